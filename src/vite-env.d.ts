@@ -1,0 +1,23 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_RPC_ENDPOINT?: string;
+  readonly VITE_ONEID_AUTH_HOST?: string;
+  readonly VITE_ONEID_REDIRECT_HOST?: string;
+  readonly VITE_ONEID_CLIENT_ID?: string;
+  readonly VITE_SANDBOX?: string;
+  readonly VITE_DOCS_BASE?: string;
+  readonly VITE_DOCS_TOKENS?: string;
+  readonly VITE_STORE_LISTING?: string;
+  readonly VITE_SOCIAL_TELEGRAM?: string;
+  readonly VITE_SOCIAL_TELEGRAM_INFO?: string;
+  readonly VITE_SOCIAL_FACEBOOK?: string;
+  readonly VITE_SOCIAL_INSTAGRAM?: string;
+  readonly VITE_SOCIAL_YOUTUBE?: string;
+  readonly VITE_WAREHOUSE_AVIA?: string;
+  readonly VITE_WAREHOUSE_AVTO?: string;
+  readonly VITE_WAREHOUSE_PHONES?: string;
+  readonly VITE_MAP_TILES?: string;
+  readonly VITE_FIREBASE_OPTIONS?: string;
+  readonly VITE_SIMULATE_BIOMETRICS?: string;
+}
