@@ -1,0 +1,144 @@
+import type { Json } from '../wire';
+
+// The request records are filled in place by the editors and written as "params" in a fixed
+// member order; a field without a value goes out as null unless said otherwise. `toJSON` makes
+// JSON.stringify of a record write the same text as `toJson`.
+
+type Init<T> = { -readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
+
+const orNull = <T extends Json>(value: T | undefined): T | null => (value === undefined ? null : value);
+
+/** The delivery choice of a request. */
+export class Deliverys {
+  /** The delivery kind; new declarations use "pick-up-point". */
+  type?: string;
+  pickUpPointId?: string;
+
+  constructor(init: Init<Deliverys> = {}) {
+    Object.assign(this, init);
+  }
+
+  toJSON(): { [key: string]: Json } {
+    return this.toJson();
+  }
+
+  toJson(): { [key: string]: Json } {
+    return { type: orNull(this.type), pickUpPointId: orNull(this.pickUpPointId) };
+  }
+}
+
+/** One product of a new declaration. */
+export class DescCreate {
+  hsCode?: string;
+  currency?: string;
+  unit?: string;
+  price?: number;
+  /** Never null on the wire. */
+  qty: number;
+
+  constructor(init: Init<DescCreate>) {
+    this.qty = init.qty;
+    Object.assign(this, init);
+  }
+
+  toJSON(): { [key: string]: Json } {
+    return this.toJson();
+  }
+
+  toJson(): { [key: string]: Json } {
+    return {
+      hsCode: orNull(this.hsCode),
+      currency: orNull(this.currency),
+      unit: orNull(this.unit),
+      price: orNull(this.price),
+      qty: this.qty,
+    };
+  }
+}
+
+/** The "params" of parcels.create. */
+export class DecCreate {
+  trackCode?: string;
+  desc?: DescCreate[];
+  delivery?: Deliverys;
+  type?: string;
+  notes?: string;
+  receiver?: string;
+
+  constructor(init: Init<DecCreate> = {}) {
+    Object.assign(this, init);
+  }
+
+  /** "desc" and "delivery" are left out, not nulled, when the record has none. */
+  toJSON(): { [key: string]: Json } {
+    return this.toJson();
+  }
+
+  toJson(): { [key: string]: Json } {
+    const out: { [key: string]: Json } = { trackCode: orNull(this.trackCode) };
+    if (this.desc !== undefined) out.desc = this.desc.map((product) => product.toJson());
+    if (this.delivery !== undefined) out.delivery = this.delivery.toJson();
+    out.type = orNull(this.type);
+    out.notes = orNull(this.notes);
+    out.receiver = orNull(this.receiver);
+    return out;
+  }
+}
+
+/** One product of a changed declaration; it carries no name. */
+export class Declarations {
+  hsCode?: string;
+  currency?: string;
+  unit?: string;
+  price?: number;
+  qty?: number;
+
+  constructor(init: Init<Declarations> = {}) {
+    Object.assign(this, init);
+  }
+
+  toJSON(): { [key: string]: Json } {
+    return this.toJson();
+  }
+
+  toJson(): { [key: string]: Json } {
+    return {
+      hsCode: orNull(this.hsCode),
+      currency: orNull(this.currency),
+      unit: orNull(this.unit),
+      price: orNull(this.price),
+      qty: orNull(this.qty),
+    };
+  }
+}
+
+/** The "params" of parcels.update; the products and the delivery are always sent. */
+export class DecUpdate {
+  id?: string;
+  trackCode?: string;
+  declaration: Declarations[];
+  delivery: Deliverys;
+  notes?: string;
+  receiver?: string;
+
+  constructor(init: Init<DecUpdate>) {
+    this.declaration = init.declaration;
+    this.delivery = init.delivery;
+    Object.assign(this, init);
+  }
+
+  toJSON(): { [key: string]: Json } {
+    return this.toJson();
+  }
+
+  toJson(): { [key: string]: Json } {
+    return {
+      id: orNull(this.id),
+      trackCode: orNull(this.trackCode),
+      declaration: this.declaration.map((product) => product.toJson()),
+      delivery: this.delivery.toJson(),
+      notes: orNull(this.notes),
+      receiver: orNull(this.receiver),
+    };
+  }
+}
