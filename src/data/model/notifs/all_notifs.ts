@@ -1,0 +1,24 @@
+import { envelope, listOf, record, text, type Envelope } from '../wire';
+
+/** One notification of the service. */
+export interface Notifs {
+  _id?: string;
+  title?: string;
+  body?: string;
+  icon?: string;
+}
+
+export interface AllNotifsResult {
+  notifs?: Notifs[];
+}
+
+/** The answer of root.getAllNotifs. */
+export type AllNotifs = Envelope<AllNotifsResult>;
+
+export const notifsCodec = record<Notifs>('Notifs', { _id: text, title: text, body: text, icon: text });
+
+export const allNotifsResultCodec = record<AllNotifsResult>('AllNotifsResult', {
+  notifs: listOf(notifsCodec),
+});
+
+export const allNotifsCodec = envelope('AllNotifs', allNotifsResultCodec);
