@@ -1,3 +1,18 @@
+import { notifModelCodec } from '@/data/model/auth/notif_model';
+import { userCodec, type User } from '@/data/model/auth/user';
+import { declarationModelCodec, type DeclarationModel } from '@/data/model/decloration/declaration_model';
+import { declorationCodec, type Decloration } from '@/data/model/decloration/decloration';
+import { pointsCodec, type Points } from '@/data/model/decloration/points';
+import { productCategoryCodec, type ProductCategory } from '@/data/model/decloration/product_category';
+import type { DecCreate, DecUpdate } from '@/data/model/decloration/requests';
+import { allNotifsCodec, type AllNotifs } from '@/data/model/notifs/all_notifs';
+import { receiversModelCodec, type ReceiversModel } from '@/data/model/receivers/receivers_model';
+import {
+  sendingsScheduleModelCodec,
+  type SendingsScheduleModel,
+} from '@/data/model/schedules/sendings_schedule_model';
+import { WireDecodeError, type Json } from '@/data/model/wire';
+import { messagingPort, type MessagingPort } from '@/platform/messaging';
 import { HiveServices } from '@/service/hive/hive_services';
 import type { HttpClient } from './api_client_settings';
 
@@ -14,12 +29,17 @@ export interface RpcAnswer {
   text: string;
 }
 
+type Params = { [key: string]: Json };
+
 /** The single place that knows the service's method names and parameters. It catches nothing. */
 export class AuthGetUserRepo {
-  constructor(readonly client: HttpClient) {}
+  constructor(
+    readonly client: HttpClient,
+    private readonly messaging: MessagingPort = messagingPort,
+  ) {}
 
   /** Sends one call. The token is read afresh from the user box every time, before anything is sent. */
-  protected async call(method: string, params: Record<string, unknown>, authorised: boolean): Promise<RpcAnswer> {
+  protected async call(method: string, params: Params, authorised: boolean): Promise<RpcAnswer> {
     const headers: Record<string, string> = {};
     if (authorised) {
       const user = HiveServices.getAllUsers()[0];
@@ -28,5 +48,109 @@ export class AuthGetUserRepo {
     }
     const json = await this.client.post(JSON.stringify({ method, params }), headers);
     return { json, text: JSON.stringify(json) };
+  }
+
+  /** Signs in with a OneID code; absent when the customer has no account yet and must register. */
+  async userRequest(code: string): Promise<User | undefined> {
+    const fcmToken = await this.messaging.getToken();
+    const { json, text } = await this.call('auth.login', { oneIdCode: code, fcmToken }, false);
+    // Any mention of "isNew", even false, means the customer must register first.
+    if (text.includes('isNew')) return undefined;
+    return userCodec.decode(json);
+  }
+
+  async register(code: string, pickUpPointId: string): Promise<User> {
+    const fcmToken = await this.messaging.getToken();
+    const { json } = await this.call('auth.register', { oneIdCode: code, fcmToken, pickUpPointId }, false);
+    return userCodec.decode(json);
+  }
+
+  async changeReceiver(pin: string): Promise<void> {
+    await this.call('account.changeReceiver', { receiver: pin }, true);
+  }
+
+  async changePickUpPoint(id: string): Promise<void> {
+    await this.call('account.changePickupPoint', { pickUpPointId: id }, true);
+  }
+
+  /** Always asks for pushes to be enabled; false when the service answers `ok` 1. */
+  async RequestNotif(): Promise<boolean> {
+    const { json } = await this.call('account.updateNotif', { enabled: true }, true);
+    const { result } = notifModelCodec.decode(json);
+    if (result === undefined) throw new WireDecodeError(notifModelCodec.name, 'result', 'an object');
+    return result.ok !== 1;
+  }
+
+  async packagesRequest(): Promise<Decloration> {
+    const { json } = await this.call('root.dash', {}, true);
+    return declorationCodec.decode(json);
+  }
+
+  async decByIdRequest(id: string): Promise<DeclarationModel> {
+    const { json, text } = await this.call('parcels.getById', { id }, true);
+    return { ...declarationModelCodec.decode(json), hasPayment: text.includes('payment') };
+  }
+
+  /** The answer's text: the editor looks for "error" and "duplicate" in it. */
+  async decCreate(record: DecCreate): Promise<string> {
+    const { text } = await this.call('parcels.create', record.toJson(), true);
+    return text;
+  }
+
+  async decUpdate(record: DecUpdate): Promise<void> {
+    await this.call('parcels.update', record.toJson(), true);
+  }
+
+  /** True when the service refused the deletion. */
+  async decDelete(id: string): Promise<boolean> {
+    const { text } = await this.call('parcels.delete', { id }, true);
+    return text.includes('error');
+  }
+
+  /** A search ignores the parent; without either the top level of the tree comes back. */
+  async categoryRequest(
+    parentId: string | undefined,
+    lang: string,
+    { searchText }: { searchText?: string } = {},
+  ): Promise<ProductCategory> {
+    const params: Params =
+      searchText !== undefined
+        ? { lang, search: searchText }
+        : parentId === undefined
+          ? { lang }
+          : { lang, parentId };
+    const { json } = await this.call('root.hsCodes', params, true);
+    return productCategoryCodec.decode(json);
+  }
+
+  /** Unauthorised: registration shows the points before the customer has a token. */
+  async pointsRequest(): Promise<Points> {
+    const { json } = await this.call('root.pickUpPoints', {}, false);
+    return pointsCodec.decode(json);
+  }
+
+  async scheduleRequest(): Promise<SendingsScheduleModel> {
+    const { json } = await this.call('root.sendingsSchedule', {}, true);
+    return sendingsScheduleModelCodec.decode(json);
+  }
+
+  async notifsRequest(): Promise<AllNotifs> {
+    const { json } = await this.call('root.getAllNotifs', {}, true);
+    return allNotifsCodec.decode(json);
+  }
+
+  async getAllReceivers(): Promise<ReceiversModel> {
+    const { json } = await this.call('auth.getAllReceivers', {}, true);
+    return receiversModelCodec.decode(json);
+  }
+
+  /** True when the service refused the receiver. */
+  async addReceiver(birthday: string, passId: string): Promise<boolean> {
+    const { text } = await this.call('auth.addReceiver', { passId, birthday }, true);
+    return text.includes('error');
+  }
+
+  async removeReceiver(pin: string): Promise<void> {
+    await this.call('auth.removeReceiver', { pin }, true);
   }
 }
