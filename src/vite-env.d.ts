@@ -21,3 +21,5 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_OPTIONS?: string;
   readonly VITE_SIMULATE_BIOMETRICS?: string;
 }
+
+declare const __APP_VERSION__: string;

@@ -1,0 +1,58 @@
+import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { useEffect, useState } from 'react';
+import { Route, useLocation } from 'react-router-dom';
+import { DialogHost } from '@/component/dialog';
+import { device } from '@/platform/device';
+import { analytics } from '@/platform/firebase';
+import { AnalyticsEngine } from '@/service/firebase/analytics_engine';
+import { UpgradeCard } from '@/service/update_servise/UpgradeCard';
+import { checkPass, checkProfile, profileSaved, storedPass } from '@/config/routes/checks';
+import { rootNavigator } from '@/config/routes/navigator';
+import { entryRoute, preloadRoute, routeTable } from '@/config/routes/route_table';
+import { RouteHost } from '@/config/routes/RouteHost';
+import { UnknownRoutePage } from '@/pages/unknown/UnknownRoutePage';
+
+/** Gives the navigator its router and reports screen changes to analytics. */
+function RootStackBinding() {
+  const router = useIonRouter();
+  const { pathname } = useLocation();
+  rootNavigator.bind(router);
+  useEffect(() => analytics.logEvent(`screen_view ${pathname}`), [pathname]);
+  return null;
+}
+
+export function MyApp({ updateRequired }: { updateRequired: boolean }) {
+  const [firstRoute, setFirstRoute] = useState<string>();
+
+  useEffect(() => {
+    AnalyticsEngine.appOpen();
+    void (async () => {
+      await checkProfile();
+      await checkPass();
+      const route = entryRoute(storedPass, profileSaved);
+      await preloadRoute(route);
+      setFirstRoute(route);
+    })();
+    void device.applyChrome();
+  }, []);
+
+  if (!firstRoute) return null;
+  return (
+    <IonApp>
+      <div className={updateRequired ? 'zz-blocked' : undefined} aria-hidden={updateRequired || undefined} style={{ height: '100%' }}>
+        <IonReactMemoryRouter initialEntries={[firstRoute]}>
+          <RootStackBinding />
+          <IonRouterOutlet>
+            {Object.keys(routeTable).map((name) => (
+              <Route key={name} path={name} element={<RouteHost name={name} />} />
+            ))}
+            <Route path="*" element={<UnknownRoutePage />} />
+          </IonRouterOutlet>
+        </IonReactMemoryRouter>
+      </div>
+      {updateRequired ? <UpgradeCard /> : null}
+      <DialogHost />
+    </IonApp>
+  );
+}

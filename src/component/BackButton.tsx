@@ -1,0 +1,35 @@
+import { IonButton } from '@ionic/react';
+import { useTr } from '@/config/core/localization';
+import { haptics } from '@/platform/haptics';
+import { rootNavigator } from '@/config/routes/navigator';
+import { Icon } from './Icon';
+import { dw } from './units';
+
+/** The leading control of every secondary screen's title bar; closes the screen. */
+export function BackButton({ onPress, background = '#ffffff' }: { onPress?: () => void; background?: string }) {
+  const { tr } = useTr();
+  return (
+    <IonButton
+      fill="clear"
+      data-testid="back-button"
+      onClick={() => {
+        haptics.lightImpact();
+        if (onPress) onPress();
+        else rootNavigator.pop();
+      }}
+      style={{
+        margin: 0,
+        '--background': background,
+        '--color': 'var(--zz-magenta)',
+        '--padding-start': dw(4),
+        '--padding-end': dw(8),
+        textTransform: 'none',
+      }}
+    >
+      <Icon src="assets/icons/ic_back.svg" size={24} tint="var(--zz-magenta)" />
+      <span className="t-body-medium" style={{ color: 'var(--zz-magenta)', marginLeft: dw(4) }}>
+        {tr('back')}
+      </span>
+    </IonButton>
+  );
+}

@@ -1,0 +1,60 @@
+import { IonPopover } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { useTr } from '@/config/core/localization';
+import { rootNavigator } from '@/config/routes/navigator';
+import { haptics } from '@/platform/haptics';
+import { Icon } from './Icon';
+import { logOut, onBackButtonPressed } from './log_out';
+import { dw } from './units';
+
+/** The overflow menu of the profile's title bar. */
+export function MorePopupMenuButton() {
+  const { tr } = useTr();
+  const [open, setOpen] = useState(false);
+  const anchor = useRef<HTMLButtonElement>(null);
+  const choose = (action: () => void) => () => {
+    haptics.lightImpact();
+    setOpen(false);
+    action();
+  };
+  const row = { display: 'block', width: '100%', background: 'none', border: 0, padding: `${dw(12)} ${dw(16)}`, textAlign: 'left' as const };
+  return (
+    <>
+      <button
+        ref={anchor}
+        type="button"
+        aria-label="more"
+        data-testid="more-menu"
+        onClick={() => setOpen(true)}
+        style={{ background: 'none', border: 0, padding: dw(8) }}
+      >
+        <Icon src="assets/icons/ic_more.svg" size={24} />
+      </button>
+      <IonPopover
+        isOpen={open}
+        onDidDismiss={() => setOpen(false)}
+        event={anchor.current ? { target: anchor.current } : undefined}
+        className="zz-menu"
+        side="bottom"
+        alignment="end"
+      >
+        <div role="menu">
+          <button role="menuitem" type="button" style={row} onClick={choose(() => void rootNavigator.push('/about'))}>
+            <span className="t-title-small">{tr('about_zuvo_zuvo')}</span>
+          </button>
+          <button
+            role="menuitem"
+            type="button"
+            style={row}
+            data-testid="menu-log-out"
+            onClick={choose(async () => {
+              if (await onBackButtonPressed()) await logOut();
+            })}
+          >
+            <span className="t-title-small">{tr('log_out')}</span>
+          </button>
+        </div>
+      </IonPopover>
+    </>
+  );
+}

@@ -1,0 +1,79 @@
+import i18next, { type i18n } from 'i18next';
+import { initReactI18next, useTranslation } from 'react-i18next';
+import { CodegenLoader, fallbackLanguage, supportedLanguages, type LanguageCode } from '@/translations';
+
+export const LOCALE_KEY = 'locale';
+
+/** Where the chosen language is kept: the shared preference store. */
+export interface LocaleStore {
+  get(key: string): Promise<string | null | undefined> | string | null | undefined;
+  set(key: string, value: string): Promise<void>;
+}
+
+/** The language code of a tag after replacing withdrawn codes ("iw" → "he"); country and script ignored. */
+export function languageOf(tag: string): string | undefined {
+  try {
+    const [canonical] = Intl.getCanonicalLocales(tag.replaceAll('_', '-'));
+    return canonical ? new Intl.Locale(canonical).language : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The saved choice, else the device's language when supported, else Russian. */
+export function chooseLanguage(saved: string | null | undefined, deviceTag: string): LanguageCode {
+  const candidate = languageOf(saved || deviceTag);
+  return supportedLanguages.find((code) => code === candidate) ?? fallbackLanguage;
+}
+
+let store: LocaleStore | undefined;
+
+function missingKey(key: string): string {
+  console.warn('Localization key [' + key + '] not found');
+  return key;
+}
+
+export async function initLocalization(localeStore: LocaleStore, deviceTag: string): Promise<i18n> {
+  store = localeStore;
+  const language = chooseLanguage(await localeStore.get(LOCALE_KEY), deviceTag);
+  const resources = Object.fromEntries(
+    supportedLanguages.map((code) => [code, { translation: CodegenLoader.load('', code) ?? {} }]),
+  );
+  await i18next.use(initReactI18next).init({
+    resources,
+    lng: language,
+    supportedLngs: [...supportedLanguages],
+    fallbackLng: false,
+    keySeparator: false,
+    nsSeparator: false,
+    interpolation: { escapeValue: false },
+    returnNull: false,
+    returnEmptyString: true,
+    parseMissingKeyHandler: missingKey,
+    react: { useSuspense: false },
+  });
+  document.documentElement.lang = language;
+  return i18next;
+}
+
+export function currentLanguage(): LanguageCode {
+  return (i18next.language as LanguageCode) ?? fallbackLanguage;
+}
+
+/** Translates outside React; screens use `useTr`. Both give the same text. */
+export function tr(key: string): string {
+  return i18next.t(key);
+}
+
+export function useTr(): { tr: (key: string) => string; language: LanguageCode } {
+  const { t, i18n } = useTranslation();
+  return { tr: (key: string) => t(key), language: i18n.language as LanguageCode };
+}
+
+/** Switches the language, rebuilding every screen, then saves it; the same language does nothing. */
+export async function changeLocale(code: LanguageCode): Promise<void> {
+  if (code === currentLanguage()) return;
+  await i18next.changeLanguage(code);
+  document.documentElement.lang = code;
+  await store?.set(LOCALE_KEY, code);
+}

@@ -1,0 +1,59 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { I18nextProvider } from 'react-i18next';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@fontsource/inter/400.css';
+import '@fontsource/inter/600.css';
+import '@fontsource/unbounded/700.css';
+import './config/core/theme.css';
+import { initLocalization } from '@/config/core/localization';
+import { animationFor } from '@/config/routes/transitions';
+import { device } from '@/platform/device';
+import { preferencesPort } from '@/platform/preferences';
+import { AnalyticsEngine } from '@/service/firebase/analytics_engine';
+import {
+  FirebaseRemoteConfigService,
+  firebaseRemoteConfigServiceProvider,
+} from '@/service/firebase/firebase_remote_config_service';
+import { HiveServices } from '@/service/hive/hive_services';
+import { MySharedPreferences } from '@/service/my_shared_preferences/my_shared_preferences';
+import { NotificationService } from '@/service/notification_service/notification_service';
+import { AppUpdateService } from '@/service/update_servise/app_update_service';
+import { MyApp } from './MyApp';
+
+/** Set once before the root exists; a required update holds for the whole run. */
+export let updateRequired = false;
+
+async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md', navAnimation: animationFor('standard'), swipeBackEnabled: true, animated: true });
+  await HiveServices.initHive();
+  await AnalyticsEngine.init();
+  await preferencesPort.load();
+  const i18n = await initLocalization(preferencesPort, device.locale());
+  await MySharedPreferences.instance.initPref();
+  const remoteConfig = new FirebaseRemoteConfigService();
+  await remoteConfig.init();
+  updateRequired = await new AppUpdateService(remoteConfig).checkForUpdate();
+  await NotificationService.initialize();
+  firebaseRemoteConfigServiceProvider.install(remoteConfig);
+
+  createRoot(document.getElementById('root')!).render(
+    <I18nextProvider i18n={i18n}>
+      <MyApp updateRequired={updateRequired} />
+    </I18nextProvider>,
+  );
+}
+
+main().catch((error: unknown) => {
+  // Storage that cannot be opened leaves nothing to show; say so plainly instead of a blank page.
+  console.error('Start-up failed', error);
+  const root = document.getElementById('root')!;
+  root.textContent = '';
+  const message = document.createElement('p');
+  message.setAttribute('role', 'alert');
+  message.style.cssText = 'font: 16px/1.4 sans-serif; color: #2a3b57; padding: 32px; text-align: center';
+  message.textContent = 'Zuvo-Zuvo could not start. Please close the app and open it again.';
+  root.append(message);
+});

@@ -1,0 +1,18 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useLocation } from 'react-router-dom';
+
+/** Any name missing from the route table lands here instead of failing. */
+export function UnknownRoutePage() {
+  const { pathname } = useLocation();
+  return (
+    <IonPage>
+      <IonContent>
+        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <span className="t-title-medium" data-testid="unknown-route">
+            route : {pathname}
+          </span>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,15 @@
+import { analytics } from '@/platform/firebase';
+
+export class AnalyticsEngine {
+  static async init(): Promise<void> {
+    await analytics.init();
+  }
+
+  static appOpen(): void {
+    analytics.logEvent('app_open');
+  }
+
+  static appRun(): void {
+    analytics.logEvent('App opened');
+  }
+}
