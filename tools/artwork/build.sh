@@ -1,0 +1,11 @@
+#!/bin/sh
+# Renders the picture sources in src/ to PNG at 3x (phone density) into public/assets/images/.
+set -eu
+here=$(cd "$(dirname "$0")" && pwd)
+dest="$here/../../public/assets/images"
+mkdir -p "$dest"
+for svg in "$here"/src/*.svg; do
+  name=$(basename "$svg" .svg)
+  rsvg-convert --zoom=3 --format=png --output="$dest/$name.png" "$svg"
+  echo "$name.png"
+done
