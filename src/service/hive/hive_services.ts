@@ -1,49 +1,74 @@
-// PLACEHOLDER: in-memory only. Replaced by the persistent, encrypted store.
-export interface HiveUserModel {
-  token: string;
-  isNew: boolean;
-  userZuvoId: string;
-  clientZuvoId: string;
-  passId: string;
-  phoneNumber: string;
-  id: string;
-  pin: string;
-  birthday: string;
-  fullName: string;
-  visa: string;
-  email: string;
+import { fileStore, type FileStorePort } from '@/platform/file_store';
+import { secureKeyPort, type SecureKeyPort } from '@/platform/secure_key';
+import { Box } from './box';
+import {
+  HiveReadedNotifsAdapter,
+  HiveReceiversAdapter,
+  HiveUserModelAdapter,
+  type HiveReadedNotifs,
+  type HiveReceivers,
+  type HiveUserModel,
+} from './hive_models';
+
+export type { HiveReadedNotifs, HiveReceivers, HiveUserModel } from './hive_models';
+
+/** The device facilities under the boxes; tests pass the fakes of `src/platform/<port>/fake.ts`. */
+export interface HivePorts {
+  files: FileStorePort;
+  secureKey: SecureKeyPort;
 }
 
-export interface HiveReceivers {
-  pin: string;
-  passId: string;
-  birthday: string;
-  fullName: string;
-  phoneNumber: string;
-  visa: string;
+interface OpenBoxes {
+  user: Box<HiveUserModel>;
+  receivers: Box<HiveReceivers>;
+  notifs: Box<HiveReadedNotifs>;
 }
 
-let users: HiveUserModel[] = [];
-let receivers: HiveReceivers[] = [];
+let boxes: OpenBoxes | null = null;
 
+function open(): OpenBoxes {
+  if (!boxes) throw new Error('The record boxes are not open: HiveServices.initHive() has not completed');
+  return boxes;
+}
+
+/** The on-device record boxes. The "user" box, which holds the session token, is encrypted. */
 export class HiveServices {
-  static async initHive(): Promise<void> {}
+  /** Opens "user" (encrypted), "receivers" and "notifs", in this order. */
+  static async initHive(ports: HivePorts = { files: fileStore, secureKey: secureKeyPort }): Promise<void> {
+    const key = await ports.secureKey.boxKey();
+    const user = await Box.open('user', HiveUserModelAdapter, ports.files, key);
+    const receivers = await Box.open('receivers', HiveReceiversAdapter, ports.files);
+    const notifs = await Box.open('notifs', HiveReadedNotifsAdapter, ports.files);
+    boxes = { user, receivers, notifs };
+  }
+
   static getAllUsers(): HiveUserModel[] {
-    return [...users];
+    return open().user.values();
   }
+
   static addUser(record: HiveUserModel): void {
-    users.push(record);
+    open().user.add(record);
   }
+
   static async deleteAllUsers(): Promise<void> {
-    users = [];
+    await open().user.clear();
   }
+
   static getAllReceivers(): HiveReceivers[] {
-    return [...receivers];
+    return open().receivers.values();
   }
+
   static addReceivers(record: HiveReceivers): void {
-    receivers.push(record);
+    open().receivers.add(record);
   }
+
   static async deleteAllReceivers(): Promise<void> {
-    receivers = [];
+    await open().receivers.clear();
+  }
+
+  /** Completes when the background writes started so far have reached the device (for tests). */
+  static async flush(): Promise<void> {
+    const { user, receivers, notifs } = open();
+    await Promise.all([user.flush(), receivers.flush(), notifs.flush()]);
   }
 }

@@ -1,0 +1,170 @@
+import 'fake-indexeddb/auto';
+import type { FileStorePort } from '@/platform/file_store';
+import { FakeFileStore } from '@/platform/file_store/fake';
+import { IdbKeyValue } from '@/platform/file_store/idb';
+import { createWebFileStore } from '@/platform/file_store/web_file_store';
+import { FakeSecureKey } from '@/platform/secure_key/fake';
+import { createWebSecureKey } from '@/platform/secure_key/web_secure_key';
+import { encodeBoxFile } from './box';
+import { HiveUserModelAdapter } from './hive_models';
+import { makeReceiver, makeUser } from './test_fixtures';
+import { HiveServices } from './hive_services';
+
+let files: FakeFileStore;
+let secureKey: FakeSecureKey;
+
+beforeEach(async () => {
+  files = new FakeFileStore();
+  secureKey = new FakeSecureKey();
+  await HiveServices.initHive({ files, secureKey });
+});
+
+const contains = (haystack: Uint8Array, text: string) => {
+  const needle = new TextEncoder().encode(text);
+  return haystack.some((_, i) => needle.every((byte, j) => haystack[i + j] === byte));
+};
+
+describe('HiveServices', () => {
+  it('sees an append at once and keeps it across a restart', async () => {
+    const user = makeUser();
+    HiveServices.addUser(user);
+    HiveServices.addReceivers(makeReceiver());
+    HiveServices.addReceivers(makeReceiver({ fullName: 'Second' }));
+    expect(HiveServices.getAllUsers()).toEqual([user]);
+
+    await HiveServices.flush();
+    await HiveServices.initHive({ files, secureKey });
+    expect(HiveServices.getAllUsers()).toEqual([user]);
+    expect(HiveServices.getAllReceivers().map((r) => r.fullName)).toEqual(['Nodira Karimova', 'Second']);
+  });
+
+  it('hands out copies, so a caller cannot change a stored record', () => {
+    HiveServices.addUser(makeUser());
+    HiveServices.getAllUsers()[0]!.token = 'changed';
+    expect(HiveServices.getAllUsers()[0]!.token).toBe('tok-3f9a1c');
+  });
+
+  it('empties a box and removes its file before deleteAll completes', async () => {
+    HiveServices.addUser(makeUser());
+    HiveServices.addReceivers(makeReceiver());
+    await HiveServices.deleteAllUsers();
+    await HiveServices.deleteAllReceivers();
+    expect([HiveServices.getAllUsers(), HiveServices.getAllReceivers()]).toEqual([[], []]);
+    expect(files.files.size).toBe(0);
+  });
+
+  it('keeps no field of the user record readable in the stored bytes', async () => {
+    const user = makeUser();
+    HiveServices.addUser(user);
+    HiveServices.addReceivers(makeReceiver());
+    await HiveServices.flush();
+
+    const raw = files.files.get('user.box')!;
+    for (const value of Object.values(user).filter((v) => typeof v === 'string' && v !== '')) {
+      expect(contains(raw, value as string), `"${value}" is readable`).toBe(false);
+    }
+    // the same check finds the plain receivers box readable
+    expect(contains(files.files.get('receivers.box')!, 'Nodira Karimova')).toBe(true);
+  });
+
+  it('encrypts every write of the user box with a fresh IV', async () => {
+    HiveServices.addUser(makeUser());
+    await HiveServices.flush();
+    const first = files.files.get('user.box')!;
+    await HiveServices.initHive({ files, secureKey });
+    await HiveServices.deleteAllUsers();
+    HiveServices.addUser(makeUser());
+    await HiveServices.flush();
+    expect(Array.from(files.files.get('user.box')!)).not.toEqual(Array.from(first));
+  });
+
+  it('rewrites a plain user box of an earlier version encrypted', async () => {
+    const user = makeUser();
+    files.files.set('user.box', await encodeBoxFile(HiveUserModelAdapter, [user], null));
+    await HiveServices.initHive({ files, secureKey });
+
+    expect(HiveServices.getAllUsers()).toEqual([user]);
+    expect(contains(files.files.get('user.box')!, user.token)).toBe(false);
+    await HiveServices.initHive({ files, secureKey });
+    expect(HiveServices.getAllUsers()).toEqual([user]);
+  });
+
+  it('fails to open when a stored record cannot be read', async () => {
+    HiveServices.addReceivers(makeReceiver());
+    await HiveServices.flush();
+    const whole = files.files.get('receivers.box')!;
+    files.files.set('receivers.box', whole.subarray(0, whole.length - 3));
+    await expect(HiveServices.initHive({ files, secureKey })).rejects.toThrow('Not enough bytes available.');
+  });
+
+  it('fails to open the user box under another key', async () => {
+    HiveServices.addUser(makeUser());
+    await HiveServices.flush();
+    await expect(HiveServices.initHive({ files, secureKey: new FakeSecureKey() })).rejects.toThrow(
+      'Box "user" could not be decrypted',
+    );
+  });
+
+  it('lands the writes of a box in the order they were made', async () => {
+    let writes = 0;
+    const slowFirstWrite: FileStorePort = {
+      read: (name) => files.read(name),
+      delete: (name) => files.delete(name),
+      write: async (name, data) => {
+        if (++writes === 1) await new Promise((resolve) => setTimeout(resolve, 20));
+        await files.write(name, data);
+      },
+    };
+    await HiveServices.initHive({ files: slowFirstWrite, secureKey });
+    HiveServices.addReceivers(makeReceiver({ fullName: 'A' }));
+    await Promise.resolve(); // the first write has started
+    HiveServices.addReceivers(makeReceiver({ fullName: 'B' }));
+    await HiveServices.flush();
+    await new Promise((resolve) => setTimeout(resolve, 30)); // room for a stray write to land late
+
+    await HiveServices.initHive({ files, secureKey });
+    expect(HiveServices.getAllReceivers().map((r) => r.fullName)).toEqual(['A', 'B']);
+  });
+
+  it('keeps a failed background write to the debug log, and the next write repairs the file', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    files.failWrites(new Error('disk full'));
+    HiveServices.addUser(makeUser());
+    await HiveServices.flush();
+    expect(warn).toHaveBeenCalledWith('Box "user" could not be written: disk full');
+    expect(warn.mock.calls.flat().join()).not.toContain('tok-3f9a1c');
+    expect(HiveServices.getAllUsers()).toHaveLength(1);
+
+    await expect(HiveServices.deleteAllReceivers()).rejects.toThrow('disk full');
+    files.failWrites(null);
+    HiveServices.addReceivers(makeReceiver());
+    await HiveServices.flush();
+    await HiveServices.initHive({ files, secureKey });
+    expect(HiveServices.getAllReceivers()).toHaveLength(1);
+  });
+
+  it('works over the browser implementations of the ports', async () => {
+    const ports = {
+      files: createWebFileStore(new IdbKeyValue('hive-files', 'files')),
+      secureKey: createWebSecureKey(new IdbKeyValue('hive-key', 'keys')),
+    };
+    await HiveServices.initHive(ports);
+    HiveServices.addUser(makeUser());
+    await HiveServices.flush();
+    await HiveServices.initHive({
+      files: createWebFileStore(new IdbKeyValue('hive-files', 'files')),
+      secureKey: createWebSecureKey(new IdbKeyValue('hive-key', 'keys')),
+    });
+    expect(HiveServices.getAllUsers()).toEqual([makeUser()]);
+  });
+});
+
+describe('HiveServices before initHive()', () => {
+  it('fails clearly', async () => {
+    vi.resetModules();
+    const { HiveServices: Fresh } = await import('./hive_services');
+    expect(() => Fresh.getAllUsers()).toThrow('HiveServices.initHive() has not completed');
+    expect(() => Fresh.addReceivers(makeReceiver())).toThrow('HiveServices.initHive() has not completed');
+    await expect(Fresh.deleteAllUsers()).rejects.toThrow('HiveServices.initHive() has not completed');
+  });
+});

@@ -1,0 +1,132 @@
+import { FakePreferences } from '@/platform/preferences/fake';
+import { MySharedPreferences } from './my_shared_preferences';
+import { pinIterations } from './pin_digest';
+
+const prefs = MySharedPreferences.instance;
+let store: FakePreferences;
+
+async function start(initial: Record<string, string> = {}) {
+  store = new FakePreferences(initial);
+  await prefs.initPref(store);
+}
+
+describe('MySharedPreferences', () => {
+  beforeEach(() => start());
+
+  it('is one instance', () => {
+    expect(MySharedPreferences.instance).toBe(prefs);
+  });
+
+  it('yields the defaults on a fresh installation', async () => {
+    expect(await prefs.hasNot).toBe(true);
+    expect(await prefs.hasBio).toBe(false);
+    expect(await prefs.hasProfile).toBe(false);
+    expect(await prefs.hasPass).toBeUndefined();
+    for (const text of [prefs.hasLastLoc, prefs.hasLastLocID, prefs.hasLastRec, prefs.hasLastRecID]) {
+      expect(await text).toBeUndefined();
+    }
+  });
+
+  it.each([
+    ['enableBio', 'hasBio', (v: boolean) => prefs.enableBio(v), () => prefs.hasBio],
+    ['enableNot', 'hasNot', (v: boolean) => prefs.enableNot(v), () => prefs.hasNot],
+    ['hasProfile', 'hasProfile', (v: boolean) => prefs.saveProfile(v), () => prefs.hasProfile],
+  ] as const)('keeps the truth value %s as "true" / "false"', async (key, _, save, read) => {
+    await save(false);
+    expect([await read(), store.stored.get(key)]).toEqual([false, 'false']);
+    await save(true);
+    expect([await read(), store.stored.get(key)]).toEqual([true, 'true']);
+  });
+
+  it.each([
+    ['hasLoc', (v: string) => prefs.saveLastLocation(v), () => prefs.hasLastLoc],
+    ['hasLocID', (v: string) => prefs.saveLastLocationID(v), () => prefs.hasLastLocID],
+    ['hasRec', (v: string) => prefs.saveLastRec(v), () => prefs.hasLastRec],
+    ['hasRecID', (v: string) => prefs.saveLastRecID(v), () => prefs.hasLastRecID],
+  ] as const)('keeps the text %s', async (key, save, read) => {
+    await save('Chilonzor 7');
+    expect([await read(), store.stored.get(key)]).toEqual(['Chilonzor 7', 'Chilonzor 7']);
+    await save('');
+    expect(await read()).toBe('');
+  });
+
+  it('keeps a salted digest of the PIN, never the PIN', async () => {
+    await prefs.savePass('4821');
+    const stored = (await prefs.hasPass)!;
+    expect(stored).toMatch(
+      new RegExp(`^pbkdf2\\$${pinIterations}\\$[A-Za-z0-9+/=]{24}\\$[A-Za-z0-9+/=]{44}$`),
+    );
+    expect(stored).not.toContain('4821');
+    expect(await prefs.verifyPass('4821')).toBe(true);
+    expect(await prefs.verifyPass('4822')).toBe(false);
+
+    await prefs.savePass('0000');
+    const changed = (await prefs.hasPass)!;
+    expect(changed.split('$')[2]).toBe(stored.split('$')[2]); // one salt for the installation
+    expect(changed).not.toBe(stored);
+    expect(await prefs.verifyPass('4821')).toBe(false);
+    expect(await prefs.verifyPass('0000')).toBe(true);
+  });
+
+  it('gives the same PIN different digests on two installations', async () => {
+    await prefs.savePass('4821');
+    const first = await prefs.hasPass;
+    await start();
+    await prefs.savePass('4821');
+    expect(await prefs.hasPass).not.toBe(first);
+  });
+
+  it('accepts a bare PIN of an earlier version once and stores its digest instead', async () => {
+    await start({ hasPass: '1357' });
+    expect(await prefs.verifyPass('1357')).toBe(true);
+    const stored = (await prefs.hasPass)!;
+    expect(stored).toMatch(/^pbkdf2\$/);
+    expect(await prefs.verifyPass('1357')).toBe(true);
+
+    await start({ hasPass: '1357' });
+    expect(await prefs.verifyPass('0000')).toBe(false);
+    expect(await prefs.hasPass).not.toBe('1357');
+    expect(await prefs.verifyPass('1357')).toBe(true);
+  });
+
+  it('refuses every PIN when none is set or the digest is damaged', async () => {
+    expect(await prefs.verifyPass('')).toBe(false);
+    await start({ hasPass: 'pbkdf2$x$y$z' });
+    expect(await prefs.verifyPass('pbkdf2$x$y$z')).toBe(false);
+  });
+
+  it('removes the PIN', async () => {
+    await prefs.savePass('4821');
+    await prefs.removePass();
+    expect(await prefs.hasPass).toBeUndefined();
+  });
+
+  it('clears the whole shared store, keys of other writers included', async () => {
+    await start({ locale: 'uz', 'first open': 'true' });
+    await prefs.enableNot(false);
+    await prefs.clearAll();
+    expect(store.stored.size).toBe(0);
+    expect(store.get('locale')).toBeNull();
+    expect(await prefs.hasNot).toBe(true);
+  });
+
+  it('passes a failing write to the caller', async () => {
+    store.failWrites(new Error('disk full'));
+    await expect(prefs.saveProfile(true)).rejects.toThrow('disk full');
+    expect(await prefs.hasProfile).toBe(false);
+  });
+});
+
+describe('MySharedPreferences before initPref()', () => {
+  it('fails every getter and setter clearly', async () => {
+    vi.resetModules();
+    const { MySharedPreferences: Fresh } = await import('./my_shared_preferences');
+    const fresh = Fresh.instance;
+    const message = 'MySharedPreferences.initPref() has not completed';
+    await expect(fresh.hasPass).rejects.toThrow(message);
+    await expect(fresh.hasNot).rejects.toThrow(message);
+    await expect(fresh.saveLastRec('x')).rejects.toThrow(message);
+    await expect(fresh.verifyPass('1234')).rejects.toThrow(message);
+    await expect(fresh.clearAll()).rejects.toThrow(message);
+  });
+});
