@@ -22,12 +22,18 @@ import { MySharedPreferences } from '@/service/my_shared_preferences/my_shared_p
 import { NotificationService } from '@/service/notification_service/notification_service';
 import { AppUpdateService } from '@/service/update_servise/app_update_service';
 import { MyApp } from './MyApp';
+import { installTestHooks } from './test_hooks';
 
 /** Set once before the root exists; a required update holds for the whole run. */
 export let updateRequired = false;
 
 async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md', navAnimation: animationFor('standard'), swipeBackEnabled: true, animated: true });
+  setupIonicReact({
+    mode: 'md',
+    navAnimation: animationFor('standard'),
+    swipeBackEnabled: true,
+    hardwareBackButton: true,
+  });
   await HiveServices.initHive();
   await AnalyticsEngine.init();
   await preferencesPort.load();
@@ -38,6 +44,7 @@ async function main(): Promise<void> {
   updateRequired = await new AppUpdateService(remoteConfig).checkForUpdate();
   await NotificationService.initialize();
   firebaseRemoteConfigServiceProvider.install(remoteConfig);
+  installTestHooks();
 
   createRoot(document.getElementById('root')!).render(
     <I18nextProvider i18n={i18n}>

@@ -9,8 +9,7 @@ interface RouteDef {
   load: Loader;
 }
 
-const titled = (key: string, fixed?: string): Loader => async () =>
-  (await import('@/pages/placeholder/TitlePage')).titlePage(key, fixed);
+const titled = (key: string): Loader => async () => (await import('@/pages/placeholder/TitlePage')).titlePage(key);
 
 /**
  * Route name → screen and the transition it arrives with. Each screen takes its repository pair
@@ -19,7 +18,7 @@ const titled = (key: string, fixed?: string): Loader => async () =>
 export const routeTable: Record<string, RouteDef> = {
   '/home': { transition: 'sliding', load: titled('all_parcels') },
   '/login': { transition: 'standard', load: async () => (await import('@/pages/auth/LogInPage')).LogInPage },
-  '/auth': { transition: 'standard', load: titled('log_in_one_id') },
+  '/auth': { transition: 'standard', load: async () => (await import('@/pages/auth/LogInWebView')).LogInWebView },
   '/mapReg': { transition: 'standard', load: titled('registerPoint') },
   '/map': { transition: 'standard', load: titled('pick_up_points') },
   '/search': { transition: 'standard', load: titled('pick_up_points') },
@@ -28,7 +27,16 @@ export const routeTable: Record<string, RouteDef> = {
   '/category': { transition: 'standard', load: titled('category') },
   '/schedule': { transition: 'standard', load: titled('full_schedule') },
   '/notif': { transition: 'standard', load: titled('notifications') },
-  '/profile': { transition: 'fromLeft', load: titled('profile') },
+  '/profile': {
+    transition: 'fromLeft',
+    load: async () => {
+      const [{ titlePage }, { MorePopupMenuButton }] = await Promise.all([
+        import('@/pages/placeholder/TitlePage'),
+        import('@/component/MorePopupMenuButton'),
+      ]);
+      return titlePage('profile', MorePopupMenuButton);
+    },
+  },
   '/settings': { transition: 'standard', load: titled('settings') },
   '/passLock': { transition: 'standard', load: titled('enter_pin_code') },
   '/newPassLock': { transition: 'standard', load: titled('enter_new_pin_code') },

@@ -1,0 +1,135 @@
+/**
+ * Performance budget check: JavaScript loaded before the first screen, cold start beside a blank
+ * page at 4× CPU slow-down, and a 500-parcel dashboard. Expects a sandbox build in dist/.
+ */
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { mkdtempSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromiumPath } from '../e2e/chromium';
+import { startSandbox } from '../sandbox/server';
+
+const RUNS = 7;
+const BUDGET_KB = 200;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function freshPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'en-US' });
+  const page = await context.newPage();
+  page.on('close', () => void context.close());
+  return page;
+}
+
+async function throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+/** Gzip size of every script the page fetched until the log-in screen was drawn. */
+async function firstScreenJs(browser: Browser, base: string): Promise<number> {
+  const page = await freshPage(browser);
+  const scripts = new Set<string>();
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (url.origin === new URL(base).origin && url.pathname.endsWith('.js')) scripts.add(url.pathname);
+  });
+  await page.goto(base);
+  await page.getByTestId('login-page').waitFor();
+  await page.close();
+  let bytes = 0;
+  for (const path of scripts) bytes += gzipSync(readFileSync(join('dist', path))).length;
+  return bytes / 1024;
+}
+
+async function coldStart(browser: Browser, url: string, ready: (page: Page) => Promise<void>): Promise<number> {
+  const page = await freshPage(browser);
+  await throttle(page);
+  const started = Date.now();
+  await page.goto(url, { waitUntil: 'commit' });
+  await ready(page);
+  const elapsed = Date.now() - started;
+  await page.close();
+  return elapsed;
+}
+
+async function dashboard(browser: Browser, base: string, post: (path: string, body: unknown) => Promise<Response>) {
+  const page = await freshPage(browser);
+  await page.goto(base);
+  await page.getByTestId('log-in-one-id').click();
+  const frame = page.frameLocator('iframe[title="OneID"]');
+  await frame.getByRole('button').first().click();
+  await page.getByTestId('home-page').waitFor();
+  const seeded = await post('/__sandbox/dashboard', { customer: 'demo', count: 500 });
+  if (!seeded.ok) throw new Error(`The sandbox refused to seed 500 parcels: ${seeded.status}`);
+  await page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[] };
+    w.__longTasks = [];
+    new PerformanceObserver((list) => list.getEntries().forEach((entry) => w.__longTasks.push(entry.duration))).observe({
+      type: 'longtask',
+    });
+  });
+  const started = Date.now();
+  await page.reload();
+  await page.getByTestId('parcel-card').nth(499).waitFor({ state: 'attached' });
+  const render = Date.now() - started;
+  await page.evaluate(async () => {
+    const content = document.querySelector('ion-content[data-testid="home-list"]') as HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+    };
+    const scroller = await content.getScrollElement();
+    for (let y = 0; y < scroller.scrollHeight; y += 600) {
+      scroller.scrollTop = y;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+  });
+  const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+  await page.close();
+  return { render, longest: Math.max(0, ...longTasks) };
+}
+
+async function main(): Promise<void> {
+  if (!existsSync('dist/index.html')) throw new Error('Build first: npm run bench builds dist/ before running this');
+  writeFileSync('dist/__blank.html', '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body><p id="ready">blank</p></body></html>');
+  const dir = mkdtempSync(join(tmpdir(), 'zuvo-bench-'));
+  const sandbox = await startSandbox({ port: 0, dbPath: join(dir, 'bench.db'), reset: true, testControls: true, staticDir: 'dist' });
+  const post = (path: string, body: unknown) =>
+    fetch(sandbox.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const js = await firstScreenJs(browser, sandbox.url);
+    const app: number[] = [];
+    const blank: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      blank.push(await coldStart(browser, `${sandbox.url}/__blank.html`, (page) => page.locator('#ready').waitFor()));
+      app.push(await coldStart(browser, sandbox.url, (page) => page.getByTestId('login-page').waitFor()));
+    }
+    const rows: Array<[string, string]> = [
+      ['first-screen JS gzip', `${js.toFixed(1)} KB (budget ${BUDGET_KB} KB)${js > BUDGET_KB ? '  OVER BUDGET' : ''}`],
+      ['cold start, app (median, 4x CPU)', `${median(app)} ms`],
+      ['cold start, blank page (median, 4x CPU)', `${median(blank)} ms`],
+      ['cold start / blank page', `${(median(app) / median(blank)).toFixed(2)} (budget 1.5)`],
+    ];
+    try {
+      await post('/__sandbox/reset', {});
+      const { render, longest } = await dashboard(browser, sandbox.url, post);
+      rows.push(['500-parcel dashboard render', `${render} ms`]);
+      rows.push(['500-parcel dashboard longest task', `${longest.toFixed(0)} ms (budget 50 ms)`]);
+    } catch (error) {
+      rows.push(['500-parcel dashboard', `not measured: ${(error as Error).message.split('\n')[0]}`]);
+    }
+    for (const [name, value] of rows) console.log(`${name}: ${value}`);
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,102 @@
+import type { Page, Request } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+interface Hooks {
+  navigator: { canPop(): boolean };
+  users(): Array<{ token: string }>;
+  receivers(): unknown[];
+  capturedOneIdCode(): string | undefined;
+}
+const hooks = <T>(page: Page, read: (h: Hooks) => T) =>
+  page.evaluate((source) => {
+    const h = (window as unknown as { __zuvo: Hooks }).__zuvo;
+    return new Function('h', `return (${source})(h)`)(h) as T;
+  }, read.toString());
+
+const preferences = (page: Page) =>
+  page.evaluate(() =>
+    Object.fromEntries(
+      Object.entries(localStorage)
+        .filter(([key]) => key.startsWith('CapacitorStorage.'))
+        .map(([key, value]) => [key.slice('CapacitorStorage.'.length), value]),
+    ),
+  );
+
+const oneId = (page: Page) => page.frameLocator('iframe[title="OneID"]');
+
+function rpcMethod(request: Request): string | undefined {
+  if (!request.url().endsWith('/rpc/mobile')) return undefined;
+  return (JSON.parse(request.postData() ?? '{}') as { method?: string }).method;
+}
+
+test.describe('sign-in with OneID', () => {
+  test('a registered customer lands on the home route, signed in on this device', async ({ app }) => {
+    let token = '';
+    app.on('response', async (response) => {
+      if (rpcMethod(response.request()) === 'auth.login') {
+        token = ((await response.json()) as { result: { token: string } }).result.token;
+      }
+    });
+    await app.getByTestId('log-in-one-id').click();
+    await expect(app.getByTestId('one-id-page')).toBeVisible();
+    await oneId(app).locator('button[data-identity="withParcels"]').click();
+    await expect(app.getByTestId('home-page')).toBeVisible();
+
+    const users = await hooks(app, (h) => h.users());
+    expect(users).toHaveLength(1);
+    expect(token).not.toBe('');
+    expect(users[0]!.token).toBe(token);
+    const prefs = await preferences(app);
+    expect(prefs.hasProfile).toBe('true');
+    for (const key of ['hasLocID', 'hasLoc', 'hasRecID', 'hasRec']) expect(prefs[key], key).toBeTruthy();
+
+    // The system back key cannot return to the OneID page.
+    await app.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(app.getByTestId('home-page')).toBeVisible();
+    await expect(app.getByTestId('one-id-page')).toHaveCount(0);
+    expect(await hooks(app, (h) => h.navigator.canPop())).toBe(false);
+  });
+
+  test('a new customer is taken to the registration map alone, with nothing stored', async ({ app }) => {
+    await app.getByTestId('log-in-one-id').click();
+    await oneId(app).getByRole('button', { name: 'New customer' }).click();
+    await expect(app.getByTestId('page-registerPoint')).toBeVisible();
+    expect(await hooks(app, (h) => h.navigator.canPop())).toBe(false);
+    expect(await hooks(app, (h) => h.capturedOneIdCode())).toBeTruthy();
+    expect(await hooks(app, (h) => h.users())).toEqual([]);
+    expect((await preferences(app)).hasProfile).toBeUndefined();
+  });
+
+  test('a refused code leads back to the log-in screen with both boxes empty', async ({ app, sandbox }) => {
+    await sandbox.fault('auth.login', 'status500');
+    await app.getByTestId('log-in-one-id').click();
+    await oneId(app).locator('button[data-identity="withParcels"]').click();
+    await expect(app.getByTestId('login-page')).toBeVisible();
+    expect(await hooks(app, (h) => [h.users().length, h.receivers().length])).toEqual([0, 0]);
+    await expect(app.locator('ion-toast')).toHaveCount(0);
+
+    // A code that was already exchanged is refused as well.
+    await app.getByTestId('log-in-one-id').click();
+    const used = await oneId(app).locator('button[data-identity="withParcels"]').evaluate((button) => {
+      const form = button.closest('form') as HTMLFormElement;
+      return new URL(form.action + '?' + new URLSearchParams(new FormData(form) as unknown as Record<string, string>), location.href).href;
+    });
+    await oneId(app).locator('button[data-identity="withParcels"]').click();
+    await expect(app.getByTestId('home-page')).toBeVisible();
+    await app.evaluate(() => localStorage.clear());
+    await app.reload();
+    await app.getByTestId('log-in-one-id').click();
+    await expect(app.getByTestId('one-id-page')).toBeVisible();
+    await app.locator('iframe[title="OneID"]').evaluate((frame, address) => {
+      (frame as HTMLIFrameElement).contentWindow!.location.href = address;
+    }, used);
+    await expect(app.getByTestId('login-page')).toBeVisible();
+    expect(await hooks(app, (h) => h.users().length)).toBe(0);
+  });
+
+  test('a message posted on the Toaster channel shows as a snack bar', async ({ app }) => {
+    await app.getByTestId('log-in-one-id').click();
+    await oneId(app).getByRole('button', { name: 'Send a test message' }).click();
+    await expect(app.locator('ion-toast')).toContainText('Hello from OneID');
+  });
+});

@@ -1,0 +1,101 @@
+import { Bloc } from '@/bloc/bloc';
+import type { User } from '@/data/model/auth/user';
+import type { AuthGetUserRepo } from '@/domain/repositories/auth_get_user_repo';
+import { HiveServices, type HiveUserModel } from '@/service/hive/hive_services';
+import { MySharedPreferences } from '@/service/my_shared_preferences/my_shared_preferences';
+
+export abstract class AuthEvent {}
+
+export class GetUserEvent extends AuthEvent {
+  /** `pointId` is given only by the registration map. */
+  constructor(
+    readonly code: string,
+    readonly pointId?: string,
+  ) {
+    super();
+  }
+}
+
+export abstract class AuthState {}
+export class AuthInitial extends AuthState {}
+/** Signed in when the user carries a result; registration needed when it carries none. */
+export class AuthSuccess extends AuthState {
+  constructor(readonly user: User) {
+    super();
+  }
+}
+export class AuthError extends AuthState {}
+
+class IncompleteAnswerError extends Error {
+  override name = 'IncompleteAnswerError';
+}
+
+export function hiveUserFrom(user: User): HiveUserModel {
+  const result = user.result ?? {};
+  const me = result.me ?? {};
+  return {
+    token: result.token ?? '',
+    isNew: result.isNew ?? false,
+    userZuvoId: me.zuvoId ?? '',
+    clientZuvoId: me.zuvoId ?? '',
+    passId: me.passId ?? '',
+    phoneNumber: me.phoneNumber ?? '',
+    id: me._id ?? '',
+    pin: me.pin ?? '',
+    birthday: me.birthday ?? '',
+    fullName: me.fullName ?? '',
+    visa: me.visa ?? '',
+    email: me.email ?? '',
+  };
+}
+
+/** Turns a OneID code into a signed-in customer, or reports that registration is needed. */
+export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+  constructor(
+    private readonly repo: AuthGetUserRepo,
+    private readonly preferences: MySharedPreferences = MySharedPreferences.instance,
+  ) {
+    super(new AuthInitial());
+    this.on(GetUserEvent, (event, emit) => this.getUser(event, emit));
+  }
+
+  private async getUser(event: GetUserEvent, emit: (state: AuthState) => void): Promise<void> {
+    let user: User;
+    try {
+      const answer =
+        event.pointId === undefined
+          ? await this.repo.userRequest(event.code)
+          : await this.repo.register(event.code, event.pointId);
+      if (answer === undefined) {
+        emit(new AuthSuccess({}));
+        return;
+      }
+      user = answer;
+      const m = user.result?.me?.m;
+      if (!user.result || !user.result.me || !m) throw new IncompleteAnswerError('The answer lacks the customer');
+      await HiveServices.deleteAllUsers();
+      await HiveServices.deleteAllReceivers();
+      await this.preferences.saveLastLocationID(m.pickUpPoint ?? '');
+      HiveServices.addUser(hiveUserFrom(user));
+      await this.preferences.saveProfile(true);
+    } catch {
+      await HiveServices.deleteAllUsers();
+      await HiveServices.deleteAllReceivers();
+      emit(new AuthError());
+      return;
+    }
+    emit(new AuthSuccess(user));
+    await this.rememberChoices(user).catch(() => undefined);
+  }
+
+  /** Best effort: a failure here leaves the sign-in complete and the earlier values in place. */
+  private async rememberChoices(user: User): Promise<void> {
+    const receiver = user.result?.me?.m?.receiver ?? '';
+    await this.preferences.saveLastLocation(user.result?.pickupPointName ?? '');
+    await this.preferences.saveLastRecID(receiver);
+    const list = await this.repo.getAllReceivers();
+    for (const candidate of list.result?.receivers ?? []) {
+      if (candidate.pin === receiver) await this.preferences.saveLastRec(candidate.fullName ?? '');
+    }
+  }
+}

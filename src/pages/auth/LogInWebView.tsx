@@ -1,0 +1,55 @@
+import { IonContent, IonPage, useIonToast } from '@ionic/react';
+import { useCallback, useEffect, useRef } from 'react';
+import { AuthBloc, AuthError, AuthSuccess, GetUserEvent, type AuthState } from '@/bloc/auth/auth_bloc';
+import { useBlocListener } from '@/bloc/bloc';
+import { rootNavigator } from '@/config/routes/navigator';
+import { useRouteScope } from '@/config/routes/route_scope';
+import { webViewPort, type WebView } from '@/platform/web_view';
+import { authorizationUrl, cutCode, redirectPrefix, setCapturedOneIdCode } from './one_id';
+
+/** OneID's pages; the redirect that carries the code signs the customer in. */
+export function LogInWebView() {
+  const scope = useRouteScope();
+  const bloc = scope.holder(AuthBloc, (s) => new AuthBloc(s.repo));
+  const container = useRef<HTMLDivElement>(null);
+  const view = useRef<WebView | null>(null);
+  const [presentToast] = useIonToast();
+
+  useEffect(() => {
+    if (!container.current) return;
+    const prefix = redirectPrefix();
+    const opened = webViewPort.open({
+      url: authorizationUrl(),
+      container: container.current,
+      onPageStarted: (address) => {
+        const code = cutCode(address, prefix);
+        if (code === undefined) return;
+        setCapturedOneIdCode(code);
+        void bloc.add(new GetUserEvent(code));
+      },
+      onToaster: (message) => void presentToast({ message, duration: 3000, position: 'bottom' }),
+    });
+    view.current = opened;
+    return () => opened.close();
+  }, [bloc, presentToast]);
+
+  const onState = useCallback((state: AuthState) => {
+    let leaving: Promise<void> | undefined;
+    if (state instanceof AuthSuccess) {
+      leaving = state.user.result ? rootNavigator.replace('/home') : rootNavigator.clearTo('/mapReg');
+    } else if (state instanceof AuthError) {
+      // The OneID page always replaced the log-in screen, so closing it and opening "/login" is one replace.
+      leaving = rootNavigator.replace('/login');
+    }
+    void leaving?.then(() => view.current?.clearStorageAndCache());
+  }, []);
+  useBlocListener(bloc, onState);
+
+  return (
+    <IonPage data-testid="one-id-page">
+      <IonContent scrollY={false} style={{ '--background': '#ffffff' }}>
+        <div ref={container} style={{ position: 'absolute', inset: 0, paddingTop: 'env(safe-area-inset-top)' }} />
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,20 @@
+import { settings } from '@/config/core/settings';
+import { rootNavigator } from '@/config/routes/navigator';
+import { HiveServices } from '@/service/hive/hive_services';
+import { capturedOneIdCode } from '@/pages/auth/one_id';
+
+/**
+ * Browser tests look at the stack and the stored records through this handle. It exists only in
+ * sandbox builds; a release build never has it.
+ */
+export function installTestHooks(): void {
+  if (!settings().sandbox) return;
+  Object.assign(window, {
+    __zuvo: {
+      navigator: rootNavigator,
+      users: () => HiveServices.getAllUsers(),
+      receivers: () => HiveServices.getAllReceivers(),
+      capturedOneIdCode: () => capturedOneIdCode,
+    },
+  });
+}
