@@ -1,0 +1,89 @@
+import { randomBytes, randomInt } from 'node:crypto';
+import type { Db } from './db';
+import { CUSTOMERS, insertPerson, PEOPLE, type Person } from './seed';
+
+export type IdentityName = 'withParcels' | 'empty' | 'new';
+export const IDENTITY_NAMES: IdentityName[] = ['withParcels', 'empty', 'new'];
+
+export interface Identity {
+  name: IdentityName;
+  pin: string;
+  /** The label of the identity's button on the OneID page. */
+  label: string;
+  hint: string;
+}
+
+const FIRST_NAMES: [male: string, female: string][] = [
+  ['Aziz', 'Madina'],
+  ['Sherzod', 'Shahnoza'],
+  ['Jahongir', 'Zarina'],
+  ['Ulugbek', 'Kamola'],
+  ['Rustam', 'Feruza'],
+  ['Shohruh', 'Sevara'],
+];
+const SURNAMES = ['Aliyev', 'Qodirov', 'Nazarov', 'Usmonov', 'Hasanov', 'Sobirov'];
+const FATHERS = ['Akmal', 'Davron', 'Ravshan', 'Tohir', 'Farhod', 'Ilhom'];
+
+function digits(count: number): string {
+  return Array.from({ length: count }, () => randomInt(10)).join('');
+}
+
+/** Someone OneID knows who has never registered: made up afresh once the seeded one has signed up. */
+function freshPerson(db: Db): Person {
+  const female = randomInt(2) === 1;
+  const [male, woman] = FIRST_NAMES[randomInt(FIRST_NAMES.length)]!;
+  const surname = SURNAMES[randomInt(SURNAMES.length)]! + (female ? 'a' : '');
+  const father = FATHERS[randomInt(FATHERS.length)]! + (female ? 'ovna' : 'ovich');
+  const year = 1970 + randomInt(34);
+  const birthday = `${year}-${String(1 + randomInt(12)).padStart(2, '0')}-${String(1 + randomInt(28)).padStart(2, '0')}`;
+  const [y, m, d] = birthday.split('-') as [string, string, string];
+  const century = (year >= 2000 ? 5 : 3) + (female ? 1 : 0);
+  const taken = db.prepare('SELECT 1 FROM people WHERE pin = ? OR pass_id = ?');
+  for (;;) {
+    const pin = `${century}${d}${m}${y.slice(2)}264${digits(4)}`;
+    const passId = `AF${digits(7)}`;
+    if (taken.get(pin, passId)) continue;
+    const first = female ? woman : male;
+    const person: Person = {
+      pin,
+      passId,
+      birthday,
+      fullName: `${surname} ${first} ${father}`,
+      phoneNumber: `+99890${digits(7)}`,
+      email: `${first.toLowerCase()}.${surname.toLowerCase()}.${randomBytes(2).toString('hex')}@mail.uz`,
+      visa: 'Not required',
+    };
+    insertPerson(db, person);
+    return person;
+  }
+}
+
+function registered(db: Db, pin: string): boolean {
+  return !!db.prepare('SELECT 1 FROM customers WHERE pin = ?').get(pin);
+}
+
+export function identity(db: Db, name: IdentityName): Identity {
+  if (name === 'withParcels') {
+    const p = CUSTOMERS.withParcels.person;
+    return {
+      name,
+      pin: p.pin,
+      label: p.fullName,
+      hint: `Registered · client ${CUSTOMERS.withParcels.zuvoId}`,
+    };
+  }
+  if (name === 'empty') {
+    const p = CUSTOMERS.empty.person;
+    return { name, pin: p.pin, label: p.fullName, hint: `Registered · no parcels yet` };
+  }
+  const person = registered(db, PEOPLE.sardor.pin) ? freshPerson(db) : PEOPLE.sardor;
+  return { name, pin: person.pin, label: 'New customer', hint: `${person.fullName} · not registered` };
+}
+
+/** A one-time OneID code for the person; it can be exchanged once by auth.login or auth.register. */
+export function issueCode(db: Db, pin: string, now: number): string {
+  const code = randomBytes(24).toString('hex');
+  db.prepare('DELETE FROM oneid_codes WHERE created_at < ?').run(now - 24 * 3_600_000);
+  db.prepare('INSERT INTO oneid_codes (code, pin, created_at) VALUES (?, ?, ?)').run(code, pin, now);
+  return code;
+}

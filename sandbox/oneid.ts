@@ -1,0 +1,116 @@
+import { randomBytes } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
+import type { Db } from './db';
+import { identity, IDENTITY_NAMES, issueCode } from './identities';
+
+export const REDIRECT_PATH = '/auth/oneid';
+
+function escapeHtml(value: string): string {
+  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+const STYLE = `
+*{box-sizing:border-box}
+body{margin:0;font:16px/1.4 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;background:#f3f6f9;color:#1d2b4f}
+main{max-width:420px;margin:0 auto;padding:24px 16px 32px}
+header{display:flex;align-items:center;gap:10px;margin-bottom:20px}
+.logo{width:40px;height:40px;border-radius:12px;background:#0b5cd5;color:#fff;font-weight:700;display:grid;place-items:center}
+h1{font-size:20px;margin:0}
+p{margin:0 0 16px;color:#5b6784;font-size:14px}
+ul{list-style:none;margin:0;padding:0}
+li{margin-bottom:12px}
+form{margin:0}
+.hint{display:block;font-size:12px;color:#7b86a1;margin:0 0 4px 4px}
+button{width:100%;min-height:52px;padding:12px 16px;border:1px solid #d5dce8;border-radius:14px;background:#fff;
+  color:#1d2b4f;font:inherit;font-weight:600;text-align:left;cursor:pointer}
+button:active{background:#e8eef8}
+button.secondary{margin-top:12px;text-align:center;color:#0b5cd5;background:transparent;border-style:dashed}
+`;
+
+function page(title: string, body: string, nonce?: string, script?: string): string {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${escapeHtml(title)}</title><style>${STYLE}</style></head>
+<body><main>${body}</main>${script && nonce ? `<script nonce="${nonce}">${script}</script>` : ''}</body></html>`;
+}
+
+function send(res: ServerResponse, status: number, html: string, nonce?: string): void {
+  res.writeHead(status, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Cache-Control': 'no-store',
+    // The client shows these pages in a frame of its own origin.
+    'Content-Security-Policy': `default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'self'${
+      nonce ? `; script-src 'nonce-${nonce}'` : ''
+    }`,
+  });
+  res.end(html);
+}
+
+const EXPECTED: [key: string, value: (clientId: string) => string][] = [
+  ['response_type', () => 'one_code'],
+  ['client_id', (clientId) => clientId],
+  ['redirect_uri', () => REDIRECT_PATH],
+  ['scope', () => 'ds'],
+  ['state', () => 'ds'],
+];
+
+const TOAST_SCRIPT = `document.getElementById('toast').addEventListener('click', function () {
+  window.Toaster && window.Toaster.postMessage('Hello from OneID');
+});`;
+
+/** The authorisation page: one button per demo identity, each carrying a fresh one-time code. */
+export function authorizationPage(
+  res: ServerResponse,
+  query: URLSearchParams,
+  db: Db,
+  clientId: string,
+  now: number,
+): void {
+  const wrong = EXPECTED.find(([key, value]) => query.get(key) !== value(clientId));
+  if (wrong) {
+    send(
+      res,
+      400,
+      page(
+        'OneID: invalid request',
+        `<header><div class="logo">ID</div><h1>Invalid request</h1></header>
+<p>The authorisation request has a missing or wrong "${escapeHtml(wrong[0])}" parameter.</p>`,
+      ),
+    );
+    return;
+  }
+  const items = IDENTITY_NAMES.map((name) => {
+    const who = identity(db, name);
+    const code = issueCode(db, who.pin, now);
+    return `<li><span class="hint">${escapeHtml(who.hint)}</span>
+<form method="get" action="${REDIRECT_PATH}"><input type="hidden" name="code" value="${code}"><input type="hidden" name="state" value="ds">
+<button type="submit" data-identity="${name}">${escapeHtml(who.label)}</button></form></li>`;
+  }).join('\n');
+  const nonce = randomBytes(16).toString('base64');
+  send(
+    res,
+    200,
+    page(
+      'OneID: sign in',
+      `<header><div class="logo">ID</div><h1>Sign in with OneID</h1></header>
+<p>Sandbox identity service. Choose who you are:</p>
+<ul>${items}</ul>
+<button type="button" class="secondary" id="toast">Send a test message</button>`,
+      nonce,
+      TOAST_SCRIPT,
+    ),
+    nonce,
+  );
+}
+
+export function redirectPage(res: ServerResponse): void {
+  send(
+    res,
+    200,
+    page(
+      'Signing you in…',
+      `<header><div class="logo">ID</div><h1>Signing you in…</h1></header><p>One moment, please.</p>`,
+    ),
+  );
+}
