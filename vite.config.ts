@@ -3,19 +3,28 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
 
 // Ionic's packages declare no `sideEffects`; without this the whole component
 // library ends up in the first-screen bundle.
 const sideEffectFree = /node_modules\/(@ionic\/core|@ionic\/react|ionicons|@stencil)\//;
 
 /** A release build must name the real service; it never falls back to the sandbox. */
-const requiredForRelease = ['VITE_RPC_ENDPOINT', 'VITE_ONEID_AUTH_HOST', 'VITE_ONEID_REDIRECT_HOST', 'VITE_ONEID_CLIENT_ID'];
+const requiredForRelease = [
+  'VITE_RPC_ENDPOINT',
+  'VITE_ONEID_AUTH_HOST',
+  'VITE_ONEID_REDIRECT_HOST',
+  'VITE_ONEID_CLIENT_ID',
+];
 
 function checkReleaseSettings(env: Record<string, string>): void {
   const missing = requiredForRelease.filter((name) => !env[name]?.trim());
   if (missing.length > 0) {
-    throw new Error(`A production build needs these settings (in the environment or .env.production.local): ${missing.join(', ')}`);
+    throw new Error(
+      `A production build needs these settings (in the environment or .env.production.local): ${missing.join(', ')}`,
+    );
   }
   for (const name of ['VITE_RPC_ENDPOINT', 'VITE_ONEID_AUTH_HOST', 'VITE_ONEID_REDIRECT_HOST']) {
     const url = new URL(env[name]);
@@ -40,6 +49,7 @@ export default defineConfig(({ command, mode }) => {
       rolldownOptions: {
         treeshake: {
           moduleSideEffects: (id: string) => !sideEffectFree.test(id) || id.endsWith('.css'),
+          propertyReadSideEffects: false,
         },
       },
     },

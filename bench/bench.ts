@@ -43,18 +43,26 @@ async function firstScreenJs(browser: Browser, base: string): Promise<number> {
   return bytes / 1024;
 }
 
-async function coldStart(browser: Browser, url: string, ready: (page: Page) => Promise<void>): Promise<number> {
+/** Milliseconds from navigation start to the page's mark `name`, at 4× CPU slow-down. */
+async function coldStart(browser: Browser, url: string, name: string): Promise<number> {
   const page = await freshPage(browser);
   await throttle(page);
-  const started = Date.now();
   await page.goto(url, { waitUntil: 'commit' });
-  await ready(page);
-  const elapsed = Date.now() - started;
+  const handle = await page.waitForFunction(
+    (mark) => performance.getEntriesByName(mark, 'mark')[0]?.startTime,
+    name,
+    { timeout: 30_000 },
+  );
+  const elapsed = (await handle.jsonValue()) as number;
   await page.close();
-  return elapsed;
+  return Math.round(elapsed);
 }
 
-async function dashboard(browser: Browser, base: string, post: (path: string, body: unknown) => Promise<Response>) {
+async function dashboard(
+  browser: Browser,
+  base: string,
+  post: (path: string, body: unknown) => Promise<Response>,
+) {
   const page = await freshPage(browser);
   await page.goto(base);
   await page.getByTestId('log-in-one-id').click();
@@ -66,7 +74,9 @@ async function dashboard(browser: Browser, base: string, post: (path: string, bo
   await page.evaluate(() => {
     const w = window as unknown as { __longTasks: number[] };
     w.__longTasks = [];
-    new PerformanceObserver((list) => list.getEntries().forEach((entry) => w.__longTasks.push(entry.duration))).observe({
+    new PerformanceObserver((list) =>
+      list.getEntries().forEach((entry) => w.__longTasks.push(entry.duration)),
+    ).observe({
       type: 'longtask',
     });
   });
@@ -90,26 +100,50 @@ async function dashboard(browser: Browser, base: string, post: (path: string, bo
 }
 
 async function main(): Promise<void> {
-  if (!existsSync('dist/index.html')) throw new Error('Build first: npm run bench builds dist/ before running this');
-  writeFileSync('dist/__blank.html', '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body><p id="ready">blank</p></body></html>');
+  if (!existsSync('dist/index.html'))
+    throw new Error('Build first: npm run bench builds dist/ before running this');
+  writeFileSync(
+    'dist/__blank.html',
+    '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body><p>blank</p><script>requestAnimationFrame(() => performance.mark("first-screen"))</script></body></html>',
+  );
   const dir = mkdtempSync(join(tmpdir(), 'zuvo-bench-'));
-  const sandbox = await startSandbox({ port: 0, dbPath: join(dir, 'bench.db'), reset: true, testControls: true, staticDir: 'dist' });
+  const sandbox = await startSandbox({
+    port: 0,
+    dbPath: join(dir, 'bench.db'),
+    reset: true,
+    testControls: true,
+    staticDir: 'dist',
+  });
   const post = (path: string, body: unknown) =>
-    fetch(sandbox.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    fetch(sandbox.url + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     const js = await firstScreenJs(browser, sandbox.url);
     const app: number[] = [];
     const blank: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      blank.push(await coldStart(browser, `${sandbox.url}/__blank.html`, (page) => page.locator('#ready').waitFor()));
-      app.push(await coldStart(browser, sandbox.url, (page) => page.getByTestId('login-page').waitFor()));
+      blank.push(await coldStart(browser, `${sandbox.url}/__blank.html`, 'first-screen'));
+      app.push(await coldStart(browser, sandbox.url, 'first-screen'));
     }
     const rows: Array<[string, string]> = [
-      ['first-screen JS gzip', `${js.toFixed(1)} KB (budget ${BUDGET_KB} KB)${js > BUDGET_KB ? '  OVER BUDGET' : ''}`],
+      [
+        'first-screen JS gzip',
+        `${js.toFixed(1)} KB (budget ${BUDGET_KB} KB)${js > BUDGET_KB ? '  OVER BUDGET' : ''}`,
+      ],
       ['cold start, app (median, 4x CPU)', `${median(app)} ms`],
       ['cold start, blank page (median, 4x CPU)', `${median(blank)} ms`],
       ['cold start / blank page', `${(median(app) / median(blank)).toFixed(2)} (budget 1.5)`],

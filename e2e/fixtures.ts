@@ -9,12 +9,20 @@ export interface Sandbox {
   /** Back to the seed: sessions, codes and data. */
   reset(): Promise<void>;
   /** Breaks the next call of `method` in the given way. */
-  fault(method: string, kind: 'status500' | 'hang' | 'notJson' | 'noResult' | 'delay', ms?: number): Promise<void>;
+  fault(
+    method: string,
+    kind: 'status500' | 'hang' | 'notJson' | 'noResult' | 'delay',
+    ms?: number,
+  ): Promise<void>;
   post(path: string, body: unknown): Promise<Response>;
 }
 
 /** A fresh context on the sandbox with a chosen device language. */
-export async function openApp(browser: Browser, sandbox: Sandbox, locale = 'en-US'): Promise<{ context: BrowserContext; page: Page }> {
+export async function openApp(
+  browser: Browser,
+  sandbox: Sandbox,
+  locale = 'en-US',
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -41,7 +49,11 @@ export const test = base.extend<{ app: Page }, { sandbox: Sandbox }>({
         staticDir: 'dist',
       });
       const post = (path: string, body: unknown) =>
-        fetch(server.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+        fetch(server.url + path, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        });
       await use({
         url: server.url,
         post,

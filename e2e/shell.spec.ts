@@ -27,7 +27,10 @@ test.describe('start-up', () => {
     await context.close();
   });
 
-  test('the entry guard: log-in, home for a saved profile, the lock whenever a PIN is stored', async ({ browser, sandbox }) => {
+  test('the entry guard: log-in, home for a saved profile, the lock whenever a PIN is stored', async ({
+    browser,
+    sandbox,
+  }) => {
     const { page, context } = await openApp(browser, sandbox);
     await expect(page.getByTestId('login-page')).toBeVisible();
 
@@ -49,7 +52,8 @@ test.describe('start-up', () => {
   test('an unknown route name shows the bare route page', async ({ app }) => {
     await expect(app.getByTestId('login-page')).toBeVisible();
     await app.evaluate(() => {
-      const hooks = (window as unknown as { __zuvo: { navigator: { push(name: string): Promise<unknown> } } }).__zuvo;
+      const hooks = (window as unknown as { __zuvo: { navigator: { push(name: string): Promise<unknown> } } })
+        .__zuvo;
       void hooks.navigator.push('/nowhere');
     });
     await expect(app.getByTestId('unknown-route')).toHaveText('route : /nowhere');

@@ -73,14 +73,19 @@ test.describe('sign-in with OneID', () => {
     await oneId(app).locator('button[data-identity="withParcels"]').click();
     await expect(app.getByTestId('login-page')).toBeVisible();
     expect(await hooks(app, (h) => [h.users().length, h.receivers().length])).toEqual([0, 0]);
-    await expect(app.locator('ion-toast')).toHaveCount(0);
+    await expect(app.getByTestId('snack-bar')).toHaveCount(0);
 
     // A code that was already exchanged is refused as well.
     await app.getByTestId('log-in-one-id').click();
-    const used = await oneId(app).locator('button[data-identity="withParcels"]').evaluate((button) => {
-      const form = button.closest('form') as HTMLFormElement;
-      return new URL(form.action + '?' + new URLSearchParams(new FormData(form) as unknown as Record<string, string>), location.href).href;
-    });
+    const used = await oneId(app)
+      .locator('button[data-identity="withParcels"]')
+      .evaluate((button) => {
+        const form = button.closest('form') as HTMLFormElement;
+        return new URL(
+          form.action + '?' + new URLSearchParams(new FormData(form) as unknown as Record<string, string>),
+          location.href,
+        ).href;
+      });
     await oneId(app).locator('button[data-identity="withParcels"]').click();
     await expect(app.getByTestId('home-page')).toBeVisible();
     await app.evaluate(() => localStorage.clear());
@@ -97,6 +102,6 @@ test.describe('sign-in with OneID', () => {
   test('a message posted on the Toaster channel shows as a snack bar', async ({ app }) => {
     await app.getByTestId('log-in-one-id').click();
     await oneId(app).getByRole('button', { name: 'Send a test message' }).click();
-    await expect(app.locator('ion-toast')).toContainText('Hello from OneID');
+    await expect(app.getByTestId('snack-bar')).toHaveText('Hello from OneID');
   });
 });

@@ -3,6 +3,7 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { useEffect, useState } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { DialogHost } from '@/component/dialog';
+import { SnackBarHost } from '@/component/snack_bar';
 import { device } from '@/platform/device';
 import { analytics } from '@/platform/firebase';
 import { AnalyticsEngine } from '@/service/firebase/analytics_engine';
@@ -37,10 +38,19 @@ export function MyApp({ updateRequired }: { updateRequired: boolean }) {
     void device.applyChrome();
   }, []);
 
+  useEffect(() => {
+    // The benchmark reads this mark: the first frame in which the first screen is drawn.
+    if (firstRoute) requestAnimationFrame(() => performance.mark('first-screen'));
+  }, [firstRoute]);
+
   if (!firstRoute) return null;
   return (
     <IonApp>
-      <div className={updateRequired ? 'zz-blocked' : undefined} aria-hidden={updateRequired || undefined} style={{ height: '100%' }}>
+      <div
+        className={updateRequired ? 'zz-blocked' : undefined}
+        aria-hidden={updateRequired || undefined}
+        style={{ height: '100%' }}
+      >
         <IonReactMemoryRouter initialEntries={[firstRoute]}>
           <RootStackBinding />
           <IonRouterOutlet>
@@ -53,6 +63,7 @@ export function MyApp({ updateRequired }: { updateRequired: boolean }) {
       </div>
       {updateRequired ? <UpgradeCard /> : null}
       <DialogHost />
+      <SnackBarHost />
     </IonApp>
   );
 }

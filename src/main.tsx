@@ -9,6 +9,7 @@ import '@fontsource/inter/600.css';
 import '@fontsource/unbounded/700.css';
 import './config/core/theme.css';
 import { initLocalization } from '@/config/core/localization';
+import { entryRoute, preloadRoute } from '@/config/routes/route_table';
 import { animationFor } from '@/config/routes/transitions';
 import { device } from '@/platform/device';
 import { preferencesPort } from '@/platform/preferences';
@@ -37,6 +38,10 @@ async function main(): Promise<void> {
   await HiveServices.initHive();
   await AnalyticsEngine.init();
   await preferencesPort.load();
+  // Only a head start: the root decides the first route itself, once the guard values are read.
+  void preloadRoute(
+    entryRoute(preferencesPort.get('hasPass') ?? undefined, preferencesPort.get('hasProfile') === 'true'),
+  );
   const i18n = await initLocalization(preferencesPort, device.locale());
   await MySharedPreferences.instance.initPref();
   const remoteConfig = new FirebaseRemoteConfigService();

@@ -6,7 +6,13 @@ import { Icon } from './Icon';
 import { dw } from './units';
 
 /** The leading control of every secondary screen's title bar; closes the screen. */
-export function BackButton({ onPress, background = '#ffffff' }: { onPress?: () => void; background?: string }) {
+export function BackButton({
+  onPress,
+  background = '#ffffff',
+}: {
+  onPress?: () => void;
+  background?: string;
+}) {
   const { tr } = useTr();
   return (
     <IonButton

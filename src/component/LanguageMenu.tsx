@@ -28,9 +28,24 @@ export function PopupMenuItemView({ iconAsset, label }: { iconAsset: string; lab
   );
 }
 
-export function PopupMenuChildView({ iconAsset, label, alignStart }: { iconAsset: string; label: string; alignStart: boolean }) {
+export function PopupMenuChildView({
+  iconAsset,
+  label,
+  alignStart,
+}: {
+  iconAsset: string;
+  label: string;
+  alignStart: boolean;
+}) {
   return (
-    <span style={{ display: 'flex', alignItems: 'center', gap: dw(6), justifyContent: alignStart ? 'flex-start' : 'flex-end' }}>
+    <span
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: dw(6),
+        justifyContent: alignStart ? 'flex-start' : 'flex-end',
+      }}
+    >
       <Icon src={iconAsset} size={24} />
       <span className="t-body-medium" style={{ color: 'var(--zz-magenta)' }}>
         {label}

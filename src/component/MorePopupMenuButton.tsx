@@ -17,7 +17,14 @@ export function MorePopupMenuButton() {
     setOpen(false);
     action();
   };
-  const row = { display: 'block', width: '100%', background: 'none', border: 0, padding: `${dw(12)} ${dw(16)}`, textAlign: 'left' as const };
+  const row = {
+    display: 'block',
+    width: '100%',
+    background: 'none',
+    border: 0,
+    padding: `${dw(12)} ${dw(16)}`,
+    textAlign: 'left' as const,
+  };
   return (
     <>
       <button
@@ -39,7 +46,12 @@ export function MorePopupMenuButton() {
         alignment="end"
       >
         <div role="menu">
-          <button role="menuitem" type="button" style={row} onClick={choose(() => void rootNavigator.push('/about'))}>
+          <button
+            role="menuitem"
+            type="button"
+            style={row}
+            onClick={choose(() => void rootNavigator.push('/about'))}
+          >
             <span className="t-title-small">{tr('about_zuvo_zuvo')}</span>
           </button>
           <button

@@ -2,7 +2,15 @@ import { useTr } from '@/config/core/localization';
 import { dw } from './units';
 
 /** A caption above its value. */
-export function TextView({ caption, value, valueColor = 'var(--zz-navy)' }: { caption: string; value: string; valueColor?: string }) {
+export function TextView({
+  caption,
+  value,
+  valueColor = 'var(--zz-navy)',
+}: {
+  caption: string;
+  value: string;
+  valueColor?: string;
+}) {
   const { tr } = useTr();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: dw(2) }}>

@@ -19,7 +19,10 @@ const publish = () => listeners.forEach((listener) => listener(open));
  * Shows a modal dialog and waits for its answer. Tapping outside or the system back key
  * answers `dismissValue`.
  */
-export function showDialog<T>(render: (answer: (value: T) => void) => ReactNode, dismissValue: T): Promise<T> {
+export function showDialog<T>(
+  render: (answer: (value: T) => void) => ReactNode,
+  dismissValue: T,
+): Promise<T> {
   return new Promise<T>((resolve) => {
     const id = nextId++;
     const answer = (value: unknown) => {

@@ -18,7 +18,13 @@ export function onBackButtonPressed(): Promise<boolean> {
           {tr('do_you_want_to_log_out')}
         </p>
         <div style={{ display: 'flex', gap: dw(12), justifyContent: 'center' }}>
-          <AppButton label={tr('yes')} width={130} height={44} action={() => answer(true)} testId="log-out-yes" />
+          <AppButton
+            label={tr('yes')}
+            width={130}
+            height={44}
+            action={() => answer(true)}
+            testId="log-out-yes"
+          />
           <AppButton
             label={tr('no')}
             width={130}

@@ -19,7 +19,8 @@ function makeUser(overrides: { token?: string; receiver?: string; withM?: boolea
         pin: '30101900000000',
         fullName: 'Dilnoza Karimova',
         zuvoId: 'ZZ1024',
-        m: overrides.withM === false ? undefined : { receiver: overrides.receiver ?? 'R1', pickUpPoint: 'P7' },
+        m:
+          overrides.withM === false ? undefined : { receiver: overrides.receiver ?? 'R1', pickUpPoint: 'P7' },
       },
     },
   };
@@ -54,11 +55,19 @@ beforeEach(async () => {
 describe('AuthBloc', () => {
   it('stores the customer, marks the profile and remembers point and receiver', async () => {
     HiveServices.addUser(hiveUserFrom(makeUser({ token: 'tok-old' })));
-    HiveServices.addReceivers({ pin: 'X', passId: '', birthday: '', fullName: 'Old', phoneNumber: '', visa: '' });
+    HiveServices.addReceivers({
+      pin: 'X',
+      passId: '',
+      birthday: '',
+      fullName: 'Old',
+      phoneNumber: '',
+      visa: '',
+    });
     const states = await run(
       {
         userRequest: async () => makeUser(),
-        getAllReceivers: async () => receivers([{ pin: 'R1', fullName: 'First' }, { pin: 'R2' }, { pin: 'R1', fullName: 'Last' }]),
+        getAllReceivers: async () =>
+          receivers([{ pin: 'R1', fullName: 'First' }, { pin: 'R2' }, { pin: 'R1', fullName: 'Last' }]),
       },
       new GetUserEvent('code-1'),
     );
@@ -66,7 +75,14 @@ describe('AuthBloc', () => {
     expect(states[0]).toBeInstanceOf(AuthSuccess);
     const users = HiveServices.getAllUsers();
     expect(users).toHaveLength(1);
-    expect(users[0]).toMatchObject({ token: 'tok-new', isNew: false, userZuvoId: 'ZZ1024', clientZuvoId: 'ZZ1024', email: '', visa: '' });
+    expect(users[0]).toMatchObject({
+      token: 'tok-new',
+      isNew: false,
+      userZuvoId: 'ZZ1024',
+      clientZuvoId: 'ZZ1024',
+      email: '',
+      visa: '',
+    });
     expect(HiveServices.getAllReceivers()).toEqual([]);
     expect(Object.fromEntries(prefs.stored)).toMatchObject({
       hasProfile: 'true',
@@ -98,7 +114,14 @@ describe('AuthBloc', () => {
     ['a transport failure', async () => Promise.reject(new Error('offline'))],
   ])('fails on %s: both boxes emptied, "hasProfile" untouched', async (_name, register) => {
     HiveServices.addUser(hiveUserFrom(makeUser({ token: 'tok-old' })));
-    HiveServices.addReceivers({ pin: 'X', passId: '', birthday: '', fullName: 'Old', phoneNumber: '', visa: '' });
+    HiveServices.addReceivers({
+      pin: 'X',
+      passId: '',
+      birthday: '',
+      fullName: 'Old',
+      phoneNumber: '',
+      visa: '',
+    });
     prefs.stored.set('hasProfile', 'false');
     const states = await run({ register }, new GetUserEvent('c', 'P1'));
     expect(states.map((state) => state.constructor)).toEqual([AuthError]);
@@ -117,7 +140,10 @@ describe('AuthBloc', () => {
     expect(HiveServices.getAllUsers()[0].token).toBe('tok-new');
 
     await run(
-      { userRequest: async () => makeUser({ receiver: 'R9' }), getAllReceivers: async () => receivers([{ pin: 'R1', fullName: 'A' }]) },
+      {
+        userRequest: async () => makeUser({ receiver: 'R9' }),
+        getAllReceivers: async () => receivers([{ pin: 'R1', fullName: 'A' }]),
+      },
       new GetUserEvent('c2'),
     );
     expect(prefs.stored.get('hasRecID')).toBe('R9');

@@ -72,7 +72,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       }
       user = answer;
       const m = user.result?.me?.m;
-      if (!user.result || !user.result.me || !m) throw new IncompleteAnswerError('The answer lacks the customer');
+      if (!user.result || !user.result.me || !m)
+        throw new IncompleteAnswerError('The answer lacks the customer');
       await HiveServices.deleteAllUsers();
       await HiveServices.deleteAllReceivers();
       await this.preferences.saveLastLocationID(m.pickUpPoint ?? '');

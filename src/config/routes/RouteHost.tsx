@@ -28,5 +28,7 @@ export function RouteHost({ name }: { name: string }) {
     };
   }, [name, Screen]);
 
-  return <RouteScopeContext.Provider value={scope}>{Screen ? <Screen /> : <IonPage />}</RouteScopeContext.Provider>;
+  return (
+    <RouteScopeContext.Provider value={scope}>{Screen ? <Screen /> : <IonPage />}</RouteScopeContext.Provider>
+  );
 }

@@ -63,7 +63,9 @@ class Navigator {
 
   /** A pushed screen claims its pending result when it mounts; the returned release runs on unmount. */
   claim(name: string): () => void {
-    const entry = [...this.pending].reverse().find((candidate) => candidate.name === name && !candidate.claimed);
+    const entry = [...this.pending]
+      .reverse()
+      .find((candidate) => candidate.name === name && !candidate.claimed);
     if (!entry) return () => undefined;
     entry.claimed = true;
     return () => {

@@ -9,7 +9,10 @@ interface RouteDef {
   load: Loader;
 }
 
-const titled = (key: string): Loader => async () => (await import('@/pages/placeholder/TitlePage')).titlePage(key);
+const titled =
+  (key: string): Loader =>
+  async () =>
+    (await import('@/pages/placeholder/TitlePage')).titlePage(key);
 
 /**
  * Route name → screen and the transition it arrives with. Each screen takes its repository pair
@@ -18,7 +21,10 @@ const titled = (key: string): Loader => async () => (await import('@/pages/place
 export const routeTable: Record<string, RouteDef> = {
   '/home': { transition: 'sliding', load: titled('all_parcels') },
   '/login': { transition: 'standard', load: async () => (await import('@/pages/auth/LogInPage')).LogInPage },
-  '/auth': { transition: 'standard', load: async () => (await import('@/pages/auth/LogInWebView')).LogInWebView },
+  '/auth': {
+    transition: 'standard',
+    load: async () => (await import('@/pages/auth/LogInWebView')).LogInWebView,
+  },
   '/mapReg': { transition: 'standard', load: titled('registerPoint') },
   '/map': { transition: 'standard', load: titled('pick_up_points') },
   '/search': { transition: 'standard', load: titled('pick_up_points') },

@@ -7,13 +7,20 @@ const fromLeft: AnimationBuilder = (_navEl, opts) => {
   const entering = opts.enteringEl as HTMLElement;
   const leaving = opts.leavingEl as HTMLElement | undefined;
   const backward = opts.direction === 'back';
-  const root = createAnimation().duration(opts.duration ?? 300).easing('cubic-bezier(0.32, 0.72, 0, 1)');
+  const root = createAnimation()
+    .duration(opts.duration ?? 300)
+    .easing('cubic-bezier(0.32, 0.72, 0, 1)');
   const page = createAnimation()
     .addElement(backward ? (leaving ?? entering) : entering)
     .beforeRemoveClass('ion-page-invisible')
-    .fromTo('transform', backward ? 'translateX(0)' : 'translateX(-100%)', backward ? 'translateX(-100%)' : 'translateX(0)');
+    .fromTo(
+      'transform',
+      backward ? 'translateX(0)' : 'translateX(-100%)',
+      backward ? 'translateX(-100%)' : 'translateX(0)',
+    );
   root.addAnimation(page);
-  if (backward) root.addAnimation(createAnimation().addElement(entering).beforeRemoveClass('ion-page-invisible'));
+  if (backward)
+    root.addAnimation(createAnimation().addElement(entering).beforeRemoveClass('ion-page-invisible'));
   return root;
 };
 

@@ -1,7 +1,8 @@
-import { IonContent, IonPage, useIonToast } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef } from 'react';
 import { AuthBloc, AuthError, AuthSuccess, GetUserEvent, type AuthState } from '@/bloc/auth/auth_bloc';
 import { useBlocListener } from '@/bloc/bloc';
+import { showSnackBar } from '@/component/snack_bar';
 import { rootNavigator } from '@/config/routes/navigator';
 import { useRouteScope } from '@/config/routes/route_scope';
 import { webViewPort, type WebView } from '@/platform/web_view';
@@ -13,7 +14,6 @@ export function LogInWebView() {
   const bloc = scope.holder(AuthBloc, (s) => new AuthBloc(s.repo));
   const container = useRef<HTMLDivElement>(null);
   const view = useRef<WebView | null>(null);
-  const [presentToast] = useIonToast();
 
   useEffect(() => {
     if (!container.current) return;
@@ -27,11 +27,11 @@ export function LogInWebView() {
         setCapturedOneIdCode(code);
         void bloc.add(new GetUserEvent(code));
       },
-      onToaster: (message) => void presentToast({ message, duration: 3000, position: 'bottom' }),
+      onToaster: (message) => showSnackBar(message),
     });
     view.current = opened;
     return () => opened.close();
-  }, [bloc, presentToast]);
+  }, [bloc]);
 
   const onState = useCallback((state: AuthState) => {
     let leaving: Promise<void> | undefined;
@@ -48,7 +48,10 @@ export function LogInWebView() {
   return (
     <IonPage data-testid="one-id-page">
       <IonContent scrollY={false} style={{ '--background': '#ffffff' }}>
-        <div ref={container} style={{ position: 'absolute', inset: 0, paddingTop: 'env(safe-area-inset-top)' }} />
+        <div
+          ref={container}
+          style={{ position: 'absolute', inset: 0, paddingTop: 'env(safe-area-inset-top)' }}
+        />
       </IonContent>
     </IonPage>
   );

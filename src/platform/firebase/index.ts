@@ -5,7 +5,10 @@
  */
 export interface RemoteConfigPort {
   /** Applies the settings, fetches and activates; rejects when the service fails. */
-  fetchAndActivate(settings: { fetchTimeoutMillis: number; minimumFetchIntervalMillis: number }): Promise<void>;
+  fetchAndActivate(settings: {
+    fetchTimeoutMillis: number;
+    minimumFetchIntervalMillis: number;
+  }): Promise<void>;
   /** The parameter's value as text; the empty text when undefined. */
   getString(name: string): string;
 }

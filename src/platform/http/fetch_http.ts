@@ -14,7 +14,13 @@ export const fetchHttp = {
     }, connectTimeoutMs);
     let response: Response;
     try {
-      response = await fetch(url, { method: 'POST', body, headers, signal: controller.signal, credentials: 'omit' });
+      response = await fetch(url, {
+        method: 'POST',
+        body,
+        headers,
+        signal: controller.signal,
+        credentials: 'omit',
+      });
     } catch (cause) {
       if (timedOut) throw new ConnectTimeoutError(`No response within ${connectTimeoutMs} ms`);
       throw new NetworkError('The service could not be reached', { cause });

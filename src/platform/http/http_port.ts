@@ -9,7 +9,12 @@ export interface HttpPort {
    * POSTs `body` to `url`. Rejects with `ConnectTimeoutError` when no response has started within
    * `connectTimeoutMs`, with `NetworkError` when the peer cannot be reached. Never retries.
    */
-  post(url: string, body: string, headers: Record<string, string>, connectTimeoutMs: number): Promise<HttpResponse>;
+  post(
+    url: string,
+    body: string,
+    headers: Record<string, string>,
+    connectTimeoutMs: number,
+  ): Promise<HttpResponse>;
 }
 
 export class NetworkError extends Error {

@@ -1,7 +1,9 @@
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 
-const storeListing = import.meta.env.VITE_STORE_LISTING?.trim() || 'https://play.google.com/store/apps/details?id=uz.zuvozuvo.client';
+const storeListing =
+  import.meta.env.VITE_STORE_LISTING?.trim() ||
+  'https://play.google.com/store/apps/details?id=uz.zuvozuvo.client';
 
 /** Opens an address outside the app: the system browser on the phone, a new tab in the browser. */
 export async function openExternal(url: string): Promise<void> {

@@ -23,18 +23,20 @@ export const frameWebView = {
       onPageStarted(address);
     };
     const attach = () => {
-      let win: FrameWindow | null = null;
+      const win = frame.contentWindow as FrameWindow | null;
+      if (!win) return;
+      let address: string;
       try {
-        win = frame.contentWindow as FrameWindow | null;
         // A page of another origin is opaque; only ours can be watched.
-        void win?.location.href;
+        address = win.location.href;
       } catch {
         return;
       }
-      if (!win) return;
-      started(win.location.href);
+      started(address);
       win.Toaster = { postMessage: (message: unknown) => onToaster(String(message)) };
-      win.navigation?.addEventListener('navigate', (event) => started((event as NavigateEvent).destination.url));
+      win.navigation?.addEventListener('navigate', (event) =>
+        started((event as NavigateEvent).destination.url),
+      );
     };
     frame.addEventListener('load', attach);
     frame.src = url;
