@@ -197,10 +197,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       const kind = params.kind as FaultKind;
       if (!FAULT_KINDS.includes(kind))
         throw new HttpError(400, `"kind" must be one of ${FAULT_KINDS.join(', ')}, none`);
-      const ms = params.ms ?? 0;
-      if (kind === 'delay' && (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > 600_000))
-        throw new HttpError(400, '"ms" must be a whole number of milliseconds up to 600000');
-      faults.set(method, { kind, ms: typeof ms === 'number' ? ms : 0 });
+      const ms = params.ms;
+      if (kind !== 'delay') faults.set(method, { kind, ms: 0 });
+      else if (typeof ms === 'number' && Number.isInteger(ms) && ms >= 0 && ms <= 600_000)
+        faults.set(method, { kind, ms });
+      else throw new HttpError(400, '"ms" must be a whole number of milliseconds up to 600000');
       return { ok: true };
     },
     dashboard: (params) => {
