@@ -19,7 +19,7 @@ const titled =
  * and state holders from its route's scope (see `RouteScope`), created lazily and closed with it.
  */
 export const routeTable: Record<string, RouteDef> = {
-  '/home': { transition: 'sliding', load: titled('all_parcels') },
+  '/home': { transition: 'sliding', load: async () => (await import('@/pages/home/HomePage')).HomePage },
   '/login': { transition: 'standard', load: async () => (await import('@/pages/auth/LogInPage')).LogInPage },
   '/auth': {
     transition: 'standard',
@@ -31,7 +31,10 @@ export const routeTable: Record<string, RouteDef> = {
   '/receivers': { transition: 'standard', load: titled('receivers') },
   '/addDeclaration': { transition: 'standard', load: titled('declaration') },
   '/category': { transition: 'standard', load: titled('category') },
-  '/schedule': { transition: 'standard', load: titled('full_schedule') },
+  '/schedule': {
+    transition: 'standard',
+    load: async () => (await import('@/pages/full_schedule_page/FullSchedulePage')).FullSchedulePage,
+  },
   '/notif': { transition: 'standard', load: titled('notifications') },
   '/profile': {
     transition: 'fromLeft',

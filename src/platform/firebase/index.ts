@@ -1,7 +1,10 @@
+import { settings } from '@/config/core/settings';
+
 /**
  * Remote config and analytics. This build carries no Firebase project options, so remote config
  * is unavailable (its init fails the way an unreachable service does) and analytics events go to
- * the debug log.
+ * the debug log. A sandbox build reads its parameters from local storage instead, so tests can
+ * play the service's part.
  */
 export interface RemoteConfigPort {
   /** Applies the settings, fetches and activates; rejects when the service fails. */
@@ -24,9 +27,16 @@ export class RemoteConfigUnavailableError extends Error {
 
 const values = new Map<string, string>();
 
+export const SANDBOX_REMOTE_CONFIG_KEY = 'zuvo.sandbox.remoteConfig';
+
 export const remoteConfig = {
   async fetchAndActivate() {
-    throw new RemoteConfigUnavailableError('Remote config is not configured in this build');
+    const stored = settings().sandbox ? localStorage.getItem(SANDBOX_REMOTE_CONFIG_KEY) : null;
+    if (stored === null)
+      throw new RemoteConfigUnavailableError('Remote config is not configured in this build');
+    for (const [name, value] of Object.entries(JSON.parse(stored) as Record<string, unknown>)) {
+      values.set(name, typeof value === 'string' ? value : JSON.stringify(value));
+    }
   },
   getString: (name: string) => values.get(name) ?? '',
 } satisfies RemoteConfigPort;

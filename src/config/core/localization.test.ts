@@ -1,0 +1,55 @@
+import { FakePreferences } from '@/platform/preferences/fake';
+import {
+  changeLocale,
+  chooseLanguage,
+  currentLanguage,
+  initLocalization,
+  LOCALE_KEY,
+  tr,
+} from './localization';
+
+describe('choice of the first language', () => {
+  it.each([
+    [undefined, 'de-DE', 'ru'],
+    [undefined, 'uz-UZ', 'uz'],
+    [undefined, 'uz-Cyrl-UZ', 'uz'],
+    [undefined, 'en-US', 'en'],
+    [undefined, 'ru', 'ru'],
+    [undefined, '', 'ru'],
+    [undefined, 'not a tag!', 'ru'],
+    ['en', 'ru-RU', 'en'],
+    ['uz', 'en-GB', 'uz'],
+    [null, 'en_US', 'en'],
+    [undefined, 'EN-us', 'en'],
+  ])('saved %s on a %s device → %s', (saved, device, expected) => {
+    expect(chooseLanguage(saved, device)).toBe(expected);
+  });
+});
+
+describe('the localisation host', () => {
+  it('translates, shows a missing key as itself with a warning, and saves a change once', async () => {
+    const store = new FakePreferences();
+    await store.load();
+    await initLocalization(store, 'uz-UZ');
+    expect(tr('settings')).toBe('Sozlamalar');
+
+    await changeLocale('en');
+    expect(currentLanguage()).toBe('en');
+    expect(store.stored.get(LOCALE_KEY)).toBe('en');
+
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(tr('0_min')).toBe('0_min');
+    expect(warn).toHaveBeenCalledWith('Localization key [0_min] not found');
+
+    store.stored.delete(LOCALE_KEY);
+    await changeLocale('en');
+    expect(store.stored.has(LOCALE_KEY)).toBe(false);
+  });
+
+  it('starts in the saved language whatever the device says', async () => {
+    const store = new FakePreferences({ [LOCALE_KEY]: 'en' });
+    await store.load();
+    await initLocalization(store, 'ru-RU');
+    expect(tr('log_in_one_id')).toBe('Log in with OneID');
+  });
+});
