@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PEOPLE, STAGES } from './seed';
+import { PARCELS, PEOPLE, STAGES } from './seed';
 import { control, issueCode, rpc, signIn } from './testing';
 import { testSandbox } from './test_server';
 
@@ -230,13 +230,12 @@ describe('the dashboard and one parcel', () => {
   });
 
   it('mentions "payment" in exactly the answers for paid parcels', async () => {
-    const texts = await Promise.all(
-      (await dash()).map(async (p) => (await rpc(url, 'parcels.getById', { id: p._id }, token)).text),
-    );
-    const paid = texts.filter((t) => t.includes('payment'));
-    expect(paid.length).toBeGreaterThan(0);
-    expect(paid.length).toBeLessThan(texts.length);
-    for (const t of paid) expect(t).toContain('"package"');
+    const paid = new Set(PARCELS.filter((p) => p.paid).map((p) => p.trackCode));
+    expect(paid.size).toBeGreaterThan(0);
+    for (const p of await dash()) {
+      const { text } = await rpc(url, 'parcels.getById', { id: p._id }, token);
+      expect(text.includes('payment'), p.trackCode as string).toBe(paid.has(p.trackCode as string));
+    }
   });
 
   it('answers parcels.getById with the parcel, its named products and its delivery', async () => {

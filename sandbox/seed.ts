@@ -339,7 +339,7 @@ interface SeedParcel {
 
 const P = PEOPLE;
 // One parcel per stage and more: both transport kinds, weighed or not, paid or waiting.
-const PARCELS: SeedParcel[] = [
+export const PARCELS: SeedParcel[] = [
   {
     ageHours: 5,
     state: 'init',
