@@ -36,6 +36,19 @@ export async function openApp(
   return { context, page };
 }
 
+/** Picks a demo identity on the OneID page once it has loaded and finished sliding in. */
+export async function chooseIdentity(
+  page: Page,
+  identity: 'withParcels' | 'empty' | 'new' = 'withParcels',
+): Promise<void> {
+  await page.locator('iframe[title="OneID"][data-loaded]').waitFor();
+  await page.waitForFunction(() => {
+    const oneId = document.querySelector('[data-testid="one-id-page"]');
+    return oneId !== null && oneId.getAnimations().length === 0;
+  });
+  await page.frameLocator('iframe[title="OneID"]').locator(`button[data-identity="${identity}"]`).click();
+}
+
 export const test = base.extend<{ app: Page }, { sandbox: Sandbox }>({
   sandbox: [
     // eslint-disable-next-line no-empty-pattern

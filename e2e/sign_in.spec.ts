@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { chooseIdentity, test, expect } from './fixtures';
 
 interface Hooks {
   navigator: { canPop(): boolean };
@@ -39,7 +39,7 @@ test.describe('sign-in with OneID', () => {
     });
     await app.getByTestId('log-in-one-id').click();
     await expect(app.getByTestId('one-id-page')).toBeVisible();
-    await oneId(app).locator('button[data-identity="withParcels"]').click();
+    await chooseIdentity(app);
     await expect(app.getByTestId('home-page')).toBeVisible();
 
     const users = await hooks(app, (h) => h.users());
@@ -59,7 +59,7 @@ test.describe('sign-in with OneID', () => {
 
   test('a new customer is taken to the registration map alone, with nothing stored', async ({ app }) => {
     await app.getByTestId('log-in-one-id').click();
-    await oneId(app).getByRole('button', { name: 'New customer' }).click();
+    await chooseIdentity(app, 'new');
     await expect(app.getByTestId('page-registerPoint')).toBeVisible();
     expect(await hooks(app, (h) => h.navigator.canPop())).toBe(false);
     expect(await hooks(app, (h) => h.capturedOneIdCode())).toBeTruthy();
@@ -70,7 +70,7 @@ test.describe('sign-in with OneID', () => {
   test('a refused code leads back to the log-in screen with both boxes empty', async ({ app, sandbox }) => {
     await sandbox.fault('auth.login', 'status500');
     await app.getByTestId('log-in-one-id').click();
-    await oneId(app).locator('button[data-identity="withParcels"]').click();
+    await chooseIdentity(app);
     await expect(app.getByTestId('login-page')).toBeVisible();
     expect(await hooks(app, (h) => [h.users().length, h.receivers().length])).toEqual([0, 0]);
     await expect(app.getByTestId('snack-bar')).toHaveCount(0);
@@ -86,7 +86,7 @@ test.describe('sign-in with OneID', () => {
           location.href,
         ).href;
       });
-    await oneId(app).locator('button[data-identity="withParcels"]').click();
+    await chooseIdentity(app);
     await expect(app.getByTestId('home-page')).toBeVisible();
     await app.evaluate(() => localStorage.clear());
     await app.reload();

@@ -39,6 +39,22 @@ export function MyApp({ updateRequired }: { updateRequired: boolean }) {
   }, []);
 
   useEffect(() => {
+    // The system back key closes the top screen of our own stack. The router's default would step
+    // back through its history, which still holds screens that a cleared stack left behind.
+    const onBack = (event: Event) => {
+      (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
+        10,
+        () => {
+          if (rootNavigator.canPop()) rootNavigator.pop();
+          else device.exit();
+        },
+      );
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, []);
+
+  useEffect(() => {
     // The benchmark reads this mark: the first frame in which the first screen is drawn.
     if (firstRoute) requestAnimationFrame(() => performance.mark('first-screen'));
   }, [firstRoute]);

@@ -10,6 +10,8 @@ export interface DevicePort {
   versionName(): Promise<string>;
   /** Portrait only, light system bars with dark icons. */
   applyChrome(): Promise<void>;
+  /** Leaves the app, as the system back key does on the first screen. */
+  exit(): void;
 }
 
 const webDevice = {
@@ -21,6 +23,7 @@ const webDevice = {
       .lock?.('portrait')
       .catch(() => undefined);
   },
+  exit() {},
 } satisfies DevicePort;
 
 const nativeDevice = {
@@ -30,6 +33,9 @@ const nativeDevice = {
     await ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined);
     await StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
     await StatusBar.setStyle({ style: Style.Light }).catch(() => undefined);
+  },
+  exit() {
+    void App.exitApp();
   },
 } satisfies DevicePort;
 

@@ -33,6 +33,7 @@ export const frameWebView = {
         return;
       }
       started(address);
+      frame.dataset.loaded = 'true';
       win.Toaster = { postMessage: (message: unknown) => onToaster(String(message)) };
       win.navigation?.addEventListener('navigate', (event) =>
         started((event as NavigateEvent).destination.url),
