@@ -47,6 +47,8 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2022',
       rolldownOptions: {
+        // Sandbox builds carry the bare framework page the benchmark compares the start-up with.
+        input: mode === 'sandbox' ? { main: 'index.html', bare: 'bench/bare.html' } : undefined,
         treeshake: {
           moduleSideEffects: (id: string) => !sideEffectFree.test(id) || id.endsWith('.css'),
           propertyReadSideEffects: false,

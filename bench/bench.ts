@@ -7,7 +7,7 @@ import { mkdtempSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromiumPath } from '../e2e/chromium';
+import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { startSandbox } from '../sandbox/server';
 
 const RUNS = 7;
@@ -122,21 +122,16 @@ async function main(): Promise<void> {
     });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: chromiumArgs,
   });
   try {
     const js = await firstScreenJs(browser, sandbox.url);
     const app: number[] = [];
     const blank: number[] = [];
+    const bare: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       blank.push(await coldStart(browser, `${sandbox.url}/__blank.html`, 'first-screen'));
+      bare.push(await coldStart(browser, `${sandbox.url}/bench/bare.html`, 'first-screen'));
       app.push(await coldStart(browser, sandbox.url, 'first-screen'));
     }
     const rows: Array<[string, string]> = [
@@ -147,6 +142,8 @@ async function main(): Promise<void> {
       ['cold start, app (median, 4x CPU)', `${median(app)} ms`],
       ['cold start, blank page (median, 4x CPU)', `${median(blank)} ms`],
       ['cold start / blank page', `${(median(app) / median(blank)).toFixed(2)} (budget 1.5)`],
+      ['cold start, bare Ionic page (median, 4x CPU)', `${median(bare)} ms`],
+      ['cold start / bare Ionic page', (median(app) / median(bare)).toFixed(2)],
     ];
     try {
       await post('/__sandbox/reset', {});

@@ -16,3 +16,13 @@ export function chromiumPath(): string {
     'No Chromium found. Install it (Debian: `apt-get install chromium`) or set CHROMIUM_PATH to its executable.',
   );
 }
+
+/** Chromium's own background traffic has nowhere to go on a closed network. */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { hiveUserFrom } from '@/bloc/auth/auth_bloc';
 import type { User } from '@/data/model/auth/user';
 import { DecCreate, DecUpdate, Declarations, Deliverys, DescCreate } from '@/data/model/decloration/requests';
 import { WireDecodeError } from '@/data/model/wire';
@@ -32,22 +33,8 @@ const repoOver = (port: HttpPort) =>
 async function keep(user: User | undefined): Promise<void> {
   const token = user?.result?.token;
   if (token === undefined) throw new Error('The sandbox did not sign the customer in');
-  const me = user?.result?.me ?? {};
   await HiveServices.deleteAllUsers();
-  HiveServices.addUser({
-    token,
-    isNew: false,
-    userZuvoId: me.zuvoId ?? '',
-    clientZuvoId: me.zuvoId ?? '',
-    passId: me.passId ?? '',
-    phoneNumber: me.phoneNumber ?? '',
-    id: me._id ?? '',
-    pin: me.pin ?? '',
-    birthday: me.birthday ?? '',
-    fullName: me.fullName ?? '',
-    visa: me.visa ?? '',
-    email: me.email ?? '',
-  });
+  HiveServices.addUser(hiveUserFrom(user!));
 }
 
 const signIn = async () => repo.userRequest(await issueCode(url, 'withParcels'));
