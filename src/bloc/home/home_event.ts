@@ -1,0 +1,4 @@
+export abstract class HomeEvent {}
+
+/** Fetches the dashboard anew. */
+export class GivePackagesEvent extends HomeEvent {}

@@ -1,0 +1,4 @@
+export abstract class ScheduleEvent {}
+
+/** Fetches the shipment schedule. */
+export class AllSchedule extends ScheduleEvent {}
