@@ -1,0 +1,150 @@
+import {
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+} from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { useCallback, useEffect, useState } from 'react';
+import { useBlocState } from '@/bloc/bloc';
+import { HomeBloc } from '@/bloc/home/home_bloc';
+import { GivePackagesEvent } from '@/bloc/home/home_event';
+import { HomeEmptyState, HomeLoadingState, HomeSuccessState, type HomeState } from '@/bloc/home/home_state';
+import { TimerBloc } from '@/bloc/timer/timer_bloc';
+import { DataEvent } from '@/bloc/timer/timer_event';
+import { asset } from '@/component/units';
+import { rootNavigator } from '@/config/routes/navigator';
+import { useRouteScope } from '@/config/routes/route_scope';
+import { haptics } from '@/platform/haptics';
+import { AnalyticsEngine } from '@/service/firebase/analytics_engine';
+import type { CardModel } from './card_model';
+import { AllDecPack } from './component/AllDecPack';
+import { CardPageModal, type CardPage } from './component/CardPageModal';
+import { ErrorView } from './component/ErrorView';
+import { HomeAppBar } from './component/HomeAppBar';
+import { ShimmerWidget } from './component/ShimmerWidget';
+import { CountdownBlock } from './component/TimerWidget';
+import './home.css';
+
+const FIRST_LOAD_MS = 10;
+const TICK_MS = 10_000;
+const TICK_DELAY_MS = 20;
+
+function ListArea({
+  state,
+  onRetry,
+  onOpen,
+}: {
+  state: HomeState;
+  onRetry: () => void;
+  onOpen: (card: CardModel) => void;
+}) {
+  if (state instanceof HomeSuccessState) return <AllDecPack parcels={state.parcels} onOpen={onOpen} />;
+  if (state instanceof HomeLoadingState) {
+    return (
+      <div className="zz-list" data-testid="home-loading">
+        {Array.from({ length: 10 }, (_, index) => (
+          <ShimmerWidget key={index} />
+        ))}
+      </div>
+    );
+  }
+  if (state instanceof HomeEmptyState) {
+    return (
+      <div className="zz-empty" data-testid="home-empty">
+        <img src={asset('assets/images/img_no_notifs.png')} alt="" draggable={false} />
+      </div>
+    );
+  }
+  return <ErrorView onRetry={onRetry} />;
+}
+
+export function HomePage() {
+  const scope = useRouteScope();
+  const homeBloc = scope.holder(HomeBloc, (s) => new HomeBloc(s.repo));
+  const timerBloc = scope.holder(TimerBloc, () => new TimerBloc());
+  const home = useBlocState(homeBloc);
+  const timer = useBlocState(timerBloc);
+  const [opened, setOpened] = useState<CardPage>();
+
+  const reload = useCallback(() => void homeBloc.add(new GivePackagesEvent()), [homeBloc]);
+
+  useEffect(() => {
+    AnalyticsEngine.appOpen();
+    AnalyticsEngine.appRun();
+    const ticks = new Set<ReturnType<typeof setTimeout>>();
+    const first = setTimeout(() => {
+      void timerBloc.add(new DataEvent());
+      void homeBloc.add(new GivePackagesEvent());
+    }, FIRST_LOAD_MS);
+    const periodic = setInterval(() => {
+      const tick = setTimeout(() => {
+        ticks.delete(tick);
+        void timerBloc.add(new DataEvent());
+      }, TICK_DELAY_MS);
+      ticks.add(tick);
+    }, TICK_MS);
+    return () => {
+      clearTimeout(first);
+      clearInterval(periodic);
+      ticks.forEach(clearTimeout);
+    };
+  }, [homeBloc, timerBloc]);
+
+  const retry = useCallback(() => {
+    haptics.lightImpact();
+    reload();
+  }, [reload]);
+
+  const onRefresh = useCallback(
+    (event: CustomEvent<RefresherEventDetail>) => {
+      haptics.lightImpact();
+      reload();
+      // The placeholders show the request; the spinner does not wait for it.
+      void event.detail.complete();
+    },
+    [reload],
+  );
+
+  const openCard = useCallback(
+    (card: CardModel) => setOpened({ serial: Date.now(), id: card.id, declaration: card.opensDeclaration }),
+    [],
+  );
+
+  const closedCard = useCallback(() => {
+    setOpened(undefined);
+    reload();
+  }, [reload]);
+
+  const addDeclaration = () => {
+    haptics.lightImpact();
+    void rootNavigator.push('/addDeclaration').then(reload);
+  };
+
+  const refreshable = home instanceof HomeSuccessState || home instanceof HomeEmptyState;
+
+  return (
+    <IonPage data-testid="home-page">
+      <HomeAppBar />
+      <CountdownBlock state={timer} />
+      <IonContent data-testid="home-list">
+        {refreshable ? (
+          <IonRefresher slot="fixed" onIonRefresh={onRefresh} data-testid="home-refresher">
+            <IonRefresherContent />
+          </IonRefresher>
+        ) : null}
+        <ListArea state={home} onRetry={retry} onOpen={openCard} />
+        <IonFab slot="fixed" vertical="bottom" horizontal="center">
+          <IonFabButton className="zz-add-button" data-testid="add-declaration" onClick={addDeclaration}>
+            <IonIcon icon={add} />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+      {opened ? <CardPageModal key={opened.serial} page={opened} onClosed={closedCard} /> : null}
+    </IonPage>
+  );
+}

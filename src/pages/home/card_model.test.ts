@@ -1,0 +1,122 @@
+import type { Parcels } from '@/data/model/decloration/decloration';
+import { translations } from '@/translations';
+import { cardDate, stepIcon, toCardModel } from './card_model';
+
+const english = (key: string) => translations.en[key] ?? key;
+const russian = (key: string) => translations.ru[key] ?? key;
+
+const makeParcel = (overrides: Partial<Parcels> = {}): Parcels => ({
+  _id: '65f1a2b3c4d5e6f708192a3b',
+  state: 'china-in',
+  trackCode: 'YT2417356482910',
+  date: '2024-03-05T08:00:00Z',
+  shipmentType: 'avia',
+  ...overrides,
+});
+
+describe('cardDate', () => {
+  it.each([
+    ['2024-01-09T10:00:00Z', '09 January, 2024'],
+    ['2024-12-31', '31 December, 2024'],
+    ['2024-03-05', '05 March, 2024'],
+    ['2024-10-01T00:00:00Z', '01 October, 2024'],
+    ['2024-13-01', '01 , 2024'],
+    ['2024-00-01', '01 , 2024'],
+    ['2024-03', ''],
+    ['', ''],
+    [undefined, ''],
+  ])('%j → %j', (date, text) => {
+    expect(cardDate(date, english)).toBe(text);
+  });
+
+  it('names the month in the current language', () => {
+    expect(cardDate('2024-03-05', russian)).toBe(`05 ${translations.ru.march}, 2024`);
+  });
+});
+
+describe('toCardModel', () => {
+  it('takes the stage, the date and the track code from the record', () => {
+    const card = toCardModel(makeParcel({ state: 'airport-out', flightName: 'HY-603' }), english);
+    expect(card).toMatchObject({
+      id: '65f1a2b3c4d5e6f708192a3b',
+      trackCode: 'YT2417356482910',
+      stageName: 'Left the warehouse',
+      date: '05 March, 2024',
+      step: 4,
+      byAir: true,
+      flightName: 'HY-603',
+      opensDeclaration: false,
+    });
+    expect(card.weight).toBeUndefined();
+    expect(card.amount).toBeUndefined();
+  });
+
+  it.each([
+    [{ weight: 3.2, uzs: 1500000 }, '3.2 kg', '1 500 000 UZS'],
+    [{ weight: 1, uzs: 123 }, '1 kg', '123 UZS'],
+    [{ weight: 0.85, uzs: 58420.4 }, '0.85 kg', '58 420 UZS'],
+    [{ weight: 2 }, '2 kg', '-- UZS'],
+  ])('shows the weight row for package %j', (pack, weight, amount) => {
+    expect(toCardModel(makeParcel({ package: pack }), english)).toMatchObject({ weight, amount });
+  });
+
+  it('has no weight row for a package without weight', () => {
+    expect(toCardModel(makeParcel({ package: { uzs: 40000 } }), english).weight).toBeUndefined();
+  });
+
+  it.each([
+    ['avto', false],
+    ['avia', true],
+    ['Avto', true],
+    [undefined, true],
+  ])('shipment type %j travels by air: %j', (shipmentType, byAir) => {
+    expect(toCardModel(makeParcel({ shipmentType }), english).byAir).toBe(byAir);
+  });
+
+  it('lists a record with an unknown stage at step 1 without a name', () => {
+    expect(toCardModel(makeParcel({ state: 'lost-in-space' }), english)).toMatchObject({
+      step: 1,
+      stageName: '',
+    });
+  });
+
+  it('opens only "init" records as declarations', () => {
+    expect(toCardModel(makeParcel({ state: 'init' }), english).opensDeclaration).toBe(true);
+    expect(toCardModel(makeParcel({ state: 'confiscated' }), english).opensDeclaration).toBe(false);
+  });
+
+  it('treats an empty flight name as none', () => {
+    expect(toCardModel(makeParcel({ flightName: '' }), english).flightName).toBeUndefined();
+  });
+});
+
+describe('the pipeline row', () => {
+  const row = (step: 1 | 2 | 3 | 4 | 5 | 6, byAir: boolean) =>
+    ([1, 2, 3, 4, 5, 6] as const).map((n) => stepIcon(n, step, byAir).replace('assets/icons/', ''));
+
+  it('draws the steps up to the card step reached and the rest pending', () => {
+    expect(row(2, true)).toEqual([
+      'ic_clock_2.svg',
+      'ic_ready_2.svg',
+      'ic_plane_1.svg',
+      'ic_take_off_1.svg',
+      'ic_boxes_1.svg',
+      'ic_done_1.svg',
+    ]);
+  });
+
+  it('draws every step reached at step 6, with the landing icon for a truck', () => {
+    expect(row(6, false)).toEqual([
+      'ic_clock_2.svg',
+      'ic_ready_2.svg',
+      'ic_landing_2.svg',
+      'ic_take_off_2.svg',
+      'ic_boxes_2.svg',
+      'ic_done_2.svg',
+    ]);
+  });
+
+  it('draws only the first step reached at step 1', () => {
+    expect(row(1, false).filter((icon) => icon.endsWith('_2.svg'))).toEqual(['ic_clock_2.svg']);
+  });
+});

@@ -1,0 +1,57 @@
+import { sumText, weightText } from '@/component/format/currency_format';
+import { getMonth } from '@/component/format/month';
+import type { Translate } from '@/component/format/translate';
+import { getStatusCode, getText, opensAsDeclaration, type Step } from '@/component/format/parcel_stage';
+import { tr } from '@/config/core/localization';
+import type { Parcels } from '@/data/model/decloration/decloration';
+
+/** What one dashboard card shows, computed once per record. */
+export interface CardModel {
+  id: string;
+  trackCode: string;
+  stageName: string;
+  date: string;
+  step: Step;
+  byAir: boolean;
+  /** Present only when the record's package has a weight. */
+  weight?: string;
+  amount?: string;
+  flightName?: string;
+  opensDeclaration: boolean;
+}
+
+/**
+ * "DD Month, YYYY" from a text that starts with YYYY-MM-DD; the day keeps its leading zero and a
+ * month outside 1 to 12 leaves the name empty. A shorter text gives "".
+ */
+export function cardDate(date: string | undefined, translate: Translate = tr): string {
+  if (date === undefined || date.length < 10) return '';
+  const month = date.slice(5, 7);
+  const name = getMonth(month.startsWith('0') ? month.slice(1) : month, translate);
+  return `${date.slice(8, 10)} ${name}, ${date.slice(0, 4)}`;
+}
+
+export function toCardModel(parcel: Parcels, translate: Translate = tr): CardModel {
+  const weight = parcel.package?.weight;
+  const uzs = parcel.package?.uzs;
+  return {
+    id: parcel._id ?? '',
+    trackCode: parcel.trackCode ?? '',
+    stageName: getText(parcel.state, translate),
+    date: cardDate(parcel.date, translate),
+    step: getStatusCode(parcel.state),
+    byAir: parcel.shipmentType !== 'avto',
+    weight: weight === undefined ? undefined : `${weightText(weight)} kg`,
+    amount: weight === undefined ? undefined : `${uzs === undefined ? '--' : sumText(uzs)} UZS`,
+    flightName: parcel.flightName || undefined,
+    opensDeclaration: opensAsDeclaration(parcel.state),
+  };
+}
+
+const stepIcons = ['ic_clock', 'ic_ready', undefined, 'ic_take_off', 'ic_boxes', 'ic_done'] as const;
+
+/** The asset of pipeline step `n` (1 to 6): "_2" once the card's step reaches it, "_1" before. */
+export function stepIcon(n: Step, step: Step, byAir: boolean): string {
+  const base = stepIcons[n - 1] ?? (byAir ? 'ic_plane' : 'ic_landing');
+  return `assets/icons/${base}_${step >= n ? 2 : 1}.svg`;
+}

@@ -1,0 +1,83 @@
+import { Fragment, memo, type CSSProperties } from 'react';
+import { asset } from '@/component/units';
+import type { Step } from '@/component/format/parcel_stage';
+import { haptics } from '@/platform/haptics';
+import { stepIcon, type CardModel } from '../card_model';
+
+const steps = [1, 2, 3, 4, 5, 6] as const;
+const connector: CSSProperties = { ['--icon' as string]: `url("${asset('assets/icons/ic_lebel.svg')}")` };
+
+/** Six step icons with a connector between each two; the connector after a reached step is green. */
+function PipelineRow({ step, byAir }: { step: Step; byAir: boolean }) {
+  return (
+    <span className="zz-pipeline" data-testid="pipeline">
+      {steps.map((n) => (
+        <Fragment key={n}>
+          <img
+            className="zz-step"
+            src={asset(stepIcon(n, step, byAir))}
+            alt=""
+            draggable={false}
+            data-testid={`step-${n}`}
+            data-reached={step >= n}
+          />
+          {n < 6 ? (
+            <span className={step >= n ? 'zz-icon zz-link zz-on' : 'zz-icon zz-link'} style={connector} />
+          ) : null}
+        </Fragment>
+      ))}
+    </span>
+  );
+}
+
+/** One parcel of the dashboard; a tap anywhere on it opens the parcel. */
+export const DeclarationCard = memo(function DeclarationCard({
+  card,
+  onOpen,
+}: {
+  card: CardModel;
+  onOpen: (card: CardModel) => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={card.weight ? 'zz-card zz-card-weighed' : 'zz-card'}
+      data-testid="parcel-card"
+      data-step={card.step}
+      onClick={() => {
+        haptics.lightImpact();
+        onOpen(card);
+      }}
+    >
+      <PipelineRow step={card.step} byAir={card.byAir} />
+      <span className="zz-card-row">
+        <span className="t-body-medium zz-grey" data-testid="card-track">
+          {card.trackCode}
+        </span>
+        {card.flightName ? (
+          <span className="t-body-small zz-badge" data-testid="card-flight">
+            {card.flightName}
+          </span>
+        ) : null}
+      </span>
+      <span className="zz-card-row">
+        <span className="t-body-medium zz-grey" data-testid="card-stage">
+          {card.stageName}
+        </span>
+        <span className="t-body-medium zz-olive" data-testid="card-date">
+          {card.date}
+        </span>
+      </span>
+      {card.weight ? (
+        <span className="zz-card-row">
+          <span className="t-body-medium zz-grey" data-testid="card-weight">
+            {card.weight}
+          </span>
+          <span className="t-body-medium zz-olive" data-testid="card-amount">
+            {card.amount}
+          </span>
+        </span>
+      ) : null}
+    </button>
+  );
+});

@@ -1,0 +1,81 @@
+import { IonSpinner } from '@ionic/react';
+import { unitWordKey } from '@/bloc/timer/countdown';
+import { TimerErrorState, TimerSuccessState, type TimerState } from '@/bloc/timer/timer_state';
+import { useTr } from '@/config/core/localization';
+import { rootNavigator } from '@/config/routes/navigator';
+import { withTick } from '@/platform/haptics';
+
+const openSchedule = withTick(() => void rootNavigator.push('/schedule'));
+
+/** One tile: the number above its unit word. */
+export function TimerClockView({ number, unit, testId }: { number: string; unit: string; testId?: string }) {
+  return (
+    <div className="zz-clock" data-testid={testId}>
+      <span className="t-display-large" data-testid={testId && `${testId}-number`}>
+        {number}
+      </span>
+      <span className="t-body-small zz-clock-unit" data-testid={testId && `${testId}-unit`}>
+        {unit}
+      </span>
+    </div>
+  );
+}
+
+export function TimerWidget({
+  dateLine,
+  days,
+  hours,
+  minutes,
+}: {
+  dateLine: string;
+  days: string;
+  hours: string;
+  minutes: string;
+}) {
+  const { tr } = useTr();
+  return (
+    <div className="zz-timer" data-testid="timer">
+      <h2 className="t-display-medium zz-timer-heading">{tr('next_sh_date')}</h2>
+      <div className="zz-timer-block">
+        <div className="zz-timer-row">
+          <span className="t-body-large" data-testid="timer-date">
+            {dateLine}
+          </span>
+          <button
+            type="button"
+            className="zz-link-button t-body-medium"
+            data-testid="full-schedule"
+            onClick={openSchedule}
+          >
+            {tr('full_schedule')}
+          </button>
+        </div>
+        <div className="zz-clock-row">
+          <TimerClockView number={days} unit={tr(unitWordKey('day', days))} testId="timer-days" />
+          <TimerClockView number={hours} unit={tr(unitWordKey('hour', hours))} testId="timer-hours" />
+          <TimerClockView number={minutes} unit={tr(unitWordKey('min', minutes))} testId="timer-minutes" />
+        </div>
+      </div>
+      <h2 className="t-display-medium zz-list-heading">{tr('all_parcels')}</h2>
+    </div>
+  );
+}
+
+/** The countdown block as the timer's state has it; a spinner before the first computation. */
+export function CountdownBlock({ state }: { state: TimerState }) {
+  if (state instanceof TimerSuccessState || state instanceof TimerErrorState) {
+    return (
+      <TimerWidget
+        dateLine={`${state.month} ${state.day}, ${state.year}`}
+        days={state.days}
+        hours={state.hours}
+        minutes={state.minutes}
+      />
+    );
+  }
+  return (
+    <div className="zz-timer-spinner" data-testid="timer-spinner">
+      <IonSpinner name="crescent" color="primary" />
+    </div>
+  );
+}
