@@ -1,0 +1,359 @@
+import type { Locator, Page, Response } from '@playwright/test';
+import { openApp, test, expect, type Sandbox } from './fixtures';
+
+interface DashParcel {
+  _id: string;
+  state: string;
+  trackCode: string;
+  shipmentType?: string;
+  package?: { weight: number; uzs: number };
+  flightName?: string;
+}
+
+const STAGES: Record<string, [step: number, english: string]> = {
+  init: [1, 'Parcel is awaited'],
+  'china-in': [2, 'At the warehouse in China'],
+  'china-out': [3, 'Shipped'],
+  'airport-in': [4, 'At the warehouse in Tashkent'],
+  'airport-out': [4, 'Left the warehouse'],
+  'region-in': [4, ''],
+  'region-out': [4, ''],
+  'pup-in': [5, 'At the pick-up point'],
+  'pick-up-point': [5, 'At the pick-up point'],
+  confiscation: [1, 'To confiscation'],
+  confiscated: [1, 'Confiscated'],
+  done: [6, 'Delivered'],
+};
+
+const isRpc = (response: Response, method: string) =>
+  response.url().endsWith('/rpc/mobile') &&
+  (JSON.parse(response.request().postData() ?? '{}') as { method?: string }).method === method;
+
+const isRpcRequest = (url: string, body: string | null, method: string) =>
+  url.endsWith('/rpc/mobile') && (JSON.parse(body ?? '{}') as { method?: string }).method === method;
+
+/** Signs in through the OneID page and waits for the first dashboard answer. */
+async function signIn(page: Page, identity: 'withParcels' | 'empty' = 'withParcels'): Promise<DashParcel[]> {
+  const dash = page.waitForResponse((response) => isRpc(response, 'root.dash'));
+  await page.getByTestId('log-in-one-id').click();
+  await page.frameLocator('iframe[title="OneID"]').locator(`button[data-identity="${identity}"]`).click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  // A broken answer (injected fault) is not JSON: no parcels then.
+  const body = (await (await dash).json().catch(() => ({}))) as { result?: { parcels?: DashParcel[] } };
+  return body.result?.parcels ?? [];
+}
+
+const cards = (page: Page) => page.getByTestId('parcel-card');
+const card = (page: Page, trackCode: string) => cards(page).filter({ hasText: trackCode });
+
+/** Pulls the list down from its top, as a finger would. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const area = await page.getByTestId('home-list').boundingBox();
+  if (!area) throw new Error('The list area is not on screen');
+  const x = area.x + area.width / 2;
+  const y = area.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 18);
+  await page.mouse.up();
+}
+
+/** A horizontal finger swipe across the pager. */
+async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
+  const track = await page.getByTestId('pager-track').boundingBox();
+  if (!track) throw new Error('The pager is not on screen');
+  const y = Math.round(track.y + 200);
+  const from = direction === 'left' ? track.x + track.width - 60 : track.x + 60;
+  const step = direction === 'left' ? -25 : 25;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from + i * step, y }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const SHOTS = 'test-results/parcels-screens';
+const shot = (target: Page | Locator, name: string) =>
+  target.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
+
+test.describe('the home screen', () => {
+  test('lists one card per parcel in the service order, with stage, steps and transport', async ({ app }) => {
+    const parcels = await signIn(app);
+    expect(parcels.length).toBeGreaterThan(10);
+    await expect(cards(app)).toHaveCount(parcels.length);
+    const seen = new Set<string>();
+    for (const [index, parcel] of parcels.entries()) {
+      const [step, name] = STAGES[parcel.state] ?? [1, ''];
+      seen.add(parcel.state);
+      const shown = cards(app).nth(index);
+      await expect(shown.getByTestId('card-track')).toHaveText(parcel.trackCode);
+      await expect(shown.getByTestId('card-stage')).toHaveText(name);
+      await expect(shown.locator('[data-reached="true"]')).toHaveCount(step);
+      const third = await shown.getByTestId('step-3').getAttribute('src');
+      expect(third).toContain(parcel.shipmentType === 'avto' ? 'ic_landing_' : 'ic_plane_');
+      await expect(shown.getByTestId('card-weight')).toHaveCount(parcel.package ? 1 : 0);
+      if (parcel.package)
+        await expect(shown.getByTestId('card-weight')).toHaveText(`${parcel.package.weight} kg`);
+    }
+    // The seed covers every stage of the table.
+    expect([...seen].sort()).toEqual(Object.keys(STAGES).sort());
+    await expect(app.getByTestId('timer-date')).toHaveText(/^[A-Z][a-z]+ \d{1,2}, \d{4}$/);
+    await shot(app, 'home-en');
+  });
+
+  test('a truck parcel past step 3 shows the landing icon reached', async ({ app }) => {
+    const parcels = await signIn(app);
+    const truck = parcels.find((p) => p.shipmentType === 'avto' && (STAGES[p.state]?.[0] ?? 1) >= 3)!;
+    await expect(card(app, truck.trackCode).getByTestId('step-3')).toHaveAttribute(
+      'src',
+      /assets\/icons\/ic_landing_2\.svg$/,
+    );
+  });
+
+  test('pulling the list reloads it', async ({ app }) => {
+    const parcels = await signIn(app);
+    await expect(cards(app)).toHaveCount(parcels.length);
+    const reload = app.waitForRequest((request) =>
+      isRpcRequest(request.url(), request.postData(), 'root.dash'),
+    );
+    await pullToRefresh(app);
+    await reload;
+    await expect(cards(app)).toHaveCount(parcels.length);
+  });
+
+  for (const kind of ['status500', 'notJson', 'noResult'] as const) {
+    test(`a dashboard that fails (${kind}) shows the error view, and "Try again" recovers`, async ({
+      app,
+      sandbox,
+    }) => {
+      await sandbox.fault('root.dash', kind);
+      const parcels = await signIn(app);
+      expect(parcels).toEqual([]);
+      const error = app.getByTestId('home-error');
+      await expect(error).toContainText('Oppps Error');
+      await expect(error).toContainText('Check your network settings');
+      await expect(cards(app)).toHaveCount(0);
+      if (kind === 'status500') await shot(app, 'home-error');
+      await app.getByTestId('retry-button').click();
+      await expect(cards(app).first()).toBeVisible();
+      await expect(error).toHaveCount(0);
+    });
+  }
+
+  test('shows the placeholders while the dashboard loads', async ({ app, sandbox }) => {
+    await sandbox.fault('root.dash', 'delay', 2500);
+    await app.getByTestId('log-in-one-id').click();
+    await app.frameLocator('iframe[title="OneID"]').locator('button[data-identity="withParcels"]').click();
+    await expect(app.getByTestId('shimmer-card')).toHaveCount(10);
+    await shot(app, 'home-loading');
+    await expect(cards(app).first()).toBeVisible();
+    await expect(app.getByTestId('shimmer-card')).toHaveCount(0);
+  });
+
+  test('an empty dashboard shows the empty picture, and a pull reloads it', async ({ app }) => {
+    const parcels = await signIn(app, 'empty');
+    expect(parcels).toEqual([]);
+    await expect(app.getByTestId('home-empty')).toBeVisible();
+    await expect(cards(app)).toHaveCount(0);
+    await shot(app, 'home-empty');
+    const reload = app.waitForRequest((request) =>
+      isRpcRequest(request.url(), request.postData(), 'root.dash'),
+    );
+    await pullToRefresh(app);
+    await reload;
+    await expect(app.getByTestId('home-empty')).toBeVisible();
+  });
+});
+
+test.describe('the parcel pager', () => {
+  test('a parcel without package shows "-- UZS", "-- kg" and waits for payment', async ({ app }) => {
+    const parcels = await signIn(app);
+    const bare = parcels.find((p) => p.state !== 'init' && !p.package)!;
+    await card(app, bare.trackCode).click();
+    const first = app.getByTestId('package-first-page');
+    await expect(first.getByTestId('package-track')).toContainText(bare.trackCode);
+    await expect(first.getByTestId('package-price')).toContainText('-- UZS');
+    await expect(first.getByTestId('package-weight')).toContainText('-- kg');
+    const payment = first.getByTestId('package-payment');
+    await expect(payment).toContainText('Waiting...');
+    await expect(payment.getByText('Waiting...')).toHaveCSS('color', 'rgb(247, 158, 27)');
+    await expect(first.getByTestId('package-date')).toContainText(/\d{4}\.\d{2}\.\d{2} \d{2}:\d{2}/);
+    await expect(first.getByTestId('qr-image')).toBeVisible();
+  });
+
+  test('a paid parcel shows its price, weight, receiver and address; back reloads the list', async ({
+    app,
+  }) => {
+    const parcels = await signIn(app);
+    const detail = app.waitForResponse((response) => isRpc(response, 'parcels.getById'));
+    const receiversAnswer = app.waitForResponse((response) => isRpc(response, 'auth.getAllReceivers'));
+    const paid = parcels.find((p) => p.state === 'region-in')!;
+    await card(app, paid.trackCode).click();
+    const answer = (await (await detail).json()) as {
+      result: { parcel: { receiver: string; delivery: { name: string }; declaration: { name: string }[] } };
+    };
+    expect(JSON.stringify(answer)).toContain('payment');
+    const receivers = (await (await receiversAnswer).json()) as {
+      result: { receivers: { pin: string; fullName: string }[] };
+    };
+    const { parcel } = answer.result;
+    const first = app.getByTestId('package-first-page');
+    const payment = first.getByTestId('package-payment');
+    await expect(payment).toContainText('Paid');
+    await expect(payment.getByText('Paid')).toHaveCSS('color', 'rgb(176, 203, 31)');
+    const uzs = String(paid.package!.uzs).replace(/\B(?=(\d{3})+$)/g, ' ');
+    await expect(first.getByTestId('package-price')).toContainText(`${uzs} UZS`);
+    await expect(first.getByTestId('package-weight')).toContainText(`${paid.package!.weight} kg`);
+    const name = receivers.result.receivers.findLast((r) => r.pin === parcel.receiver)!.fullName;
+    await expect(first.getByTestId('package-receiver')).toContainText(name);
+    await expect(first.getByTestId('package-address')).toContainText(parcel.delivery.name);
+    await expect(first.getByTestId('qr-image')).toBeVisible();
+    await shot(app, 'pager-1-en');
+
+    await expect(app.getByTestId('dot-1')).toHaveAttribute('data-active', 'true');
+    await swipe(app, 'left');
+    await expect(app.getByTestId('dot-2')).toHaveAttribute('data-active', 'true');
+    await expect(app.getByTestId('dot-1')).toHaveAttribute('data-active', 'false');
+    const products = app.getByTestId('package-product');
+    await expect(products).toHaveCount(parcel.declaration.length);
+    await expect(products.first().getByTestId('product-name-value')).toHaveText(parcel.declaration[0].name);
+    await expect(products.first().getByTestId('product-currency-value')).toHaveText(/^(USD|CNY|UZS)$/);
+    await shot(app, 'pager-2-en');
+    await swipe(app, 'right');
+    await expect(app.getByTestId('dot-1')).toHaveAttribute('data-active', 'true');
+
+    const reload = app.waitForRequest((request) =>
+      isRpcRequest(request.url(), request.postData(), 'root.dash'),
+    );
+    await app.getByTestId('packages-page').locator('xpath=..').getByTestId('back-button').click();
+    await reload;
+    await expect(app.getByTestId('packages-page')).toHaveCount(0);
+    await expect(cards(app)).toHaveCount(parcels.length);
+  });
+
+  test('a card in "init" opens the declaration instead', async ({ app }) => {
+    const parcels = await signIn(app);
+    const declared = parcels.find((p) => p.state === 'init')!;
+    await card(app, declared.trackCode).click();
+    await expect(app.getByTestId('declaration-page')).toBeVisible();
+    await expect(app.getByTestId('packages-page')).toHaveCount(0);
+    const reload = app.waitForRequest((request) =>
+      isRpcRequest(request.url(), request.postData(), 'root.dash'),
+    );
+    await app.getByTestId('declaration-page').locator('xpath=..').getByTestId('back-button').click();
+    await reload;
+    await expect(app.getByTestId('declaration-page')).toHaveCount(0);
+  });
+
+  test('a failing parcel call leaves the placeholder on both pages', async ({ app, sandbox }) => {
+    const parcels = await signIn(app);
+    await sandbox.fault('parcels.getById', 'status500');
+    await card(app, parcels.find((p) => p.state === 'done')!.trackCode).click();
+    await expect(app.getByTestId('pager-placeholder')).toHaveCount(2);
+    await app.waitForTimeout(300);
+    await expect(app.getByTestId('package-first-page')).toHaveCount(0);
+  });
+});
+
+test.describe('the full schedule', () => {
+  test('opens from the countdown with its rows and both tariff cards', async ({ app }) => {
+    await signIn(app);
+    const answer = app.waitForResponse((response) => isRpc(response, 'root.sendingsSchedule'));
+    await app.getByTestId('full-schedule').click();
+    const { result } = (await (await answer).json()) as {
+      result: { schedule: { type: string; status: string }[] };
+    };
+    const rows = app.getByTestId('schedule-row');
+    await expect(rows).toHaveCount(result.schedule.length);
+    const names: Record<string, string> = {
+      delivered: 'Delivered',
+      ontheway: 'On the way',
+      scheduled: 'Scheduled',
+    };
+    for (const [index, shipment] of result.schedule.entries()) {
+      await expect(rows.nth(index).getByTestId('schedule-status')).toHaveText(names[shipment.status] ?? '');
+      await expect(rows.nth(index).getByTestId('schedule-kind')).toHaveAttribute(
+        'data-icon',
+        shipment.type === 'avia' ? 'assets/icons/ic_plane.svg' : 'assets/icons/ic_truck.svg',
+      );
+      await expect(rows.nth(index).getByTestId('schedule-from')).toHaveText(/^[A-Z][a-z]{2} \d{2}$/);
+    }
+    const air = app.getByTestId('tariff-air');
+    await expect(air.getByTestId('tariff-price')).toHaveText('from $9.5/kg');
+    await expect(air.getByTestId('tariff-title')).toHaveText('Avia to Uzbekistan');
+    await expect(air.getByTestId('tariff-duration')).toHaveText('5–7 days');
+    const truck = app.getByTestId('tariff-truck');
+    await expect(truck.getByTestId('tariff-price')).toHaveText('from $6.88/kg');
+    await expect(truck.getByTestId('tariff-duration')).toHaveText('15–17 days');
+    expect(await truck.getByTestId('tariff-frequency').innerText()).toBe(
+      '3 times\n(Monday, Wednesday,\nFriday)',
+    );
+    await shot(app, 'schedule-en');
+    await app.getByTestId('schedule-page').getByTestId('back-button').click();
+    await expect(app.getByTestId('schedule-page')).toBeHidden();
+    await expect(app.getByTestId('home-page')).toBeVisible();
+  });
+
+  // The router outlet keeps a popped page for its path and shows that same page, with its old
+  // route scope, when the path is pushed again; the shell's navigator has to drop it first.
+  test.fixme('reopening the schedule asks the service again', async ({ app }) => {
+    await signIn(app);
+    await app.getByTestId('full-schedule').click();
+    await expect(app.getByTestId('schedule-row').first()).toBeVisible();
+    await app.getByTestId('schedule-page').getByTestId('back-button').click();
+    await expect(app.getByTestId('home-page')).toBeVisible();
+    const again = app.waitForRequest((request) =>
+      isRpcRequest(request.url(), request.postData(), 'root.sendingsSchedule'),
+    );
+    await app.getByTestId('full-schedule').click();
+    await again;
+  });
+
+  test('keeps the placeholder when the schedule call fails', async ({ app, sandbox }) => {
+    await signIn(app);
+    await sandbox.fault('root.sendingsSchedule', 'status500');
+    await app.getByTestId('full-schedule').click();
+    await expect(app.getByTestId('schedule-shimmer')).toBeVisible();
+    await shot(app, 'schedule-loading');
+    await app.waitForTimeout(300);
+    await expect(app.getByTestId('schedule-row')).toHaveCount(0);
+  });
+});
+
+test.describe('in Russian', () => {
+  async function russianApp(browser: Parameters<typeof openApp>[0], sandbox: Sandbox) {
+    await sandbox.reset();
+    return openApp(browser, sandbox, 'ru-RU');
+  }
+
+  test('the home screen, the pager and the schedule read in Russian', async ({ browser, sandbox }) => {
+    const { page, context } = await russianApp(browser, sandbox);
+    const parcels = await signIn(page);
+    await expect(page.getByTestId('full-schedule')).toHaveText('Полное расписание');
+    const done = parcels.find((p) => p.state === 'done')!;
+    await expect(card(page, done.trackCode).getByTestId('card-stage')).not.toHaveText('Delivered');
+    await expect(card(page, done.trackCode).getByTestId('card-stage')).not.toHaveText('');
+    await shot(page, 'home-ru');
+
+    await card(page, parcels.find((p) => p.state === 'pup-in')!.trackCode).click();
+    await expect(page.getByTestId('qr-image')).toBeVisible();
+    await shot(page, 'pager-1-ru');
+    await swipe(page, 'left');
+    await expect(page.getByTestId('dot-2')).toHaveAttribute('data-active', 'true');
+    await shot(page, 'pager-2-ru');
+    await page.getByTestId('packages-page').locator('xpath=..').getByTestId('back-button').click();
+    await expect(page.getByTestId('packages-page')).toHaveCount(0);
+
+    await page.getByTestId('full-schedule').click();
+    await expect(page.getByTestId('tariff-air').getByTestId('tariff-price')).toHaveText('от $9.5/kg');
+    await expect(page.getByTestId('schedule-row').first()).toBeVisible();
+    await shot(page, 'schedule-ru');
+    await context.close();
+  });
+});
