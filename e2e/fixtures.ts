@@ -42,9 +42,10 @@ export async function chooseIdentity(
   identity: 'withParcels' | 'empty' | 'new' = 'withParcels',
 ): Promise<void> {
   await page.locator('iframe[title="OneID"][data-loaded]').waitFor();
+  // Taps during the page transition land on the router outlet, not in the frame.
   await page.waitForFunction(() => {
-    const oneId = document.querySelector('[data-testid="one-id-page"]');
-    return oneId !== null && oneId.getAnimations().length === 0;
+    const frame = document.querySelector('iframe[title="OneID"]');
+    return frame !== null && frame.getBoundingClientRect().left === 0 && document.getAnimations().length === 0;
   });
   await page.frameLocator('iframe[title="OneID"]').locator(`button[data-identity="${identity}"]`).click();
 }

@@ -30,6 +30,7 @@ export function BackButton({
         '--padding-start': dw(4),
         '--padding-end': dw(8),
         textTransform: 'none',
+        letterSpacing: 0,
       }}
     >
       <Icon src="assets/icons/ic_back.svg" size={24} tint="var(--zz-magenta)" />
