@@ -36,17 +36,32 @@ export async function openApp(
   return { context, page };
 }
 
-/** Picks a demo identity on the OneID page once it has loaded and finished sliding in. */
+/** The visible screen with this test id; screens that left the stack may linger hidden. */
+export const screen = (page: Page, testId: string) =>
+  page.locator(`.ion-page:not(.ion-page-hidden)[data-testid="${testId}"]`);
+
+/** Waits until no page is sliding: taps during a transition land on the router outlet. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+}
+
+/** Waits for the OneID page to load and finish sliding in. */
+export async function oneIdReady(page: Page): Promise<void> {
+  await page.locator('iframe[title="OneID"][data-loaded]').waitFor();
+  await page.waitForFunction(() => {
+    const frame = document.querySelector('iframe[title="OneID"]');
+    return (
+      frame !== null && frame.getBoundingClientRect().left === 0 && document.getAnimations().length === 0
+    );
+  });
+}
+
+/** Picks a demo identity on the OneID page. */
 export async function chooseIdentity(
   page: Page,
   identity: 'withParcels' | 'empty' | 'new' = 'withParcels',
 ): Promise<void> {
-  await page.locator('iframe[title="OneID"][data-loaded]').waitFor();
-  // Taps during the page transition land on the router outlet, not in the frame.
-  await page.waitForFunction(() => {
-    const frame = document.querySelector('iframe[title="OneID"]');
-    return frame !== null && frame.getBoundingClientRect().left === 0 && document.getAnimations().length === 0;
-  });
+  await oneIdReady(page);
   await page.frameLocator('iframe[title="OneID"]').locator(`button[data-identity="${identity}"]`).click();
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { chooseIdentity, openApp, test, expect } from './fixtures';
+import { chooseIdentity, openApp, screen, test, expect } from './fixtures';
 
 const hooks = (page: Page) =>
   page.evaluate(() => {
@@ -20,7 +20,7 @@ const storedKeys = (page: Page) =>
 async function signIn(page: Page): Promise<void> {
   await page.getByTestId('log-in-one-id').click();
   await chooseIdentity(page);
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(screen(page, 'home-page')).toBeVisible();
 }
 
 async function openLogOut(page: Page): Promise<void> {
@@ -57,14 +57,14 @@ test('log-out: no and dismissing keep everything; yes forgets the customer and t
   await page.getByTestId('more-menu').click();
   await page.getByTestId('menu-log-out').click();
   await page.getByTestId('log-out-yes').click();
-  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(screen(page, 'login-page')).toBeVisible();
   expect(await hooks(page)).toEqual({ users: 0, receivers: 0, canPop: false });
   expect(await storedKeys(page)).toEqual(['CapacitorStorage.hasProfile']);
 
   // The system back key stays on the log-in screen.
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await expect(page.getByTestId('home-page')).toHaveCount(0);
+  await expect(screen(page, 'login-page')).toBeVisible();
+  await expect(screen(page, 'home-page')).toHaveCount(0);
 
   // The saved language went with the rest: the device's language applies again.
   await page.reload();

@@ -1,5 +1,5 @@
 import type { Locator, Page, Response } from '@playwright/test';
-import { openApp, test, expect, type Sandbox } from './fixtures';
+import { chooseIdentity, openApp, settled, test, expect, type Sandbox } from './fixtures';
 
 interface DashParcel {
   _id: string;
@@ -36,8 +36,9 @@ const isRpcRequest = (url: string, body: string | null, method: string) =>
 async function signIn(page: Page, identity: 'withParcels' | 'empty' = 'withParcels'): Promise<DashParcel[]> {
   const dash = page.waitForResponse((response) => isRpc(response, 'root.dash'));
   await page.getByTestId('log-in-one-id').click();
-  await page.frameLocator('iframe[title="OneID"]').locator(`button[data-identity="${identity}"]`).click();
+  await chooseIdentity(page, identity);
   await expect(page.getByTestId('home-page')).toBeVisible();
+  await settled(page);
   // A broken answer (injected fault) is not JSON: no parcels then.
   const body = (await (await dash).json().catch(() => ({}))) as { result?: { parcels?: DashParcel[] } };
   return body.result?.parcels ?? [];
@@ -149,7 +150,7 @@ test.describe('the home screen', () => {
   test('shows the placeholders while the dashboard loads', async ({ app, sandbox }) => {
     await sandbox.fault('root.dash', 'delay', 2500);
     await app.getByTestId('log-in-one-id').click();
-    await app.frameLocator('iframe[title="OneID"]').locator('button[data-identity="withParcels"]').click();
+    await chooseIdentity(app);
     await expect(app.getByTestId('shimmer-card')).toHaveCount(10);
     await shot(app, 'home-loading');
     await expect(cards(app).first()).toBeVisible();
@@ -300,9 +301,7 @@ test.describe('the full schedule', () => {
     await expect(app.getByTestId('home-page')).toBeVisible();
   });
 
-  // The router outlet keeps a popped page for its path and shows that same page, with its old
-  // route scope, when the path is pushed again; the shell's navigator has to drop it first.
-  test.fixme('reopening the schedule asks the service again', async ({ app }) => {
+  test('reopening the schedule asks the service again', async ({ app }) => {
     await signIn(app);
     await app.getByTestId('full-schedule').click();
     await expect(app.getByTestId('schedule-row').first()).toBeVisible();

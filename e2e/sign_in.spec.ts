@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { chooseIdentity, test, expect } from './fixtures';
+import { chooseIdentity, oneIdReady, screen, test, expect } from './fixtures';
 
 interface Hooks {
   navigator: { canPop(): boolean };
@@ -40,7 +40,7 @@ test.describe('sign-in with OneID', () => {
     await app.getByTestId('log-in-one-id').click();
     await expect(app.getByTestId('one-id-page')).toBeVisible();
     await chooseIdentity(app);
-    await expect(app.getByTestId('home-page')).toBeVisible();
+    await expect(screen(app, 'home-page')).toBeVisible();
 
     const users = await hooks(app, (h) => h.users());
     expect(users).toHaveLength(1);
@@ -52,7 +52,7 @@ test.describe('sign-in with OneID', () => {
 
     // The system back key cannot return to the OneID page.
     await app.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await expect(app.getByTestId('home-page')).toBeVisible();
+    await expect(screen(app, 'home-page')).toBeVisible();
     await expect(app.getByTestId('one-id-page')).toHaveCount(0);
     expect(await hooks(app, (h) => h.navigator.canPop())).toBe(false);
   });
@@ -71,7 +71,7 @@ test.describe('sign-in with OneID', () => {
     await sandbox.fault('auth.login', 'status500');
     await app.getByTestId('log-in-one-id').click();
     await chooseIdentity(app);
-    await expect(app.getByTestId('login-page')).toBeVisible();
+    await expect(screen(app, 'login-page')).toBeVisible();
     expect(await hooks(app, (h) => [h.users().length, h.receivers().length])).toEqual([0, 0]);
     await expect(app.getByTestId('snack-bar')).toHaveCount(0);
 
@@ -87,7 +87,7 @@ test.describe('sign-in with OneID', () => {
         ).href;
       });
     await chooseIdentity(app);
-    await expect(app.getByTestId('home-page')).toBeVisible();
+    await expect(screen(app, 'home-page')).toBeVisible();
     await app.evaluate(() => localStorage.clear());
     await app.reload();
     await app.getByTestId('log-in-one-id').click();
@@ -95,12 +95,13 @@ test.describe('sign-in with OneID', () => {
     await app.locator('iframe[title="OneID"]').evaluate((frame, address) => {
       (frame as HTMLIFrameElement).contentWindow!.location.href = address;
     }, used);
-    await expect(app.getByTestId('login-page')).toBeVisible();
+    await expect(screen(app, 'login-page')).toBeVisible();
     expect(await hooks(app, (h) => h.users().length)).toBe(0);
   });
 
   test('a message posted on the Toaster channel shows as a snack bar', async ({ app }) => {
     await app.getByTestId('log-in-one-id').click();
+    await oneIdReady(app);
     await oneId(app).getByRole('button', { name: 'Send a test message' }).click();
     await expect(app.getByTestId('snack-bar')).toHaveText('Hello from OneID');
   });

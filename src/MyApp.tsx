@@ -9,7 +9,7 @@ import { analytics } from '@/platform/firebase';
 import { AnalyticsEngine } from '@/service/firebase/analytics_engine';
 import { UpgradeCard } from '@/service/update_servise/UpgradeCard';
 import { checkPass, checkProfile, profileSaved, storedPass } from '@/config/routes/checks';
-import { rootNavigator } from '@/config/routes/navigator';
+import { nameOf, rootNavigator } from '@/config/routes/navigator';
 import { entryRoute, preloadRoute, routeTable } from '@/config/routes/route_table';
 import { RouteHost } from '@/config/routes/RouteHost';
 import { UnknownRoutePage } from '@/pages/unknown/UnknownRoutePage';
@@ -19,7 +19,10 @@ function RootStackBinding() {
   const router = useIonRouter();
   const { pathname } = useLocation();
   rootNavigator.bind(router);
-  useEffect(() => analytics.logEvent(`screen_view ${pathname}`), [pathname]);
+  useEffect(() => {
+    rootNavigator.arrived(pathname);
+    analytics.logEvent(`screen_view ${nameOf(pathname)}`);
+  }, [pathname]);
   return null;
 }
 
@@ -33,7 +36,7 @@ export function MyApp({ updateRequired }: { updateRequired: boolean }) {
       await checkPass();
       const route = entryRoute(storedPass, profileSaved);
       await preloadRoute(route);
-      setFirstRoute(route);
+      setFirstRoute(rootNavigator.start(route));
     })();
     void device.applyChrome();
   }, []);
@@ -71,7 +74,7 @@ export function MyApp({ updateRequired }: { updateRequired: boolean }) {
           <RootStackBinding />
           <IonRouterOutlet>
             {Object.keys(routeTable).map((name) => (
-              <Route key={name} path={name} element={<RouteHost name={name} />} />
+              <Route key={name} path={`${name}/:visit`} element={<RouteHost name={name} />} />
             ))}
             <Route path="*" element={<UnknownRoutePage />} />
           </IonRouterOutlet>

@@ -1,21 +1,18 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { useLocation } from 'react-router-dom';
 import { loadedScreen, preloadRoute } from './route_table';
 import { rootNavigator } from './navigator';
-import { RouteScope, RouteScopeContext } from './route_scope';
+import { RouteScopeContext } from './route_scope';
 
-/** One route on the stack: owns the route's scope and hands its pending result back when it goes. */
+/** One visit of a route: its screen inside the scope the navigator keeps for that visit. */
 export function RouteHost({ name }: { name: string }) {
-  const [scope] = useState(() => new RouteScope());
+  const { pathname } = useLocation();
+  // The outlet renders a page once per path; the path this host first saw is its visit.
+  const [scope] = useState(() => rootNavigator.scopeFor(pathname));
   const [Screen, setScreen] = useState(() => loadedScreen(name));
 
-  useEffect(() => {
-    const release = rootNavigator.claim(name);
-    return () => {
-      release();
-      scope.close();
-    };
-  }, [name, scope]);
+  useEffect(() => () => scope.close(), [scope]);
 
   useEffect(() => {
     if (Screen) return;

@@ -1,20 +1,41 @@
 import type { UseIonRouterResult } from '@ionic/react';
 import { animationFor } from './transitions';
 import { preloadRoute, transitionOf } from './route_table';
+import { RouteScope } from './route_scope';
 
-interface Pending {
+/** One screen on the root stack. */
+interface Visit {
   name: string;
-  resolve: (value: unknown) => void;
-  claimed: boolean;
+  path: string;
+  scope: RouteScope;
+  /** Hands the screen's result to whoever pushed it; absent for screens nobody waits for. */
+  resolve?: (value: unknown) => void;
+  result?: unknown;
 }
 
 /**
- * Navigation by route name on the root stack. `push` yields what the pushed screen returns with
- * `pop(result)`, or undefined when it is closed any other way.
+ * Every visit of a route gets a path of its own ("/schedule/7"): the outlet keeps a page it has
+ * just left and would otherwise revive it, old state and all, when the same name is pushed again.
+ */
+export function visitPath(name: string, visit: number): string {
+  return `${name}/${visit}`;
+}
+
+/** The route name of a visit's path: everything before the last segment. */
+export function nameOf(path: string): string {
+  const cut = path.lastIndexOf('/');
+  return cut > 0 && /^\d+$/.test(path.slice(cut + 1)) ? path.slice(0, cut) : path;
+}
+
+/**
+ * Navigation by route name on the root stack. `push` yields what the pushed screen hands to
+ * `pop(result)`, or undefined when it is closed any other way. A screen leaving the stack has
+ * its route scope closed at once.
  */
 class Navigator {
   private router?: UseIonRouterResult;
-  private pending: Pending[] = [];
+  private stack: Visit[] = [];
+  private visits = 0;
 
   bind(router: UseIonRouterResult): void {
     this.router = router;
@@ -25,54 +46,85 @@ class Navigator {
     return this.router;
   }
 
+  private visit(name: string, resolve?: (value: unknown) => void): Visit {
+    return { name, path: visitPath(name, ++this.visits), scope: new RouteScope(), resolve };
+  }
+
+  private leave(visit: Visit): void {
+    visit.scope.close();
+    const resolve = visit.resolve;
+    visit.resolve = undefined;
+    resolve?.(visit.result);
+  }
+
+  /** The path of the first screen, before the router exists. */
+  start(name: string): string {
+    const first = this.visit(name);
+    this.stack = [first];
+    return first.path;
+  }
+
   async push<T = unknown>(name: string): Promise<T | undefined> {
     await preloadRoute(name);
     return new Promise<T | undefined>((resolve) => {
-      this.pending.push({ name, resolve: resolve as (value: unknown) => void, claimed: false });
-      this.ionRouter.push(name, 'forward', 'push', undefined, animationFor(transitionOf(name)));
+      const next = this.visit(name, resolve as (value: unknown) => void);
+      this.stack.push(next);
+      this.ionRouter.push(next.path, 'forward', 'push', undefined, animationFor(transitionOf(name)));
     });
   }
 
+  /** Puts `name` in the top screen's place; whoever waits for the top screen waits for it now. */
   async replace(name: string): Promise<void> {
     await preloadRoute(name);
-    this.ionRouter.push(name, 'forward', 'replace', undefined, animationFor(transitionOf(name)));
+    const top = this.stack.pop();
+    const next = this.visit(name, top?.resolve);
+    if (top) {
+      top.resolve = undefined;
+      this.leave(top);
+    }
+    this.stack.push(next);
+    this.ionRouter.push(next.path, 'forward', 'replace', undefined, animationFor(transitionOf(name)));
   }
 
   /** Opens `name` as the only screen of the stack. */
   async clearTo(name: string): Promise<void> {
     await preloadRoute(name);
-    const dropped = this.pending;
-    this.pending = [];
-    dropped.forEach((entry) => entry.resolve(undefined));
-    this.ionRouter.navigateRoot(name, animationFor(transitionOf(name)));
+    const left = this.stack.reverse();
+    const next = this.visit(name);
+    this.stack = [next];
+    left.forEach((visit) => this.leave(visit));
+    this.ionRouter.navigateRoot(next.path, animationFor(transitionOf(name)));
   }
 
   /** Closes the top screen, handing `result` to whoever pushed it. */
   pop(result?: unknown): void {
-    const top = this.pending.at(-1);
-    if (top) {
-      this.pending.pop();
-      top.resolve(result);
-    }
+    if (this.stack.length < 2) return;
+    this.stack[this.stack.length - 1].result = result;
     this.ionRouter.goBack();
   }
 
   canPop(): boolean {
-    return this.router?.canGoBack() ?? false;
+    return this.stack.length > 1;
   }
 
-  /** A pushed screen claims its pending result when it mounts; the returned release runs on unmount. */
-  claim(name: string): () => void {
-    const entry = [...this.pending]
-      .reverse()
-      .find((candidate) => candidate.name === name && !candidate.claimed);
-    if (!entry) return () => undefined;
-    entry.claimed = true;
-    return () => {
-      if (!this.pending.includes(entry)) return;
-      this.pending = this.pending.filter((candidate) => candidate !== entry);
-      entry.resolve(undefined);
-    };
+  /**
+   * Follows the router to `path`. A swipe or the router's own back lands here too: every screen
+   * above the one shown has left.
+   */
+  arrived(path: string): void {
+    const at = this.stack.findIndex((visit) => visit.path === path);
+    if (at < 0) return;
+    const left = this.stack.splice(at + 1).reverse();
+    left.forEach((visit) => this.leave(visit));
+  }
+
+  /** The scope of the visit at `path`; a screen the stack no longer knows gets a closed one. */
+  scopeFor(path: string): RouteScope {
+    const visit = this.stack.find((candidate) => candidate.path === path);
+    if (visit) return visit.scope;
+    const orphan = new RouteScope();
+    orphan.close();
+    return orphan;
   }
 }
 

@@ -14,6 +14,7 @@ export class RouteScope {
   private settings?: ApiClientSettings;
   private repository?: AuthGetUserRepo;
   private readonly holders = new Map<unknown, Closable>();
+  private closed = false;
 
   get apiClientSettings(): ApiClientSettings {
     this.settings ??= new ApiClientSettings();
@@ -31,13 +32,15 @@ export class RouteScope {
     if (!found) {
       found = create(this);
       this.holders.set(key, found);
+      // A screen drawn after its route has gone gets a holder that never emits.
+      if (this.closed) found.close();
     }
     return found;
   }
 
   close(): void {
+    this.closed = true;
     this.holders.forEach((holder) => holder.close());
-    this.holders.clear();
   }
 }
 

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
+import { nameOf } from '@/config/routes/navigator';
 
 /** Any name missing from the route table lands here instead of failing. */
 export function UnknownRoutePage() {
@@ -9,7 +10,7 @@ export function UnknownRoutePage() {
       <IonContent>
         <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <span className="t-title-medium" data-testid="unknown-route">
-            route : {pathname}
+            route : {nameOf(pathname)}
           </span>
         </div>
       </IonContent>
