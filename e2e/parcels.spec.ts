@@ -111,10 +111,10 @@ test.describe('the home screen', () => {
   test('a truck parcel past step 3 shows the landing icon reached', async ({ app }) => {
     const parcels = await signIn(app);
     const truck = parcels.find((p) => p.shipmentType === 'avto' && (STAGES[p.state]?.[0] ?? 1) >= 3)!;
-    await expect(card(app, truck.trackCode).getByTestId('step-3')).toHaveAttribute(
-      'src',
-      /assets\/icons\/ic_landing_2\.svg$/,
-    );
+    const shown = card(app, truck.trackCode);
+    await expect(shown.getByTestId('step-3')).toHaveAttribute('src', /assets\/icons\/ic_landing_2\.svg$/);
+    await shown.scrollIntoViewIfNeeded();
+    await shot(app, 'home-en-shipped');
   });
 
   test('pulling the list reloads it', async ({ app }) => {
@@ -296,6 +296,9 @@ test.describe('the full schedule', () => {
       '3 times\n(Monday, Wednesday,\nFriday)',
     );
     await shot(app, 'schedule-en');
+    await truck.scrollIntoViewIfNeeded();
+    await expect(truck).toBeInViewport();
+    await shot(app, 'schedule-en-tariffs');
     await app.getByTestId('schedule-page').getByTestId('back-button').click();
     await expect(app.getByTestId('schedule-page')).toBeHidden();
     await expect(app.getByTestId('home-page')).toBeVisible();

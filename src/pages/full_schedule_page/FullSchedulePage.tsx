@@ -23,22 +23,24 @@ export function FullSchedulePage() {
       <IonContent>
         {state instanceof ScheduleSuccess ? (
           <div className="zz-schedule" data-testid="schedule">
-            <div className="zz-schedule-grid zz-schedule-head t-body-small">
-              <span>{tr('type')}</span>
-              <span>{tr('from_china')}</span>
-              <span>{tr('to_tashkent')}</span>
-              <span>{tr('status')}</span>
+            <div className="zz-schedule-table">
+              <div className="zz-schedule-grid zz-schedule-head t-body-small">
+                <span>{tr('type')}</span>
+                <span>{tr('from_china')}</span>
+                <span>{tr('to_tashkent')}</span>
+                <span>{tr('status')}</span>
+              </div>
+              {state.schedule.map((shipment, index) => (
+                <ScheduleCard
+                  key={index}
+                  icon={kindIcon(shipment.type)}
+                  from={toDate(shipment.from ?? '', tr)}
+                  to={toDate(shipment.to ?? '', tr)}
+                  status={switchText(shipment.status, tr)}
+                  colour={statusColour(shipment.status)}
+                />
+              ))}
             </div>
-            {state.schedule.map((shipment, index) => (
-              <ScheduleCard
-                key={index}
-                icon={kindIcon(shipment.type)}
-                from={toDate(shipment.from ?? '', tr)}
-                to={toDate(shipment.to ?? '', tr)}
-                status={switchText(shipment.status, tr)}
-                colour={statusColour(shipment.status)}
-              />
-            ))}
             <div className="zz-tariffs">
               <FullCard {...air} testId="tariff-air" />
               <FullCard {...truck} testId="tariff-truck" />

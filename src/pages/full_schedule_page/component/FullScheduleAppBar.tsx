@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
 import { Icon } from '@/component/Icon';
 import { useTr } from '@/config/core/localization';
 import { rootNavigator } from '@/config/routes/navigator';
@@ -39,7 +39,7 @@ export function FullScheduleAppBar() {
         <IonButtons slot="start">
           <SilentBackButton />
         </IonButtons>
-        <IonTitle className="zz-title t-display-medium">{tr('full_schedule')}</IonTitle>
+        <h1 className="zz-schedule-title t-display-medium">{tr('full_schedule')}</h1>
       </IonToolbar>
     </IonHeader>
   );

@@ -6,20 +6,22 @@ const bar = (width: string) => <span className="zz-shimmer zz-shimmer-bar" style
 export function ShimmerEffect() {
   return (
     <div className="zz-schedule zz-schedule-shimmer" data-testid="schedule-shimmer" aria-hidden="true">
-      <div className="zz-schedule-grid zz-schedule-head">
-        {bar('80%')}
-        {bar('70%')}
-        {bar('70%')}
-        {bar('80%')}
-      </div>
-      {[0, 1, 2, 3, 4].map((row) => (
-        <div key={row} className="zz-schedule-grid zz-schedule-row">
-          <span className="zz-shimmer zz-shimmer-square" />
-          {bar('60%')}
-          {bar('60%')}
-          {bar('90%')}
+      <div className="zz-schedule-table">
+        <div className="zz-schedule-grid zz-schedule-head">
+          {bar('80%')}
+          {bar('70%')}
+          {bar('70%')}
+          {bar('80%')}
         </div>
-      ))}
+        {[0, 1, 2, 3, 4].map((row) => (
+          <div key={row} className="zz-schedule-grid zz-schedule-row">
+            <span className="zz-shimmer zz-shimmer-square" />
+            {bar('60%')}
+            {bar('60%')}
+            {bar('90%')}
+          </div>
+        ))}
+      </div>
       <div className="zz-tariffs">
         {[0, 1].map((card) => (
           <div key={card} className="zz-shimmer-box">

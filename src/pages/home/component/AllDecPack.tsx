@@ -7,7 +7,7 @@ import { DeclarationCard } from './DeclarationCard';
 
 // The first screenful comes at once; the rest follow a batch per frame so no frame takes long.
 const FIRST_BATCH = 12;
-const NEXT_BATCH = 40;
+const NEXT_BATCH = 20;
 
 function useRevealed(total: number): number {
   const [count, setCount] = useState(Math.min(total, FIRST_BATCH));

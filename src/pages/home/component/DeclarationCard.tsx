@@ -41,7 +41,7 @@ export const DeclarationCard = memo(function DeclarationCard({
   return (
     <button
       type="button"
-      className={card.weight ? 'zz-card zz-card-weighed' : 'zz-card'}
+      className="zz-card"
       data-testid="parcel-card"
       data-step={card.step}
       onClick={() => {
