@@ -172,6 +172,67 @@ test.describe('the home screen', () => {
   });
 });
 
+test.describe('returning to the home screen', () => {
+  async function openAndReturn(page: Page, button: string): Promise<void> {
+    await page.getByTestId(button).click();
+    await expect(page.getByTestId('home-page')).toBeHidden();
+    await page.getByTestId('back-button').locator('visible=true').click();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await settled(page);
+  }
+
+  test('reloads the list after the declaration editor, not after the profile or the notifications', async ({
+    app,
+  }) => {
+    await signIn(app);
+    let loads = 0;
+    app.on('request', (request) => {
+      if (isRpcRequest(request.url(), request.postData(), 'root.dash')) loads++;
+    });
+    await openAndReturn(app, 'profile-button');
+    await openAndReturn(app, 'notif-button');
+    expect(loads).toBe(0);
+    await openAndReturn(app, 'add-declaration');
+    await expect.poll(() => loads).toBe(1);
+  });
+});
+
+test.describe('the countdown', () => {
+  test('runs to the next Tuesday or Saturday and is recomputed every ten seconds', async ({
+    browser,
+    sandbox,
+  }) => {
+    await sandbox.reset();
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      hasTouch: true,
+      isMobile: true,
+      locale: 'en-US',
+      timezoneId: 'Asia/Tashkent',
+      baseURL: sandbox.url,
+    });
+    const page = await context.newPage();
+    // Wednesday 2024-03-13 10:15 in Tashkent. Under the test clock both readings of one
+    // computation are the same instant, so no moment is lost between them: 45, not 44.
+    await page.clock.install({ time: new Date('2024-03-13T05:15:00Z') });
+    await page.goto('/');
+    await signIn(page);
+    await expect(page.getByTestId('timer-date')).toHaveText('March 16, 2024');
+    await expect(page.getByTestId('timer-days')).toHaveText(/^2\s*days$/);
+    await expect(page.getByTestId('timer-hours')).toHaveText(/^13\s*hours$/);
+    await expect(page.getByTestId('timer-minutes')).toHaveText(/^45\s*minutes$/);
+
+    await page.clock.fastForward('20:00');
+    await expect(page.getByTestId('timer-minutes')).toHaveText(/^25\s*minutes$/);
+    await page.clock.fastForward('13:00:00');
+    await expect(page.getByTestId('timer-days')).toHaveText(/^2\s*days$/);
+    await expect(page.getByTestId('timer-hours')).toHaveText(/^0\s*hours$/);
+    await page.clock.fastForward('24:00:00');
+    await expect(page.getByTestId('timer-days')).toHaveText(/^1\s*day$/);
+    await context.close();
+  });
+});
+
 test.describe('the parcel pager', () => {
   test('a parcel without package shows "-- UZS", "-- kg" and waits for payment', async ({ app }) => {
     const parcels = await signIn(app);
@@ -238,7 +299,7 @@ test.describe('the parcel pager', () => {
     await expect(cards(app)).toHaveCount(parcels.length);
   });
 
-  test('a card in "init" opens the declaration instead', async ({ app }) => {
+  test('a card in "init" opens the declaration instead, closed by the system back key', async ({ app }) => {
     const parcels = await signIn(app);
     const declared = parcels.find((p) => p.state === 'init')!;
     await card(app, declared.trackCode).click();
@@ -247,9 +308,11 @@ test.describe('the parcel pager', () => {
     const reload = app.waitForRequest((request) =>
       isRpcRequest(request.url(), request.postData(), 'root.dash'),
     );
-    await app.getByTestId('declaration-page').locator('xpath=..').getByTestId('back-button').click();
+    // The system back key closes the page over the home screen, not the home screen.
+    await app.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await reload;
     await expect(app.getByTestId('declaration-page')).toHaveCount(0);
+    await expect(app.getByTestId('home-page')).toBeVisible();
   });
 
   test('a failing parcel call leaves the placeholder on both pages', async ({ app, sandbox }) => {

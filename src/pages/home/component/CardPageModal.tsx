@@ -12,6 +12,9 @@ export interface CardPage {
   declaration: boolean;
 }
 
+/** Above the root stack's handler, below the dialogs'. */
+const BACK_KEY_PRIORITY = 100;
+
 // Slides in from the right like a pushed page, and back out the same way.
 const slide =
   (from: string, to: string): AnimationBuilder =>
@@ -36,6 +39,17 @@ export function CardPageModal({ page, onClosed }: { page: CardPage; onClosed: ()
   const modal = useRef<HTMLIonModalElement>(null);
   useEffect(() => () => scope.close(), [scope]);
   const close = useCallback(() => void modal.current?.dismiss(), []);
+  useEffect(() => {
+    // Without backdrop dismissal the modal ignores the system back key, which would then reach the
+    // root stack and leave the app; the key closes this page instead (dialogs above it go first).
+    const onBack = (event: Event) =>
+      (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
+        BACK_KEY_PRIORITY,
+        close,
+      );
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [close]);
   return (
     <IonModal
       ref={modal}
