@@ -1,14 +1,5 @@
-import {
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import type { RefresherEventDetail } from '@ionic/react';
-import { add } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { useBlocState } from '@/bloc/bloc';
 import { HomeBloc } from '@/bloc/home/home_bloc';
@@ -17,6 +8,7 @@ import { HomeEmptyState, HomeLoadingState, HomeSuccessState, type HomeState } fr
 import { TimerBloc } from '@/bloc/timer/timer_bloc';
 import { DataEvent } from '@/bloc/timer/timer_event';
 import { asset } from '@/component/units';
+import { useTr } from '@/config/core/localization';
 import { rootNavigator } from '@/config/routes/navigator';
 import { useRouteScope } from '@/config/routes/route_scope';
 import { haptics } from '@/platform/haptics';
@@ -70,6 +62,7 @@ export function HomePage() {
   const home = useBlocState(homeBloc);
   const timer = useBlocState(timerBloc);
   const [opened, setOpened] = useState<CardPage>();
+  const { tr } = useTr();
 
   const reload = useCallback(() => void homeBloc.add(new GivePackagesEvent()), [homeBloc]);
 
@@ -111,7 +104,9 @@ export function HomePage() {
   );
 
   const openCard = useCallback(
-    (card: CardModel) => setOpened({ serial: Date.now(), id: card.id, declaration: card.opensDeclaration }),
+    // A second tap while a page is already opening is ignored.
+    (card: CardModel) =>
+      setOpened((open) => open ?? { serial: Date.now(), id: card.id, declaration: card.opensDeclaration }),
     [],
   );
 
@@ -122,7 +117,10 @@ export function HomePage() {
 
   const addDeclaration = () => {
     haptics.lightImpact();
-    void rootNavigator.push('/addDeclaration').then(reload);
+    rootNavigator
+      .push('/addDeclaration')
+      .then(reload)
+      .catch(() => undefined);
   };
 
   const refreshable = home instanceof HomeSuccessState || home instanceof HomeEmptyState;
@@ -138,11 +136,14 @@ export function HomePage() {
           </IonRefresher>
         ) : null}
         <ListArea state={home} onRetry={retry} onOpen={openCard} />
-        <IonFab slot="fixed" vertical="bottom" horizontal="center">
-          <IonFabButton className="zz-add-button" data-testid="add-declaration" onClick={addDeclaration}>
-            <IonIcon icon={add} />
-          </IonFabButton>
-        </IonFab>
+        <button
+          type="button"
+          slot="fixed"
+          className="zz-add-button"
+          data-testid="add-declaration"
+          aria-label={tr('add')}
+          onClick={addDeclaration}
+        />
       </IonContent>
       {opened ? <CardPageModal key={opened.serial} page={opened} onClosed={closedCard} /> : null}
     </IonPage>

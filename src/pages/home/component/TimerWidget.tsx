@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { unitWordKey } from '@/bloc/timer/countdown';
 import { TimerErrorState, TimerSuccessState, type TimerState } from '@/bloc/timer/timer_state';
 import { useTr } from '@/config/core/localization';
@@ -75,7 +74,7 @@ export function CountdownBlock({ state }: { state: TimerState }) {
   }
   return (
     <div className="zz-timer-spinner" data-testid="timer-spinner">
-      <IonSpinner name="crescent" color="primary" />
+      <span className="zz-spinner" role="progressbar" aria-busy="true" />
     </div>
   );
 }
