@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import type { Parcels } from '@/data/model/decloration/decloration';
 import { translatorFor } from '@/component/format/translate';
 import { useTr } from '@/config/core/localization';
@@ -19,8 +19,8 @@ function useRevealed(total: number): number {
   return Math.min(count, total);
 }
 
-/** The dashboard list: one card per record, in the list's order. */
-export function AllDecPack({
+/** The dashboard list: one card per record, in the list's order. Not redrawn by countdown ticks. */
+export const AllDecPack = memo(function AllDecPack({
   parcels,
   onOpen,
 }: {
@@ -41,4 +41,4 @@ export function AllDecPack({
       ))}
     </div>
   );
-}
+});
