@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { chooseIdentity } from '../e2e/fixtures';
 import { startSandbox } from '../sandbox/server';
 
 const RUNS = 7;
@@ -58,6 +59,7 @@ async function coldStart(browser: Browser, url: string, name: string): Promise<n
   return Math.round(elapsed);
 }
 
+/** Render and scroll a 500-parcel dashboard, collecting the long tasks of the whole run. */
 async function dashboard(
   browser: Browser,
   base: string,
@@ -66,24 +68,27 @@ async function dashboard(
   const page = await freshPage(browser);
   await page.goto(base);
   await page.getByTestId('log-in-one-id').click();
-  const frame = page.frameLocator('iframe[title="OneID"]');
-  await frame.getByRole('button').first().click();
+  await chooseIdentity(page);
   await page.getByTestId('home-page').waitFor();
   const seeded = await post('/__sandbox/dashboard', { customer: 'demo', count: 500 });
   if (!seeded.ok) throw new Error(`The sandbox refused to seed 500 parcels: ${seeded.status}`);
-  await page.evaluate(() => {
+  await page.addInitScript(() => {
     const w = window as unknown as { __longTasks: number[] };
     w.__longTasks = [];
     new PerformanceObserver((list) =>
       list.getEntries().forEach((entry) => w.__longTasks.push(entry.duration)),
     ).observe({
       type: 'longtask',
+      buffered: true,
     });
   });
-  const started = Date.now();
   await page.reload();
-  await page.getByTestId('parcel-card').nth(499).waitFor({ state: 'attached' });
-  const render = Date.now() - started;
+  const rendered = await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="parcel-card"]').length >= 500 && performance.now(),
+    undefined,
+    { timeout: 60_000 },
+  );
+  const render = Math.round((await rendered.jsonValue()) as number);
   await page.evaluate(async () => {
     const content = document.querySelector('ion-content[data-testid="home-list"]') as HTMLElement & {
       getScrollElement(): Promise<HTMLElement>;
@@ -96,7 +101,7 @@ async function dashboard(
   });
   const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
   await page.close();
-  return { render, longest: Math.max(0, ...longTasks) };
+  return { render, longest: Math.max(0, ...longTasks), count: longTasks.length };
 }
 
 async function main(): Promise<void> {
@@ -147,9 +152,12 @@ async function main(): Promise<void> {
     ];
     try {
       await post('/__sandbox/reset', {});
-      const { render, longest } = await dashboard(browser, sandbox.url, post);
-      rows.push(['500-parcel dashboard render', `${render} ms`]);
-      rows.push(['500-parcel dashboard longest task', `${longest.toFixed(0)} ms (budget 50 ms)`]);
+      const { render, longest, count } = await dashboard(browser, sandbox.url, post);
+      rows.push(['500-parcel dashboard, start to 500 cards', `${render} ms`]);
+      rows.push([
+        '500-parcel dashboard, longest task (start, render, scroll)',
+        `${longest.toFixed(0)} ms over ${count} long tasks (budget 50 ms)`,
+      ]);
     } catch (error) {
       rows.push(['500-parcel dashboard', `not measured: ${(error as Error).message.split('\n')[0]}`]);
     }

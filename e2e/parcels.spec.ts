@@ -295,7 +295,7 @@ test.describe('the parcel pager', () => {
     );
     await app.getByTestId('packages-page').locator('xpath=..').getByTestId('back-button').click();
     await reload;
-    await expect(app.getByTestId('packages-page')).toHaveCount(0);
+    await expect(app.getByTestId('packages-page')).toBeHidden();
     await expect(cards(app)).toHaveCount(parcels.length);
   });
 
@@ -304,14 +304,14 @@ test.describe('the parcel pager', () => {
     const declared = parcels.find((p) => p.state === 'init')!;
     await card(app, declared.trackCode).click();
     await expect(app.getByTestId('declaration-page')).toBeVisible();
-    await expect(app.getByTestId('packages-page')).toHaveCount(0);
+    await expect(app.getByTestId('packages-page')).toBeHidden();
     const reload = app.waitForRequest((request) =>
       isRpcRequest(request.url(), request.postData(), 'root.dash'),
     );
     // The system back key closes the page over the home screen, not the home screen.
     await app.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await reload;
-    await expect(app.getByTestId('declaration-page')).toHaveCount(0);
+    await expect(app.getByTestId('declaration-page')).toBeHidden();
     await expect(app.getByTestId('home-page')).toBeVisible();
   });
 
@@ -413,7 +413,7 @@ test.describe('in Russian', () => {
     await expect(page.getByTestId('dot-2')).toHaveAttribute('data-active', 'true');
     await shot(page, 'pager-2-ru');
     await page.getByTestId('packages-page').locator('xpath=..').getByTestId('back-button').click();
-    await expect(page.getByTestId('packages-page')).toHaveCount(0);
+    await expect(page.getByTestId('packages-page')).toBeHidden();
 
     await page.getByTestId('full-schedule').click();
     await expect(page.getByTestId('tariff-air').getByTestId('tariff-price')).toHaveText('от $9.5/kg');

@@ -9,7 +9,7 @@ import { analytics } from '@/platform/firebase';
 import { AnalyticsEngine } from '@/service/firebase/analytics_engine';
 import { UpgradeCard } from '@/service/update_servise/UpgradeCard';
 import { checkPass, checkProfile, profileSaved, storedPass } from '@/config/routes/checks';
-import { nameOf, rootNavigator } from '@/config/routes/navigator';
+import { DIRECT_PAGE, nameOf, rootNavigator } from '@/config/routes/navigator';
 import { entryRoute, preloadRoute, routeTable } from '@/config/routes/route_table';
 import { RouteHost } from '@/config/routes/RouteHost';
 import { UnknownRoutePage } from '@/pages/unknown/UnknownRoutePage';
@@ -76,6 +76,7 @@ export function MyApp({ updateRequired }: { updateRequired: boolean }) {
             {Object.keys(routeTable).map((name) => (
               <Route key={name} path={`${name}/:visit`} element={<RouteHost name={name} />} />
             ))}
+            <Route path={`${DIRECT_PAGE}/:visit`} element={<RouteHost name={DIRECT_PAGE} />} />
             <Route path="*" element={<UnknownRoutePage />} />
           </IonRouterOutlet>
         </IonReactMemoryRouter>

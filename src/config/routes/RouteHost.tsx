@@ -10,7 +10,7 @@ export function RouteHost({ name }: { name: string }) {
   const { pathname } = useLocation();
   // The outlet renders a page once per path; the path this host first saw is its visit.
   const [scope] = useState(() => rootNavigator.scopeFor(pathname));
-  const [Screen, setScreen] = useState(() => loadedScreen(name));
+  const [Screen, setScreen] = useState(() => rootNavigator.screenFor(pathname) ?? loadedScreen(name));
 
   useEffect(() => () => scope.close(), [scope]);
 

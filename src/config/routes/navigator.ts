@@ -1,4 +1,5 @@
 import type { UseIonRouterResult } from '@ionic/react';
+import type { ComponentType } from 'react';
 import { animationFor } from './transitions';
 import { preloadRoute, transitionOf } from './route_table';
 import { RouteScope } from './route_scope';
@@ -11,7 +12,12 @@ interface Visit {
   /** Hands the screen's result to whoever pushed it; absent for screens nobody waits for. */
   resolve?: (value: unknown) => void;
   result?: unknown;
+  /** The screen of a page opened without a name. */
+  screen?: ComponentType;
 }
+
+/** The stack's name for pages that are opened directly, without a route name. */
+export const DIRECT_PAGE = '/page';
 
 /**
  * Every visit of a route gets a path of its own ("/schedule/7"): the outlet keeps a page it has
@@ -71,6 +77,21 @@ class Navigator {
       this.stack.push(next);
       this.ionRouter.push(next.path, 'forward', 'push', undefined, animationFor(transitionOf(name)));
     });
+  }
+
+  /** Opens a screen that has no route name; it gets its own scope like any route. */
+  pushPage<T = unknown>(screen: ComponentType): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const next = this.visit(DIRECT_PAGE, resolve as (value: unknown) => void);
+      next.screen = screen;
+      this.stack.push(next);
+      this.ionRouter.push(next.path, 'forward', 'push', undefined, animationFor('standard'));
+    });
+  }
+
+  /** The screen of a directly opened page at `path`. */
+  screenFor(path: string): ComponentType | undefined {
+    return this.stack.find((visit) => visit.path === path)?.screen;
   }
 
   /** Puts `name` in the top screen's place; whoever waits for the top screen waits for it now. */

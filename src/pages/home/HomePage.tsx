@@ -1,12 +1,12 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
-import type { RefresherEventDetail } from '@ionic/react';
-import { useCallback, useEffect, useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useBlocState } from '@/bloc/bloc';
 import { HomeBloc } from '@/bloc/home/home_bloc';
 import { GivePackagesEvent } from '@/bloc/home/home_event';
 import { HomeEmptyState, HomeLoadingState, HomeSuccessState, type HomeState } from '@/bloc/home/home_state';
 import { TimerBloc } from '@/bloc/timer/timer_bloc';
 import { DataEvent } from '@/bloc/timer/timer_event';
+import { Refresher } from '@/component/ionic/Refresher';
 import { asset } from '@/component/units';
 import { useTr } from '@/config/core/localization';
 import { rootNavigator } from '@/config/routes/navigator';
@@ -15,7 +15,7 @@ import { haptics } from '@/platform/haptics';
 import { AnalyticsEngine } from '@/service/firebase/analytics_engine';
 import type { CardModel } from './card_model';
 import { AllDecPack } from './component/AllDecPack';
-import { CardPageModal, type CardPage } from './component/CardPageModal';
+import { openCardPage } from './component/card_pages';
 import { ErrorView } from './component/ErrorView';
 import { HomeAppBar } from './component/HomeAppBar';
 import { ShimmerWidget } from './component/ShimmerWidget';
@@ -61,7 +61,7 @@ export function HomePage() {
   const timerBloc = scope.holder(TimerBloc, () => new TimerBloc());
   const home = useBlocState(homeBloc);
   const timer = useBlocState(timerBloc);
-  const [opened, setOpened] = useState<CardPage>();
+  const opening = useRef(false);
   const { tr } = useTr();
 
   const reload = useCallback(() => void homeBloc.add(new GivePackagesEvent()), [homeBloc]);
@@ -94,26 +94,27 @@ export function HomePage() {
   }, [reload]);
 
   const onRefresh = useCallback(
-    (event: CustomEvent<RefresherEventDetail>) => {
+    (complete: () => Promise<void>) => {
       haptics.lightImpact();
       reload();
       // The placeholders show the request; the spinner does not wait for it.
-      void event.detail.complete();
+      void complete();
     },
     [reload],
   );
 
   const openCard = useCallback(
-    // A second tap while a page is already opening is ignored.
-    (card: CardModel) =>
-      setOpened((open) => open ?? { serial: Date.now(), id: card.id, declaration: card.opensDeclaration }),
-    [],
+    (card: CardModel) => {
+      // A second tap while a page is already opening is ignored.
+      if (opening.current) return;
+      opening.current = true;
+      void openCardPage(card).then(() => {
+        opening.current = false;
+        reload();
+      });
+    },
+    [reload],
   );
-
-  const closedCard = useCallback(() => {
-    setOpened(undefined);
-    reload();
-  }, [reload]);
 
   const addDeclaration = () => {
     haptics.lightImpact();
@@ -130,11 +131,7 @@ export function HomePage() {
       <HomeAppBar />
       <CountdownBlock state={timer} />
       <IonContent data-testid="home-list">
-        {refreshable ? (
-          <IonRefresher slot="fixed" onIonRefresh={onRefresh} data-testid="home-refresher">
-            <IonRefresherContent />
-          </IonRefresher>
-        ) : null}
+        {refreshable ? <Refresher onRefresh={onRefresh} testId="home-refresher" /> : null}
         <ListArea state={home} onRetry={retry} onOpen={openCard} />
         <button
           type="button"
@@ -145,7 +142,6 @@ export function HomePage() {
           onClick={addDeclaration}
         />
       </IonContent>
-      {opened ? <CardPageModal key={opened.serial} page={opened} onClosed={closedCard} /> : null}
     </IonPage>
   );
 }
