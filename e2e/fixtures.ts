@@ -36,9 +36,12 @@ export async function openApp(
   return { context, page };
 }
 
-/** The visible screen with this test id; screens that left the stack may linger hidden. */
+/**
+ * The screen with this test id that is shown or coming in. A screen that left the stack lingers
+ * hidden, and during a replace the old one is still drawn under the new one, so take the newest.
+ */
 export const screen = (page: Page, testId: string) =>
-  page.locator(`.ion-page:not(.ion-page-hidden)[data-testid="${testId}"]`);
+  page.locator(`.ion-page:not(.ion-page-hidden)[data-testid="${testId}"]`).last();
 
 /** Waits until no page is sliding: taps during a transition land on the router outlet. */
 export async function settled(page: Page): Promise<void> {
