@@ -9,9 +9,12 @@ import { dw } from './units';
 export function BackButton({
   onPress,
   background = '#ffffff',
+  tick = true,
 }: {
   onPress?: () => void;
   background?: string;
+  /** A few screens close without the light tick. */
+  tick?: boolean;
 }) {
   const { tr } = useTr();
   return (
@@ -19,7 +22,7 @@ export function BackButton({
       fill="clear"
       data-testid="back-button"
       onClick={() => {
-        haptics.lightImpact();
+        if (tick) haptics.lightImpact();
         if (onPress) onPress();
         else rootNavigator.pop();
       }}

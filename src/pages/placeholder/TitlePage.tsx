@@ -1,7 +1,8 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import type { ComponentType } from 'react';
 import { BackButton } from '@/component/BackButton';
 import { useTr } from '@/config/core/localization';
+import { ScreenTitle } from '@/component/ScreenTitle';
 
 /** A screen that is not built yet: its bar and title only (and the bar's trailing control, if any). */
 export function titlePage(titleKey: string, Trailing?: ComponentType) {
@@ -14,7 +15,7 @@ export function titlePage(titleKey: string, Trailing?: ComponentType) {
             <IonButtons slot="start">
               <BackButton />
             </IonButtons>
-            <IonTitle className="zz-title t-display-medium">{tr(titleKey)}</IonTitle>
+            <ScreenTitle>{tr(titleKey)}</ScreenTitle>
             {Trailing ? (
               <IonButtons slot="end">
                 <Trailing />

@@ -1,35 +1,7 @@
-import { IonButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
-import { Icon } from '@/component/Icon';
+import { IonButtons, IonHeader, IonToolbar } from '@ionic/react';
+import { BackButton } from '@/component/BackButton';
 import { useTr } from '@/config/core/localization';
-import { rootNavigator } from '@/config/routes/navigator';
-
-/** The back button here closes the screen without the haptic tick, so it is drawn locally. */
-function SilentBackButton() {
-  const { tr } = useTr();
-  return (
-    <IonButton
-      fill="clear"
-      data-testid="back-button"
-      onClick={() => rootNavigator.pop()}
-      style={{
-        margin: 0,
-        '--background': '#ffffff',
-        '--color': 'var(--zz-magenta)',
-        '--padding-start': 'calc(4 * var(--dw))',
-        '--padding-end': 'calc(8 * var(--dw))',
-        textTransform: 'none',
-      }}
-    >
-      <Icon src="assets/icons/ic_back.svg" size={24} tint="var(--zz-magenta)" />
-      <span
-        className="t-body-medium"
-        style={{ color: 'var(--zz-magenta)', marginLeft: 'calc(4 * var(--dw))' }}
-      >
-        {tr('back')}
-      </span>
-    </IonButton>
-  );
-}
+import { ScreenTitle } from '@/component/ScreenTitle';
 
 export function FullScheduleAppBar() {
   const { tr } = useTr();
@@ -37,9 +9,10 @@ export function FullScheduleAppBar() {
     <IonHeader>
       <IonToolbar>
         <IonButtons slot="start">
-          <SilentBackButton />
+          {/* This screen's back button closes it without the light tick. */}
+          <BackButton tick={false} />
         </IonButtons>
-        <h1 className="zz-schedule-title t-display-medium">{tr('full_schedule')}</h1>
+        <ScreenTitle>{tr('full_schedule')}</ScreenTitle>
       </IonToolbar>
     </IonHeader>
   );

@@ -1,6 +1,7 @@
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { BackButton } from '@/component/BackButton';
 import { useTr } from '@/config/core/localization';
+import { ScreenTitle } from '@/component/ScreenTitle';
 
 /** Where a declaration in "init" opens until its detail screen exists: its title and the way back. */
 export function DeclarationStandIn({ onClose }: { onClose: () => void }) {
@@ -12,7 +13,7 @@ export function DeclarationStandIn({ onClose }: { onClose: () => void }) {
           <IonButtons slot="start">
             <BackButton onPress={onClose} />
           </IonButtons>
-          <IonTitle className="zz-title t-display-medium">{tr('declaration')}</IonTitle>
+          <ScreenTitle>{tr('declaration')}</ScreenTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent data-testid="declaration-page" />
