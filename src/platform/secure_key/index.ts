@@ -1,8 +1,10 @@
+import { Capacitor } from '@capacitor/core';
 import type { SecureKeyPort } from './secure_key_port';
+import { createKeystoreSecureKey } from './keystore_secure_key';
 import { createWebSecureKey } from './web_secure_key';
 
 export type { SecureKeyPort } from './secure_key_port';
 
-// The phone uses the web implementation too until the Android Keystore one
-// (`@aparajita/capacitor-secure-storage`) is added; the WebView has IndexedDB and WebCrypto.
-export const secureKeyPort: SecureKeyPort = createWebSecureKey();
+export const secureKeyPort: SecureKeyPort = Capacitor.isNativePlatform()
+  ? createKeystoreSecureKey()
+  : createWebSecureKey();
