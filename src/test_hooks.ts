@@ -8,7 +8,8 @@ import { capturedOneIdCode } from '@/pages/auth/one_id';
  * sandbox builds; a release build never has it.
  */
 export function installTestHooks(): void {
-  if (!settings().sandbox) return;
+  // Checked at build time as well, so a release bundle does not even carry the handle.
+  if (import.meta.env.VITE_SANDBOX !== '1' || !settings().sandbox) return;
   Object.assign(window, {
     __zuvo: {
       navigator: rootNavigator,
