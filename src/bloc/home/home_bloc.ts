@@ -12,21 +12,16 @@ import {
 
 export type DashboardSource = Pick<AuthGetUserRepo, 'packagesRequest'>;
 
-/** The dashboard list behind the home screen. */
+/**
+ * The dashboard list behind the home screen. Requests are never cancelled: each event draws its
+ * own loading and final state, so of overlapping requests the answer that arrives last is shown.
+ */
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
-  private issued = 0;
-  private drawn = 0;
-
   constructor(private readonly repo: DashboardSource) {
     super(new HomeInitial());
     this.on(GivePackagesEvent, async (_event, emit) => {
-      const request = ++this.issued;
       emit(new HomeLoadingState());
-      const outcome = await this.fetch();
-      // A slow answer must not replace what a later request has already drawn.
-      if (request < this.drawn) return;
-      this.drawn = request;
-      emit(outcome);
+      emit(await this.fetch());
     });
   }
 
