@@ -1,0 +1,53 @@
+import { inAppWebView } from './in_app_web_view';
+
+type Listener = (event: Record<string, unknown>) => void;
+const listeners = new Map<string, Listener>();
+const removed: string[] = [];
+const calls: string[] = [];
+
+vi.mock('@capgo/inappbrowser', () => ({
+  BackgroundColor: { WHITE: 'white' },
+  ToolBarType: { BLANK: 'blank' },
+  InAppBrowser: {
+    addListener: async (name: string, listener: Listener) => {
+      listeners.set(name, listener);
+      return { remove: async () => void removed.push(name) };
+    },
+    openWebView: async (options: { url: string; preShowScript: string }) => {
+      calls.push(`open ${options.url}`);
+      expect(options.preShowScript).toContain('window.Toaster');
+    },
+    clearCache: async () => void calls.push('clearCache'),
+    clearAllCookies: async () => void calls.push('clearAllCookies'),
+    close: async () => void calls.push('close'),
+  },
+}));
+
+describe('the in-app web view', () => {
+  it('reports page starts and Toaster messages, and clears and closes its window', async () => {
+    const started: string[] = [];
+    const toasts: string[] = [];
+    const view = inAppWebView.open({
+      url: 'https://sso.example.uz/sso/oauth/Authorization.do',
+      container: document.createElement('div'),
+      onPageStarted: (url) => started.push(url),
+      onToaster: (message) => toasts.push(message),
+    });
+    await vi.waitFor(() => expect(listeners.size).toBe(2));
+    listeners.get('urlChangeEvent')!({ url: 'https://zuvo.example.uz/auth/oneid?code=abc&state=ds' });
+    listeners.get('messageFromWebview')!({ detail: { toaster: 'Hello' } });
+    listeners.get('messageFromWebview')!({ detail: { other: 1 } });
+    expect(started).toEqual(['https://zuvo.example.uz/auth/oneid?code=abc&state=ds']);
+    expect(toasts).toEqual(['Hello']);
+
+    await view.clearStorageAndCache();
+    view.close();
+    await vi.waitFor(() => expect(removed.sort()).toEqual(['messageFromWebview', 'urlChangeEvent']));
+    expect(calls).toEqual([
+      'open https://sso.example.uz/sso/oauth/Authorization.do',
+      'clearCache',
+      'clearAllCookies',
+      'close',
+    ]);
+  });
+});
