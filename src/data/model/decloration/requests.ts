@@ -8,18 +8,23 @@ type Init<T> = { -readonly [K in keyof T as T[K] extends (...args: never[]) => u
 
 const orNull = <T extends Json>(value: T | undefined): T | null => (value === undefined ? null : value);
 
+abstract class RequestRecord {
+  abstract toJson(): { [key: string]: Json };
+
+  toJSON(): { [key: string]: Json } {
+    return this.toJson();
+  }
+}
+
 /** The delivery choice of a request. */
-export class Deliverys {
+export class Deliverys extends RequestRecord {
   /** The delivery kind; new declarations use "pick-up-point". */
   type?: string;
   pickUpPointId?: string;
 
   constructor(init: Init<Deliverys> = {}) {
+    super();
     Object.assign(this, init);
-  }
-
-  toJSON(): { [key: string]: Json } {
-    return this.toJson();
   }
 
   toJson(): { [key: string]: Json } {
@@ -28,7 +33,7 @@ export class Deliverys {
 }
 
 /** One product of a new declaration. */
-export class DescCreate {
+export class DescCreate extends RequestRecord {
   hsCode?: string;
   currency?: string;
   unit?: string;
@@ -37,12 +42,9 @@ export class DescCreate {
   qty: number;
 
   constructor(init: Init<DescCreate>) {
+    super();
     this.qty = init.qty;
     Object.assign(this, init);
-  }
-
-  toJSON(): { [key: string]: Json } {
-    return this.toJson();
   }
 
   toJson(): { [key: string]: Json } {
@@ -57,7 +59,7 @@ export class DescCreate {
 }
 
 /** The "params" of parcels.create. */
-export class DecCreate {
+export class DecCreate extends RequestRecord {
   trackCode?: string;
   desc?: DescCreate[];
   delivery?: Deliverys;
@@ -66,14 +68,11 @@ export class DecCreate {
   receiver?: string;
 
   constructor(init: Init<DecCreate> = {}) {
+    super();
     Object.assign(this, init);
   }
 
   /** "desc" and "delivery" are left out, not nulled, when the record has none. */
-  toJSON(): { [key: string]: Json } {
-    return this.toJson();
-  }
-
   toJson(): { [key: string]: Json } {
     const out: { [key: string]: Json } = { trackCode: orNull(this.trackCode) };
     if (this.desc !== undefined) out.desc = this.desc.map((product) => product.toJson());
@@ -86,7 +85,7 @@ export class DecCreate {
 }
 
 /** One product of a changed declaration; it carries no name. */
-export class Declarations {
+export class Declarations extends RequestRecord {
   hsCode?: string;
   currency?: string;
   unit?: string;
@@ -94,11 +93,8 @@ export class Declarations {
   qty?: number;
 
   constructor(init: Init<Declarations> = {}) {
+    super();
     Object.assign(this, init);
-  }
-
-  toJSON(): { [key: string]: Json } {
-    return this.toJson();
   }
 
   toJson(): { [key: string]: Json } {
@@ -113,7 +109,7 @@ export class Declarations {
 }
 
 /** The "params" of parcels.update; the products and the delivery are always sent. */
-export class DecUpdate {
+export class DecUpdate extends RequestRecord {
   id?: string;
   trackCode?: string;
   declaration: Declarations[];
@@ -122,13 +118,10 @@ export class DecUpdate {
   receiver?: string;
 
   constructor(init: Init<DecUpdate>) {
+    super();
     this.declaration = init.declaration;
     this.delivery = init.delivery;
     Object.assign(this, init);
-  }
-
-  toJSON(): { [key: string]: Json } {
-    return this.toJson();
   }
 
   toJson(): { [key: string]: Json } {
