@@ -3,13 +3,12 @@
  * page at 4× CPU slow-down, and a 500-parcel dashboard. Expects a sandbox build in dist/.
  */
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { mkdtempSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { chooseIdentity } from '../e2e/fixtures';
-import { startSandbox } from '../sandbox/server';
+import { launchSandbox } from '../e2e/sandbox';
 
 const RUNS = 7;
 const BUDGET_KB = 200;
@@ -111,20 +110,8 @@ async function main(): Promise<void> {
     'dist/__blank.html',
     '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body><p>blank</p><script>requestAnimationFrame(() => performance.mark("first-screen"))</script></body></html>',
   );
-  const dir = mkdtempSync(join(tmpdir(), 'zuvo-bench-'));
-  const sandbox = await startSandbox({
-    port: 0,
-    dbPath: join(dir, 'bench.db'),
-    reset: true,
-    testControls: true,
-    staticDir: 'dist',
-  });
-  const post = (path: string, body: unknown) =>
-    fetch(sandbox.url + path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
+  const sandbox = await launchSandbox();
+  const post = sandbox.post;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: chromiumArgs,
@@ -151,7 +138,7 @@ async function main(): Promise<void> {
       ['cold start / bare Ionic page', (median(app) / median(bare)).toFixed(2)],
     ];
     try {
-      await post('/__sandbox/reset', {});
+      await sandbox.reset();
       const { render, longest, count } = await dashboard(browser, sandbox.url, post);
       rows.push(['500-parcel dashboard, start to 500 cards', `${render} ms`]);
       rows.push([

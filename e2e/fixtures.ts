@@ -1,21 +1,7 @@
 import { test as base, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startSandbox } from '../sandbox/server';
+import { launchSandbox, type Sandbox } from './sandbox';
 
-export interface Sandbox {
-  url: string;
-  /** Back to the seed: sessions, codes and data. */
-  reset(): Promise<void>;
-  /** Breaks the next call of `method` in the given way. */
-  fault(
-    method: string,
-    kind: 'status500' | 'hang' | 'notJson' | 'noResult' | 'delay',
-    ms?: number,
-  ): Promise<void>;
-  post(path: string, body: unknown): Promise<Response>;
-}
+export type { Sandbox };
 
 /** A fresh context on the sandbox with a chosen device language. */
 export async function openApp(
@@ -72,31 +58,9 @@ export const test = base.extend<{ app: Page }, { sandbox: Sandbox }>({
   sandbox: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const dir = mkdtempSync(join(tmpdir(), 'zuvo-e2e-'));
-      const server = await startSandbox({
-        port: 0,
-        dbPath: join(dir, 'sandbox.db'),
-        reset: true,
-        testControls: true,
-        staticDir: 'dist',
-      });
-      const post = (path: string, body: unknown) =>
-        fetch(server.url + path, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify(body),
-        });
-      await use({
-        url: server.url,
-        post,
-        async reset() {
-          expect((await post('/__sandbox/reset', {})).ok).toBe(true);
-        },
-        async fault(method, kind, ms) {
-          expect((await post('/__sandbox/fault', { method, kind, ms })).ok).toBe(true);
-        },
-      });
-      await server.close();
+      const sandbox = await launchSandbox();
+      await use(sandbox);
+      await sandbox.close();
     },
     { scope: 'worker' },
   ],

@@ -1,0 +1,46 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startSandbox } from '../sandbox/server';
+
+export interface Sandbox {
+  url: string;
+  /** Back to the seed: sessions, codes and data. */
+  reset(): Promise<void>;
+  /** Breaks the next call of `method` in the given way. */
+  fault(
+    method: string,
+    kind: 'status500' | 'hang' | 'notJson' | 'noResult' | 'delay',
+    ms?: number,
+  ): Promise<void>;
+  post(path: string, body: unknown): Promise<Response>;
+}
+
+/** A sandbox with its test controls over the build in dist/, on a free port and a fresh database. */
+export async function launchSandbox(): Promise<Sandbox & { close(): Promise<void> }> {
+  const dir = mkdtempSync(join(tmpdir(), 'zuvo-sandbox-'));
+  const server = await startSandbox({
+    port: 0,
+    dbPath: join(dir, 'sandbox.db'),
+    reset: true,
+    testControls: true,
+    staticDir: 'dist',
+  });
+  const post = (path: string, body: unknown) =>
+    fetch(server.url + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const control = async (path: string, body: unknown) => {
+    const answer = await post(path, body);
+    if (!answer.ok) throw new Error(`The sandbox refused ${path}: ${answer.status}`);
+  };
+  return {
+    url: server.url,
+    post,
+    reset: () => control('/__sandbox/reset', {}),
+    fault: (method, kind, ms) => control('/__sandbox/fault', { method, kind, ms }),
+    close: () => server.close(),
+  };
+}
