@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
+import { readSettings, SettingsError } from './src/config/core/settings.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -12,26 +13,17 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const sideEffectFree = /node_modules\/(@ionic\/core|@ionic\/react|ionicons|@stencil)\//;
 
 /** A release build must name the real service; it never falls back to the sandbox. */
-const requiredForRelease = [
-  'VITE_RPC_ENDPOINT',
-  'VITE_ONEID_AUTH_HOST',
-  'VITE_ONEID_REDIRECT_HOST',
-  'VITE_ONEID_CLIENT_ID',
-];
-
 function checkReleaseSettings(env: Record<string, string>): void {
-  const missing = requiredForRelease.filter((name) => !env[name]?.trim());
-  if (missing.length > 0) {
+  try {
+    readSettings(env, 'http://localhost');
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
     throw new Error(
-      `A production build needs these settings (in the environment or .env.production.local): ${missing.join(', ')}`,
+      `${error.message} (release settings come from the environment or .env.production.local)`,
+      {
+        cause: error,
+      },
     );
-  }
-  for (const name of ['VITE_RPC_ENDPOINT', 'VITE_ONEID_AUTH_HOST', 'VITE_ONEID_REDIRECT_HOST']) {
-    const url = new URL(env[name]);
-    const local = ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
-    if (url.protocol !== 'https:' && !(local && url.protocol === 'http:')) {
-      throw new Error(`${name} must be an HTTPS address: ${env[name]}`);
-    }
   }
 }
 

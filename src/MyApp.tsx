@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { DialogHost } from '@/component/dialog';
 import { SnackBarHost } from '@/component/snack_bar';
+import { onSystemBack } from '@/component/system_back';
 import { device } from '@/platform/device';
 import { analytics } from '@/platform/firebase';
 import { AnalyticsEngine } from '@/service/firebase/analytics_engine';
@@ -44,17 +45,10 @@ export function MyApp({ updateRequired }: { updateRequired: boolean }) {
   useEffect(() => {
     // The system back key closes the top screen of our own stack. The router's default would step
     // back through its history, which still holds screens that a cleared stack left behind.
-    const onBack = (event: Event) => {
-      (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
-        10,
-        () => {
-          if (rootNavigator.canPop()) rootNavigator.pop();
-          else device.exit();
-        },
-      );
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
+    return onSystemBack(10, () => {
+      if (rootNavigator.canPop()) rootNavigator.pop();
+      else device.exit();
+    });
   }, []);
 
   useEffect(() => {

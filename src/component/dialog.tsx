@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { onSystemBack } from './system_back';
 import { dr, dw } from './units';
 
 type Render = (answer: (value: unknown) => void) => ReactNode;
@@ -46,14 +47,7 @@ export function DialogHost() {
     const top = dialogs.at(-1);
     if (!top) return;
     // The system back key closes the dialog before it could close the screen beneath.
-    const onBack = (event: Event) => {
-      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
-        200,
-        () => top.answer(top.dismissValue),
-      );
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
+    return onSystemBack(200, () => top.answer(top.dismissValue));
   }, [dialogs]);
   if (dialogs.length === 0) return null;
   return createPortal(
