@@ -7,49 +7,63 @@ import { SnackBarHost } from '@/component/snack_bar';
 import { onSystemBack } from '@/component/system_back';
 import { device } from '@/platform/device';
 import { analytics } from '@/platform/firebase';
+import type { AppServices } from '@/service/app_services/app_services';
 import { AnalyticsEngine } from '@/service/firebase/analytics_engine';
-import { UpgradeCard } from '@/service/update_servise/UpgradeCard';
+import { UpgradeCard } from '@/pages/upgrade/UpgradeCard';
 import { checkPass, checkProfile, profileSaved, storedPass } from '@/config/routes/checks';
-import { DIRECT_PAGE, nameOf, rootNavigator } from '@/config/routes/navigator';
-import { entryRoute, preloadRoute, routeTable } from '@/config/routes/route_table';
+import { DIRECT_PAGE, nameOf } from '@/config/routes/navigator';
+import { NavigatorContext, ServicesContext, type AppNavigator } from '@/config/routes/route_context';
+import { entryRoute } from '@/config/routes/route_table';
 import { RouteHost } from '@/config/routes/RouteHost';
 import { UnknownRoutePage } from '@/pages/unknown/UnknownRoutePage';
 
 /** Gives the navigator its router and reports screen changes to analytics. */
-function RootStackBinding() {
+function RootStackBinding({ navigator }: { navigator: AppNavigator }) {
   const router = useIonRouter();
   const { pathname } = useLocation();
-  rootNavigator.bind(router);
+  navigator.bind(router);
   useEffect(() => {
-    rootNavigator.arrived(pathname);
+    navigator.arrived(pathname);
     analytics.logEvent(`screen_view ${nameOf(pathname)}`);
-  }, [pathname]);
+  }, [navigator, pathname]);
   return null;
 }
 
-export function MyApp({ updateRequired }: { updateRequired: boolean }) {
+export function MyApp({
+  updateRequired,
+  navigator,
+  services,
+}: {
+  updateRequired: boolean;
+  navigator: AppNavigator;
+  services: AppServices;
+}) {
   const [firstRoute, setFirstRoute] = useState<string>();
 
   useEffect(() => {
     AnalyticsEngine.appOpen();
     void (async () => {
-      await checkProfile();
-      await checkPass();
-      const route = entryRoute(storedPass, profileSaved);
-      await preloadRoute(route);
-      setFirstRoute(rootNavigator.start(route));
+      await checkProfile(services.preferences);
+      await checkPass(services.preferences);
+      setFirstRoute(await navigator.start(entryRoute(storedPass, profileSaved)));
     })();
     void device.applyChrome();
-  }, []);
+  }, [navigator, services]);
 
   useEffect(() => {
     // The system back key closes the top screen of our own stack. The router's default would step
     // back through its history, which still holds screens that a cleared stack left behind.
-    return onSystemBack(10, () => {
-      if (rootNavigator.canPop()) rootNavigator.pop();
+    const stopKey = onSystemBack(10, () => {
+      if (navigator.canPop()) navigator.pop();
       else device.exit();
     });
-  }, []);
+    // The browser's back button is the same key: dialogs and sheets first, then the stack.
+    const stopBrowser = device.onBrowserBack(() => document.dispatchEvent(new Event('backbutton')));
+    return () => {
+      stopKey();
+      stopBrowser();
+    };
+  }, [navigator]);
 
   useEffect(() => {
     // The benchmark reads this mark: the first frame in which the first screen is drawn.
@@ -58,26 +72,29 @@ export function MyApp({ updateRequired }: { updateRequired: boolean }) {
 
   if (!firstRoute) return null;
   return (
-    <IonApp>
-      <div
-        className={updateRequired ? 'zz-blocked' : undefined}
-        aria-hidden={updateRequired || undefined}
-        style={{ height: '100%' }}
-      >
-        <IonReactMemoryRouter initialEntries={[firstRoute]}>
-          <RootStackBinding />
-          <IonRouterOutlet>
-            {Object.keys(routeTable).map((name) => (
-              <Route key={name} path={`${name}/:visit`} element={<RouteHost name={name} />} />
-            ))}
-            <Route path={`${DIRECT_PAGE}/:visit`} element={<RouteHost name={DIRECT_PAGE} />} />
-            <Route path="*" element={<UnknownRoutePage />} />
-          </IonRouterOutlet>
-        </IonReactMemoryRouter>
-      </div>
-      {updateRequired ? <UpgradeCard /> : null}
-      <DialogHost />
-      <SnackBarHost />
-    </IonApp>
+    <ServicesContext.Provider value={services}>
+      <NavigatorContext.Provider value={navigator}>
+        <IonApp>
+          <div
+            className={updateRequired ? 'zz-blocked zz-app-frame' : 'zz-app-frame'}
+            aria-hidden={updateRequired || undefined}
+          >
+            <IonReactMemoryRouter initialEntries={[firstRoute]}>
+              <RootStackBinding navigator={navigator} />
+              <IonRouterOutlet>
+                {navigator.names().map((name) => (
+                  <Route key={name} path={`${name}/:visit`} element={<RouteHost />} />
+                ))}
+                <Route path={`${DIRECT_PAGE}/:visit`} element={<RouteHost />} />
+                <Route path="*" element={<UnknownRoutePage />} />
+              </IonRouterOutlet>
+            </IonReactMemoryRouter>
+          </div>
+          {updateRequired ? <UpgradeCard /> : null}
+          <DialogHost />
+          <SnackBarHost />
+        </IonApp>
+      </NavigatorContext.Provider>
+    </ServicesContext.Provider>
   );
 }

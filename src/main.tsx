@@ -9,10 +9,12 @@ import '@fontsource/inter/600.css';
 import '@fontsource/unbounded/700.css';
 import './config/core/theme.css';
 import { initLocalization } from '@/config/core/localization';
-import { entryRoute, preloadRoute } from '@/config/routes/route_table';
+import { Navigator } from '@/config/routes/navigator';
+import { directPages, entryRoute, routeTable } from '@/config/routes/route_table';
 import { animationFor } from '@/config/routes/transitions';
 import { device } from '@/platform/device';
 import { preferencesPort } from '@/platform/preferences';
+import { SessionMemory, type AppServices } from '@/service/app_services/app_services';
 import { AnalyticsEngine } from '@/service/firebase/analytics_engine';
 import {
   FirebaseRemoteConfigService,
@@ -38,9 +40,17 @@ async function main(): Promise<void> {
   await HiveServices.initHive();
   await AnalyticsEngine.init();
   await preferencesPort.load();
+  const services: AppServices = {
+    boxes: HiveServices,
+    preferences: MySharedPreferences.instance,
+    session: new SessionMemory(),
+  };
+  const navigator = new Navigator(routeTable, directPages, services);
   // Only a head start: the root decides the first route itself, once the guard values are read.
-  void preloadRoute(
-    entryRoute(preferencesPort.get('hasPass') ?? undefined, preferencesPort.get('hasProfile') === 'true'),
+  void navigator.preload(
+    navigator.find(
+      entryRoute(preferencesPort.get('hasPass') ?? undefined, preferencesPort.get('hasProfile') === 'true'),
+    ),
   );
   const i18n = await initLocalization(preferencesPort, device.locale());
   await MySharedPreferences.instance.initPref();
@@ -49,11 +59,11 @@ async function main(): Promise<void> {
   updateRequired = await new AppUpdateService(remoteConfig).checkForUpdate();
   await NotificationService.initialize();
   firebaseRemoteConfigServiceProvider.install(remoteConfig);
-  installTestHooks();
+  installTestHooks(navigator, services);
 
   createRoot(document.getElementById('root')!).render(
     <I18nextProvider i18n={i18n}>
-      <MyApp updateRequired={updateRequired} />
+      <MyApp updateRequired={updateRequired} navigator={navigator} services={services} />
     </I18nextProvider>,
   );
 }

@@ -1,21 +1,20 @@
 import { settings } from '@/config/core/settings';
-import { rootNavigator } from '@/config/routes/navigator';
-import { HiveServices } from '@/service/hive/hive_services';
-import { capturedOneIdCode } from '@/pages/auth/one_id';
+import type { AppNavigator } from '@/config/routes/route_context';
+import type { AppServices } from '@/service/app_services/app_services';
 
 /**
  * Browser tests look at the stack and the stored records through this handle. It exists only in
  * sandbox builds; a release build never has it.
  */
-export function installTestHooks(): void {
+export function installTestHooks(navigator: AppNavigator, services: AppServices): void {
   // Checked at build time as well, so a release bundle does not even carry the handle.
   if (import.meta.env.VITE_SANDBOX !== '1' || !settings().sandbox) return;
   Object.assign(window, {
     __zuvo: {
-      navigator: rootNavigator,
-      users: () => HiveServices.getAllUsers(),
-      receivers: () => HiveServices.getAllReceivers(),
-      capturedOneIdCode: () => capturedOneIdCode,
+      navigator,
+      users: () => services.boxes.getAllUsers(),
+      receivers: () => services.boxes.getAllReceivers(),
+      capturedOneIdCode: () => services.session.capturedOneIdCode,
     },
   });
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
 type Handler<E, S> = (event: E, emit: (state: S) => void) => Promise<void> | void;
 type Listener<S> = (state: S) => void;
@@ -61,12 +61,9 @@ export abstract class Bloc<E extends object, S> {
 
 /** Subscribes a component to a state holder and returns its current state. */
 export function useBlocState<S>(bloc: Bloc<object, S>): S {
-  const [state, setState] = useState(bloc.state);
-  useEffect(() => {
-    setState(bloc.state);
-    return bloc.subscribe(setState);
-  }, [bloc]);
-  return state;
+  const subscribe = useCallback((changed: () => void) => bloc.subscribe(changed), [bloc]);
+  const read = useCallback(() => bloc.state, [bloc]);
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /** Runs `listener` for every state emitted after mount (navigation on states). */

@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { useTr } from '@/config/core/localization';
 import { haptics } from '@/platform/haptics';
-import { rootNavigator } from '@/config/routes/navigator';
+import { useNavigator } from '@/config/routes/route_context';
 import { Icon } from './Icon';
 import { dw } from './units';
 
@@ -17,6 +17,7 @@ export function BackButton({
   tick?: boolean;
 }) {
   const { tr } = useTr();
+  const navigator = useNavigator();
   return (
     <IonButton
       fill="clear"
@@ -24,7 +25,7 @@ export function BackButton({
       onClick={() => {
         if (tick) haptics.lightImpact();
         if (onPress) onPress();
-        else rootNavigator.pop();
+        else navigator.pop();
       }}
       style={{
         margin: 0,

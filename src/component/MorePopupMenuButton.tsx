@@ -1,7 +1,7 @@
 import { IonPopover } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useTr } from '@/config/core/localization';
-import { rootNavigator } from '@/config/routes/navigator';
+import { useNavigator, useServices } from '@/config/routes/route_context';
 import { haptics } from '@/platform/haptics';
 import { Icon } from './Icon';
 import { logOut, onBackButtonPressed } from './log_out';
@@ -10,6 +10,8 @@ import { dw } from './units';
 /** The overflow menu of the profile's title bar. */
 export function MorePopupMenuButton() {
   const { tr } = useTr();
+  const navigator = useNavigator();
+  const services = useServices();
   const [open, setOpen] = useState(false);
   const anchor = useRef<HTMLButtonElement>(null);
   const choose = (action: () => void) => () => {
@@ -50,7 +52,7 @@ export function MorePopupMenuButton() {
             role="menuitem"
             type="button"
             style={row}
-            onClick={choose(() => void rootNavigator.push('/about'))}
+            onClick={choose(() => void navigator.push('/about'))}
           >
             <span className="t-title-small">{tr('about_zuvo_zuvo')}</span>
           </button>
@@ -60,7 +62,7 @@ export function MorePopupMenuButton() {
             style={row}
             data-testid="menu-log-out"
             onClick={choose(async () => {
-              if (await onBackButtonPressed()) await logOut();
+              if (await onBackButtonPressed()) await logOut(services, () => navigator.clearTo('/login'));
             })}
           >
             <span className="t-title-small">{tr('log_out')}</span>

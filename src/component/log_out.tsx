@@ -1,7 +1,5 @@
 import { tr } from '@/config/core/localization';
-import { rootNavigator } from '@/config/routes/navigator';
-import { HiveServices } from '@/service/hive/hive_services';
-import { MySharedPreferences } from '@/service/my_shared_preferences/my_shared_preferences';
+import type { AppServices } from '@/service/app_services/app_services';
 import { AppButton } from './AppButton';
 import { showDialog } from './dialog';
 import { dw } from './units';
@@ -43,11 +41,14 @@ export function onBackButtonPressed(): Promise<boolean> {
 }
 
 /** Forgets the customer on this device and returns to the log-in screen; nothing goes to the service. */
-export async function logOut(): Promise<void> {
-  const preferences = MySharedPreferences.instance;
+export async function logOut(
+  { preferences, boxes, session }: AppServices,
+  toLogIn: () => Promise<void>,
+): Promise<void> {
   await preferences.clearAll();
   void preferences.saveProfile(false).catch(() => undefined);
-  await HiveServices.deleteAllUsers();
-  await HiveServices.deleteAllReceivers();
-  rootNavigator.clearTo('/login');
+  await boxes.deleteAllUsers();
+  await boxes.deleteAllReceivers();
+  session.clear();
+  await toLogIn();
 }

@@ -39,7 +39,7 @@ interface FakeRepo {
 let prefs: FakePreferences;
 
 async function run(repo: Partial<FakeRepo>, event: GetUserEvent): Promise<AuthState[]> {
-  const bloc = new AuthBloc(repo as unknown as AuthGetUserRepo);
+  const bloc = new AuthBloc(repo as unknown as AuthGetUserRepo, MySharedPreferences.instance, HiveServices);
   const states: AuthState[] = [];
   bloc.subscribe((state) => states.push(state));
   await bloc.add(event);

@@ -1,8 +1,9 @@
 import { Bloc } from '@/bloc/bloc';
 import type { User } from '@/data/model/auth/user';
 import type { AuthGetUserRepo } from '@/domain/repositories/auth_get_user_repo';
-import { HiveServices, type HiveUserModel } from '@/service/hive/hive_services';
-import { MySharedPreferences } from '@/service/my_shared_preferences/my_shared_preferences';
+import type { Boxes } from '@/service/app_services/app_services';
+import type { HiveUserModel } from '@/service/hive/hive_services';
+import type { MySharedPreferences } from '@/service/my_shared_preferences/my_shared_preferences';
 
 export abstract class AuthEvent {}
 
@@ -16,15 +17,18 @@ export class GetUserEvent extends AuthEvent {
   }
 }
 
-export abstract class AuthState {}
-export class AuthInitial extends AuthState {}
-/** Signed in when the user carries a result; registration needed when it carries none. */
-export class AuthSuccess extends AuthState {
-  constructor(readonly user: User) {
-    super();
-  }
+export class AuthInitial {
+  readonly kind = 'initial';
 }
-export class AuthError extends AuthState {}
+/** Signed in when the user carries a result; registration needed when it carries none. */
+export class AuthSuccess {
+  readonly kind = 'success';
+  constructor(readonly user: User) {}
+}
+export class AuthError {
+  readonly kind = 'error';
+}
+export type AuthState = AuthInitial | AuthSuccess | AuthError;
 
 class IncompleteAnswerError extends Error {
   override name = 'IncompleteAnswerError';
@@ -53,7 +57,8 @@ export function hiveUserFrom(user: User): HiveUserModel {
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   constructor(
     private readonly repo: AuthGetUserRepo,
-    private readonly preferences: MySharedPreferences = MySharedPreferences.instance,
+    private readonly preferences: MySharedPreferences,
+    private readonly boxes: Boxes,
   ) {
     super(new AuthInitial());
     this.on(GetUserEvent, (event, emit) => this.getUser(event, emit));
@@ -74,14 +79,14 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       const m = user.result?.me?.m;
       if (!user.result || !user.result.me || !m)
         throw new IncompleteAnswerError('The answer lacks the customer');
-      await HiveServices.deleteAllUsers();
-      await HiveServices.deleteAllReceivers();
+      await this.boxes.deleteAllUsers();
+      await this.boxes.deleteAllReceivers();
       await this.preferences.saveLastLocationID(m.pickUpPoint ?? '');
-      HiveServices.addUser(hiveUserFrom(user));
+      this.boxes.addUser(hiveUserFrom(user));
       await this.preferences.saveProfile(true);
     } catch {
-      await HiveServices.deleteAllUsers();
-      await HiveServices.deleteAllReceivers();
+      await this.boxes.deleteAllUsers();
+      await this.boxes.deleteAllReceivers();
       emit(new AuthError());
       return;
     }

@@ -68,7 +68,7 @@ describe('HomeBloc', () => {
     expect((states[1] as HomeSuccessState).parcels).toEqual(parcels);
   });
 
-  it.each<[string, () => Promise<Decloration>, typeof HomeEmptyState]>([
+  it.each<[string, () => Promise<Decloration>, typeof HomeEmptyState | typeof HomeErrorState]>([
     ['an empty list', async () => ({ result: { parcels: [] } }), HomeEmptyState],
     ['an answer without result', async () => ({ jsonrpc: '2.0' }), HomeErrorState],
     ['a result without parcels', async () => ({ result: {} }), HomeErrorState],

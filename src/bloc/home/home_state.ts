@@ -1,21 +1,26 @@
 import type { Parcels } from '@/data/model/decloration/decloration';
 
-export abstract class HomeState {
-  protected readonly homeState = true;
+export class HomeInitial {
+  readonly kind = 'initial';
 }
 
-export class HomeInitial extends HomeState {}
-
-export class HomeLoadingState extends HomeState {}
+export class HomeLoadingState {
+  readonly kind = 'loading';
+}
 
 /** The dashboard, never empty, in the service's order. */
-export class HomeSuccessState extends HomeState {
-  constructor(readonly parcels: readonly Parcels[]) {
-    super();
-  }
+export class HomeSuccessState {
+  readonly kind = 'success';
+  constructor(readonly parcels: readonly Parcels[]) {}
 }
 
-export class HomeEmptyState extends HomeState {}
+export class HomeEmptyState {
+  readonly kind = 'empty';
+}
 
 /** Any failure; its cause is not kept. */
-export class HomeErrorState extends HomeState {}
+export class HomeErrorState {
+  readonly kind = 'error';
+}
+
+export type HomeState = HomeInitial | HomeLoadingState | HomeSuccessState | HomeEmptyState | HomeErrorState;

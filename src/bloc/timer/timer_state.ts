@@ -1,11 +1,10 @@
-export abstract class TimerState {
-  protected readonly timerState = true;
+export class TimerInitial {
+  readonly kind = 'initial';
 }
 
-export class TimerInitial extends TimerState {}
-
 /** The next shipment date and the time left, each as text. */
-export class TimerSuccessState extends TimerState {
+export class TimerSuccessState {
+  readonly kind = 'success';
   constructor(
     readonly year: string,
     readonly month: string,
@@ -13,13 +12,12 @@ export class TimerSuccessState extends TimerState {
     readonly days: string,
     readonly hours: string,
     readonly minutes: string,
-  ) {
-    super();
-  }
+  ) {}
 }
 
 /** Shown with placeholder words and zeros. */
-export class TimerErrorState extends TimerState {
+export class TimerErrorState {
+  readonly kind = 'error';
   readonly year = 'year';
   readonly month = 'month';
   readonly day = 'day';
@@ -27,3 +25,5 @@ export class TimerErrorState extends TimerState {
   readonly hours = '0';
   readonly minutes = '0';
 }
+
+export type TimerState = TimerInitial | TimerSuccessState | TimerErrorState;

@@ -1,31 +1,33 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { loadedScreen, preloadRoute } from './route_table';
-import { rootNavigator } from './navigator';
-import { RouteScopeContext } from './route_scope';
+import { useNavigator, VisitContext, type VisitContextValue } from './route_context';
 
 /** One visit of a route: its screen inside the scope the navigator keeps for that visit. */
-export function RouteHost({ name }: { name: string }) {
+export function RouteHost() {
+  const navigator = useNavigator();
   const { pathname } = useLocation();
   // The outlet renders a page once per path; the path this host first saw is its visit.
-  const [scope] = useState(() => rootNavigator.scopeFor(pathname));
-  const [Screen, setScreen] = useState(() => rootNavigator.screenFor(pathname) ?? loadedScreen(name));
+  const [visit] = useState(() => navigator.visitAt(pathname));
+  const [Screen, setScreen] = useState(() => navigator.screenOf(visit));
 
-  useEffect(() => () => scope.close(), [scope]);
+  useEffect(() => () => visit.scope.close(), [visit]);
 
   useEffect(() => {
     if (Screen) return;
     let live = true;
-    void preloadRoute(name).then(() => {
-      if (live) setScreen(() => loadedScreen(name));
+    void navigator.preload(visit.route).then(() => {
+      if (live) setScreen(() => navigator.screenOf(visit));
     });
     return () => {
       live = false;
     };
-  }, [name, Screen]);
+  }, [navigator, visit, Screen]);
 
-  return (
-    <RouteScopeContext.Provider value={scope}>{Screen ? <Screen /> : <IonPage />}</RouteScopeContext.Provider>
+  const value = useMemo<VisitContextValue>(
+    () => ({ scope: visit.scope, params: visit.params, pop: (result) => navigator.pop(result) }),
+    [navigator, visit],
   );
+
+  return <VisitContext.Provider value={value}>{Screen ? <Screen /> : <IonPage />}</VisitContext.Provider>;
 }

@@ -1,9 +1,10 @@
 import type { UseIonRouterResult } from '@ionic/react';
 import { Bloc } from '@/bloc/bloc';
-import { nameOf, rootNavigator } from './navigator';
+import { SessionMemory, type AppServices } from '@/service/app_services/app_services';
+import { nameOf, Navigator } from './navigator';
+import { route } from './route';
 
-// The screens and the page animations are beside the point here.
-vi.mock('./route_table', () => ({ preloadRoute: async () => undefined, transitionOf: () => 'standard' }));
+// The page animations are beside the point here.
 vi.mock('./transitions', () => ({ animationFor: () => undefined }));
 
 class Probe extends Bloc<object, number> {
@@ -12,73 +13,114 @@ class Probe extends Bloc<object, number> {
   }
 }
 
-/** A router stand-in that remembers the path it shows, as the outlet would. */
-function fakeRouter() {
+const screen = async () => () => null;
+const table = {
+  '/home': route()({ transition: 'sliding', load: screen }),
+  '/category': route<void, Record<string, string>>()({ transition: 'standard', load: screen }),
+  '/schedule': route()({ transition: 'standard', load: screen, holders: { probe: () => new Probe() } }),
+  '/login': route()({ transition: 'standard', load: screen }),
+};
+const pages = { pager: route<{ id: string }>()({ transition: 'standard', load: screen }) };
+
+/** A navigator over a router stand-in that remembers the path it shows, as the outlet would. */
+function makeNavigator() {
+  const navigator = new Navigator(table, pages, { session: new SessionMemory() } as AppServices);
   const shown: string[] = [];
   const router = {
     push: (path: string, _direction: string, action: string) => {
       if (action === 'replace') shown.pop();
       shown.push(path);
-      rootNavigator.arrived(path);
+      navigator.arrived(path);
     },
     navigateRoot: (path: string) => {
       shown.splice(0, shown.length, path);
-      rootNavigator.arrived(path);
+      navigator.arrived(path);
     },
     goBack: () => {
       shown.pop();
-      rootNavigator.arrived(shown.at(-1)!);
+      navigator.arrived(shown.at(-1)!);
     },
     canGoBack: () => shown.length > 1,
   };
-  rootNavigator.bind(router as unknown as UseIonRouterResult);
-  return { shown, router };
+  navigator.bind(router as unknown as UseIonRouterResult);
+  return { navigator, shown, router };
 }
 
 describe('the navigator', () => {
   it('hands a pushed screen its result, and undefined when it is closed otherwise', async () => {
-    const { shown, router } = fakeRouter();
-    shown.push(rootNavigator.start('/home'));
-    const chosen = rootNavigator.push<Record<string, string>>('/category');
+    const { navigator, shown, router } = makeNavigator();
+    shown.push(await navigator.start('/home'));
+    const chosen = navigator.push('/category');
     await vi.waitFor(() => expect(shown).toHaveLength(2));
-    rootNavigator.pop({ Shoes: '6403' });
+    navigator.pop({ Shoes: '6403' });
     await expect(chosen).resolves.toEqual({ Shoes: '6403' });
 
-    const swiped = rootNavigator.push('/map');
+    const swiped = navigator.push('/schedule');
     await vi.waitFor(() => expect(shown).toHaveLength(2));
     router.goBack(); // the swipe-back gesture goes through the router directly
     await expect(swiped).resolves.toBeUndefined();
-    expect(rootNavigator.canPop()).toBe(false);
+    expect(navigator.canPop()).toBe(false);
   });
 
-  it('gives every visit its own path and scope, closed when the screen leaves', async () => {
-    const { shown } = fakeRouter();
-    shown.push(rootNavigator.start('/home'));
-    void rootNavigator.push('/schedule');
+  it('gives every visit its own path and holders, closed when the screen leaves', async () => {
+    const { navigator, shown } = makeNavigator();
+    shown.push(await navigator.start('/home'));
+    void navigator.push('/schedule');
     await vi.waitFor(() => expect(shown).toHaveLength(2));
-    const first = shown[1];
-    const probe = rootNavigator.scopeFor(first).holder(Probe, () => new Probe());
-    rootNavigator.pop();
+    const first = navigator.visitAt(shown[1]!);
+    const probe = first.scope.holders.probe as Probe;
+    expect(first.scope.holders.probe).toBe(probe);
+    navigator.pop();
     expect(probe.isClosed).toBe(true);
 
-    void rootNavigator.push('/schedule');
+    void navigator.push('/schedule');
     await vi.waitFor(() => expect(shown).toHaveLength(2));
-    expect(shown[1]).not.toBe(first);
-    expect(nameOf(shown[1])).toBe('/schedule');
-    expect(rootNavigator.scopeFor(shown[1]).holder(Probe, () => new Probe()).isClosed).toBe(false);
+    expect(shown[1]).not.toBe(first.path);
+    expect(nameOf(shown[1]!)).toBe('/schedule');
+    expect((navigator.visitAt(shown[1]!).scope.holders.probe as Probe).isClosed).toBe(false);
+  });
+
+  it('opens a page without a name with its parameters', async () => {
+    const { navigator, shown } = makeNavigator();
+    shown.push(await navigator.start('/home'));
+    void navigator.open('pager', { id: 'p-1' });
+    await vi.waitFor(() => expect(shown).toHaveLength(2));
+    expect(navigator.visitAt(shown[1]!).params).toEqual({ id: 'p-1' });
   });
 
   it('clears the stack, closing and answering every screen on it', async () => {
-    const { shown } = fakeRouter();
-    shown.push(rootNavigator.start('/home'));
-    const waiting = rootNavigator.push('/profile');
+    const { navigator, shown } = makeNavigator();
+    shown.push(await navigator.start('/home'));
+    const waiting = navigator.push('/schedule');
     await vi.waitFor(() => expect(shown).toHaveLength(2));
-    const probe = rootNavigator.scopeFor(shown[1]).holder(Probe, () => new Probe());
-    await rootNavigator.clearTo('/login');
+    const probe = navigator.visitAt(shown[1]!).scope.holders.probe as Probe;
+    await navigator.clearTo('/login');
     await expect(waiting).resolves.toBeUndefined();
     expect(probe.isClosed).toBe(true);
-    expect(rootNavigator.canPop()).toBe(false);
-    expect(nameOf(shown[0])).toBe('/login');
+    expect(navigator.canPop()).toBe(false);
+    expect(nameOf(shown[0]!)).toBe('/login');
+  });
+
+  it('takes only the names, parameters and results of its table', async () => {
+    const { navigator, shown } = makeNavigator();
+    shown.push(await navigator.start('/home'));
+    // @ts-expect-error an unknown name does not compile; at run time it opens the bare page
+    void navigator.push('/nowhere');
+    await vi.waitFor(() => expect(shown).toHaveLength(2));
+    expect(nameOf(shown[1]!)).toBe('/nowhere');
+    expect(navigator.visitAt(shown[1]!).route).toBeUndefined();
+    navigator.pop();
+
+    // @ts-expect-error the category picker closes with a table, not a number
+    const wrong: Promise<number | undefined> = navigator.push('/category');
+    await vi.waitFor(() => expect(shown).toHaveLength(2));
+    navigator.pop({ Shoes: '6403' });
+    await expect(wrong).resolves.toEqual({ Shoes: '6403' });
+
+    // @ts-expect-error the pager needs its parcel
+    void navigator.open('pager');
+    await vi.waitFor(() => expect(shown).toHaveLength(2));
+    expect(navigator.visitAt(shown[1]!).params).toBeUndefined();
   });
 
   it.each([

@@ -1,22 +1,27 @@
 import type { UseIonRouterResult } from '@ionic/react';
 import type { ComponentType } from 'react';
+import type { AppServices } from '@/service/app_services/app_services';
+import type { AnyRoute, ParamsOf, ResultOf } from './route';
+import { RouteScope, type ScopeOptions } from './route_scope';
 import { animationFor } from './transitions';
-import { preloadRoute, transitionOf } from './route_table';
-import { RouteScope } from './route_scope';
 
 /** One screen on the root stack. */
-interface Visit {
-  name: string;
-  path: string;
-  scope: RouteScope;
+export interface Visit {
+  readonly name: string;
+  readonly path: string;
+  readonly route?: AnyRoute;
+  readonly scope: RouteScope;
+  readonly params: unknown;
   /** Hands the screen's result to whoever pushed it; absent for screens nobody waits for. */
   resolve?: (value: unknown) => void;
   result?: unknown;
-  /** The screen of a page opened without a name. */
-  screen?: ComponentType;
 }
 
-/** The stack's name for pages that are opened directly, without a route name. */
+type RouteMap = Record<string, AnyRoute>;
+/** Nothing to pass for a route opened without parameters, the parameters otherwise. */
+export type ParamArgs<R> = [ParamsOf<R>] extends [void] ? [] : [params: ParamsOf<R>];
+
+/** The stack's path prefix of pages opened without a route name. */
 export const DIRECT_PAGE = '/page';
 
 /**
@@ -34,17 +39,35 @@ export function nameOf(path: string): string {
 }
 
 /**
- * Navigation by route name on the root stack. `push` yields what the pushed screen hands to
- * `pop(result)`, or undefined when it is closed any other way. A screen leaving the stack has
- * its route scope closed at once.
+ * Navigation on the root stack, over the route table it is given. `push` yields what the pushed
+ * screen hands to `pop(result)`, or undefined when it is closed any other way. A screen leaving
+ * the stack has its scope closed at once.
  */
-class Navigator {
+export class Navigator<T extends RouteMap, D extends RouteMap> {
   private router?: UseIonRouterResult;
   private stack: Visit[] = [];
   private visits = 0;
+  private readonly loaded = new Map<AnyRoute, ComponentType>();
+
+  constructor(
+    private readonly table: T,
+    private readonly pages: D,
+    private readonly services: AppServices,
+    private readonly scopeOptions: ScopeOptions = {},
+  ) {}
 
   bind(router: UseIonRouterResult): void {
     this.router = router;
+  }
+
+  /** The route names the outlet must know. */
+  names(): string[] {
+    return Object.keys(this.table);
+  }
+
+  /** Exact, case-sensitive match; any other name has no route and gets the bare "route : " page. */
+  find(name: string): AnyRoute | undefined {
+    return Object.prototype.hasOwnProperty.call(this.table, name) ? this.table[name] : undefined;
   }
 
   private get ionRouter(): UseIonRouterResult {
@@ -52,8 +75,14 @@ class Navigator {
     return this.router;
   }
 
-  private visit(name: string, resolve?: (value: unknown) => void): Visit {
-    return { name, path: visitPath(name, ++this.visits), scope: new RouteScope(), resolve };
+  private visit(
+    name: string,
+    route: AnyRoute | undefined,
+    params: unknown,
+    resolve?: (value: unknown) => void,
+  ) {
+    const scope = new RouteScope(this.services, route?.holders ?? {}, this.scopeOptions);
+    return { name, path: visitPath(name, ++this.visits), route, scope, params, resolve } satisfies Visit;
   }
 
   private leave(visit: Visit): void {
@@ -63,64 +92,71 @@ class Navigator {
     resolve?.(visit.result);
   }
 
-  /** The path of the first screen, before the router exists. */
-  start(name: string): string {
-    const first = this.visit(name);
+  private animation(route: AnyRoute | undefined) {
+    return animationFor(route?.transition ?? 'sliding');
+  }
+
+  /** Loads a route's screen ahead of its first use. */
+  async preload(route: AnyRoute | undefined): Promise<void> {
+    if (route && !this.loaded.has(route)) this.loaded.set(route, await route.load());
+  }
+
+  /** The first screen, before the router exists; returns its path. */
+  async start(name: keyof T & string): Promise<string> {
+    const route = this.find(name);
+    await this.preload(route);
+    const first = this.visit(name, route, undefined);
     this.stack = [first];
     return first.path;
   }
 
-  async push<T = unknown>(name: string): Promise<T | undefined> {
-    await preloadRoute(name);
-    return new Promise<T | undefined>((resolve) => {
-      const next = this.visit(name, resolve as (value: unknown) => void);
-      this.stack.push(next);
-      this.ionRouter.push(next.path, 'forward', 'push', undefined, animationFor(transitionOf(name)));
-    });
+  push<N extends keyof T & string>(name: N, ...params: ParamArgs<T[N]>): Promise<ResultOf<T[N]> | undefined> {
+    return this.pushVisit(name, this.find(name), params[0]) as Promise<ResultOf<T[N]> | undefined>;
   }
 
   /** Opens a screen that has no route name; it gets its own scope like any route. */
-  pushPage<T = unknown>(screen: ComponentType): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      const next = this.visit(DIRECT_PAGE, resolve as (value: unknown) => void);
-      next.screen = screen;
+  open<K extends keyof D & string>(page: K, ...params: ParamArgs<D[K]>): Promise<ResultOf<D[K]> | undefined> {
+    return this.pushVisit(DIRECT_PAGE, this.pages[page], params[0]) as Promise<ResultOf<D[K]> | undefined>;
+  }
+
+  private async pushVisit(name: string, route: AnyRoute | undefined, params: unknown): Promise<unknown> {
+    await this.preload(route);
+    return new Promise((resolve) => {
+      const next = this.visit(name, route, params, resolve);
       this.stack.push(next);
-      this.ionRouter.push(next.path, 'forward', 'push', undefined, animationFor('standard'));
+      this.ionRouter.push(next.path, 'forward', 'push', undefined, this.animation(route));
     });
   }
 
-  /** The screen of a directly opened page at `path`. */
-  screenFor(path: string): ComponentType | undefined {
-    return this.stack.find((visit) => visit.path === path)?.screen;
-  }
-
   /** Puts `name` in the top screen's place; whoever waits for the top screen waits for it now. */
-  async replace(name: string): Promise<void> {
-    await preloadRoute(name);
+  async replace(name: keyof T & string): Promise<void> {
+    const route = this.find(name);
+    await this.preload(route);
     const top = this.stack.pop();
-    const next = this.visit(name, top?.resolve);
+    const next = this.visit(name, route, undefined, top?.resolve);
     if (top) {
       top.resolve = undefined;
       this.leave(top);
     }
     this.stack.push(next);
-    this.ionRouter.push(next.path, 'forward', 'replace', undefined, animationFor(transitionOf(name)));
+    this.ionRouter.push(next.path, 'forward', 'replace', undefined, this.animation(route));
   }
 
   /** Opens `name` as the only screen of the stack. */
-  async clearTo(name: string): Promise<void> {
-    await preloadRoute(name);
+  async clearTo(name: keyof T & string): Promise<void> {
+    const route = this.find(name);
+    await this.preload(route);
     const left = this.stack.reverse();
-    const next = this.visit(name);
+    const next = this.visit(name, route, undefined);
     this.stack = [next];
     left.forEach((visit) => this.leave(visit));
-    this.ionRouter.navigateRoot(next.path, animationFor(transitionOf(name)));
+    this.ionRouter.navigateRoot(next.path, this.animation(route));
   }
 
   /** Closes the top screen, handing `result` to whoever pushed it. */
   pop(result?: unknown): void {
     if (this.stack.length < 2) return;
-    this.stack[this.stack.length - 1].result = result;
+    this.stack[this.stack.length - 1]!.result = result;
     this.ionRouter.goBack();
   }
 
@@ -139,14 +175,19 @@ class Navigator {
     left.forEach((visit) => this.leave(visit));
   }
 
-  /** The scope of the visit at `path`; a screen the stack no longer knows gets a closed one. */
-  scopeFor(path: string): RouteScope {
+  /** The visit at `path`; a screen the stack no longer knows gets a closed one. */
+  visitAt(path: string): Visit {
     const visit = this.stack.find((candidate) => candidate.path === path);
-    if (visit) return visit.scope;
-    const orphan = new RouteScope();
-    orphan.close();
-    return orphan;
+    if (visit) return visit;
+    const name = nameOf(path);
+    const route = this.find(name);
+    const scope = new RouteScope(this.services, route?.holders ?? {}, this.scopeOptions);
+    scope.close();
+    return { name, path, route, scope, params: undefined };
+  }
+
+  /** The screen of a visit, once its route has loaded. */
+  screenOf(visit: Visit): ComponentType | undefined {
+    return visit.route ? this.loaded.get(visit.route) : undefined;
   }
 }
-
-export const rootNavigator = new Navigator();

@@ -1,4 +1,6 @@
-import { entryRoute, findRoute, transitionOf } from './route_table';
+import { SessionMemory, type AppServices } from '@/service/app_services/app_services';
+import { Navigator } from './navigator';
+import { directPages, entryRoute, routeTable } from './route_table';
 
 describe('the route table', () => {
   it.each([
@@ -11,12 +13,14 @@ describe('the route table', () => {
     expect(entryRoute(pass, profile)).toBe(route);
   });
 
-  it('matches names exactly and slides unknown ones in', () => {
-    expect(findRoute('/home')).toBeDefined();
-    expect(findRoute('/Home')).toBeUndefined();
-    expect(findRoute('/home/')).toBeUndefined();
-    expect(findRoute('toString')).toBeUndefined();
-    expect(transitionOf('/profile')).toBe('fromLeft');
-    expect(transitionOf('/nowhere')).toBe('sliding');
+  it('matches names exactly, and the profile comes in from the left', () => {
+    const services = { session: new SessionMemory() } as AppServices;
+    const navigator = new Navigator(routeTable, directPages, services);
+    expect(navigator.find('/home')).toBe(routeTable['/home']);
+    expect(navigator.find('/Home')).toBeUndefined();
+    expect(navigator.find('/home/')).toBeUndefined();
+    expect(navigator.find('toString')).toBeUndefined();
+    expect(routeTable['/profile'].transition).toBe('fromLeft');
+    expect(routeTable['/home'].transition).toBe('sliding');
   });
 });

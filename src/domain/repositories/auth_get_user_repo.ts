@@ -13,7 +13,7 @@ import {
 } from '@/data/model/schedules/sendings_schedule_model';
 import { WireDecodeError, type Json } from '@/data/model/wire';
 import { messagingPort, type MessagingPort } from '@/platform/messaging';
-import { HiveServices } from '@/service/hive/hive_services';
+import { HiveServices, type HiveUserModel } from '@/service/hive/hive_services';
 import type { HttpClient } from './api_client_settings';
 
 export class NotSignedInError extends Error {
@@ -36,13 +36,14 @@ export class AuthGetUserRepo {
   constructor(
     readonly client: HttpClient,
     private readonly messaging: MessagingPort = messagingPort,
+    private readonly users: { getAllUsers(): HiveUserModel[] } = HiveServices,
   ) {}
 
   /** Sends one call. The token is read afresh from the user box every time, before anything is sent. */
   protected async call(method: string, params: Params, authorised: boolean): Promise<RpcAnswer> {
     const headers: Record<string, string> = {};
     if (authorised) {
-      const user = HiveServices.getAllUsers()[0];
+      const user = this.users.getAllUsers()[0];
       if (!user) throw new NotSignedInError();
       headers.Authorization = `Bearer ${user.token}`;
     }

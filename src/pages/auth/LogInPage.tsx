@@ -4,11 +4,12 @@ import { AppPopupMenuButton } from '@/component/LanguageMenu';
 import { Icon } from '@/component/Icon';
 import { dh, dw } from '@/component/units';
 import { useTr } from '@/config/core/localization';
-import { rootNavigator } from '@/config/routes/navigator';
+import { useRoute } from '@/config/routes/route_context';
 import { haptics } from '@/platform/haptics';
 
 export function LogInPage() {
   const { tr } = useTr();
+  const { navigator } = useRoute<'/login'>();
   return (
     <IonPage data-testid="login-page">
       <IonHeader>
@@ -39,7 +40,7 @@ export function LogInPage() {
             testId="log-in-one-id"
             action={() => {
               haptics.lightImpact();
-              void rootNavigator.replace('/auth');
+              void navigator.replace('/auth');
             }}
           />
           <p className="t-title-small" style={{ margin: 0, textAlign: 'center', whiteSpace: 'pre-line' }}>

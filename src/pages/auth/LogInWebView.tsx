@@ -1,17 +1,17 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef } from 'react';
-import { AuthBloc, AuthError, AuthSuccess, GetUserEvent, type AuthState } from '@/bloc/auth/auth_bloc';
+import { GetUserEvent, type AuthState } from '@/bloc/auth/auth_bloc';
 import { useBlocListener } from '@/bloc/bloc';
 import { showSnackBar } from '@/component/snack_bar';
-import { rootNavigator } from '@/config/routes/navigator';
-import { useRouteScope } from '@/config/routes/route_scope';
+import { useRoute } from '@/config/routes/route_context';
 import { webViewPort, type WebView } from '@/platform/web_view';
-import { authorizationUrl, cutCode, redirectPrefix, setCapturedOneIdCode } from './one_id';
+import { authorizationUrl, cutCode, redirectPrefix } from './one_id';
 
 /** OneID's pages; the redirect that carries the code signs the customer in. */
 export function LogInWebView() {
-  const scope = useRouteScope();
-  const bloc = scope.holder(AuthBloc, (s) => new AuthBloc(s.repo));
+  const { holders, navigator, services } = useRoute<'/auth'>();
+  const bloc = holders.authBloc;
+  const { session } = services;
   const container = useRef<HTMLDivElement>(null);
   const view = useRef<WebView | null>(null);
 
@@ -24,25 +24,28 @@ export function LogInWebView() {
       onPageStarted: (address) => {
         const code = cutCode(address, prefix);
         if (code === undefined) return;
-        setCapturedOneIdCode(code);
+        session.capturedOneIdCode = code;
         void bloc.add(new GetUserEvent(code));
       },
       onToaster: (message) => showSnackBar(message),
     });
     view.current = opened;
     return () => opened.close();
-  }, [bloc]);
+  }, [bloc, session]);
 
-  const onState = useCallback((state: AuthState) => {
-    let leaving: Promise<void> | undefined;
-    if (state instanceof AuthSuccess) {
-      leaving = state.user.result ? rootNavigator.replace('/home') : rootNavigator.clearTo('/mapReg');
-    } else if (state instanceof AuthError) {
-      // The OneID page always replaced the log-in screen, so closing it and opening "/login" is one replace.
-      leaving = rootNavigator.replace('/login');
-    }
-    void leaving?.then(() => view.current?.clearStorageAndCache());
-  }, []);
+  const onState = useCallback(
+    (state: AuthState) => {
+      let leaving: Promise<void> | undefined;
+      if (state.kind === 'success') {
+        leaving = state.user.result ? navigator.replace('/home') : navigator.clearTo('/mapReg');
+      } else if (state.kind === 'error') {
+        // The OneID page always replaced the log-in screen, so closing it and opening "/login" is one replace.
+        leaving = navigator.replace('/login');
+      }
+      void leaving?.then(() => view.current?.clearStorageAndCache());
+    },
+    [navigator],
+  );
   useBlocListener(bloc, onState);
 
   return (

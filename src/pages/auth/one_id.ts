@@ -1,12 +1,5 @@
 import { settings, type Settings } from '@/config/core/settings';
 
-/** The last authorisation code cut from a redirect; the registration map sends it again. */
-export let capturedOneIdCode: string | undefined;
-
-export function setCapturedOneIdCode(code: string): void {
-  capturedOneIdCode = code;
-}
-
 export function authorizationUrl(config: Settings = settings()): string {
   const query = new URLSearchParams([
     ['response_type', 'one_code'],

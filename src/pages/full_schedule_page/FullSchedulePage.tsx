@@ -1,9 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useBlocState } from '@/bloc/bloc';
-import { ScheduleBloc } from '@/bloc/schedule_bloc/schedule_bloc';
-import { ScheduleSuccess } from '@/bloc/schedule_bloc/schedule_state';
 import { useTr } from '@/config/core/localization';
-import { useRouteScope } from '@/config/routes/route_scope';
+import { useRoute } from '@/config/routes/route_context';
 import { FullCard } from './component/FullCard';
 import { FullScheduleAppBar } from './component/FullScheduleAppBar';
 import { ScheduleCard } from './component/ScheduleCard';
@@ -12,16 +10,15 @@ import { kindIcon, statusColour, switchText, tariffs, toDate } from './schedule_
 import './full_schedule.css';
 
 export function FullSchedulePage() {
-  const scope = useRouteScope();
-  const bloc = scope.holder(ScheduleBloc, (s) => new ScheduleBloc(s.repo));
-  const state = useBlocState(bloc);
+  const { scheduleBloc } = useRoute<'/schedule'>().holders;
+  const state = useBlocState(scheduleBloc);
   const { tr } = useTr();
   const [air, truck] = tariffs(tr);
   return (
     <IonPage data-testid="schedule-page">
       <FullScheduleAppBar />
       <IonContent>
-        {state instanceof ScheduleSuccess ? (
+        {state.kind === 'success' ? (
           <div className="zz-schedule" data-testid="schedule">
             <div className="zz-schedule-table">
               <div className="zz-schedule-grid zz-schedule-head t-body-small">

@@ -1,21 +1,17 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef } from 'react';
 import { useBlocState } from '@/bloc/bloc';
-import { HomeBloc } from '@/bloc/home/home_bloc';
 import { GivePackagesEvent } from '@/bloc/home/home_event';
-import { HomeEmptyState, HomeLoadingState, HomeSuccessState, type HomeState } from '@/bloc/home/home_state';
-import { TimerBloc } from '@/bloc/timer/timer_bloc';
+import type { HomeState } from '@/bloc/home/home_state';
 import { DataEvent } from '@/bloc/timer/timer_event';
 import { Refresher } from '@/component/ionic/Refresher';
 import { asset } from '@/component/units';
 import { useTr } from '@/config/core/localization';
-import { rootNavigator } from '@/config/routes/navigator';
-import { useRouteScope } from '@/config/routes/route_scope';
+import { useRoute } from '@/config/routes/route_context';
 import { haptics } from '@/platform/haptics';
 import { AnalyticsEngine } from '@/service/firebase/analytics_engine';
 import type { CardModel } from './card_model';
 import { AllDecPack } from './component/AllDecPack';
-import { openCardPage } from './component/card_pages';
 import { ErrorView } from './component/ErrorView';
 import { HomeAppBar } from './component/HomeAppBar';
 import { ShimmerWidget } from './component/ShimmerWidget';
@@ -35,30 +31,32 @@ function ListArea({
   onRetry: () => void;
   onOpen: (card: CardModel) => void;
 }) {
-  if (state instanceof HomeSuccessState) return <AllDecPack parcels={state.parcels} onOpen={onOpen} />;
-  if (state instanceof HomeLoadingState) {
-    return (
-      <div className="zz-list" data-testid="home-loading">
-        {Array.from({ length: 10 }, (_, index) => (
-          <ShimmerWidget key={index} />
-        ))}
-      </div>
-    );
+  switch (state.kind) {
+    case 'success':
+      return <AllDecPack parcels={state.parcels} onOpen={onOpen} />;
+    case 'initial':
+    case 'loading':
+      return (
+        <div className="zz-list" data-testid="home-loading">
+          {Array.from({ length: 10 }, (_, index) => (
+            <ShimmerWidget key={index} />
+          ))}
+        </div>
+      );
+    case 'empty':
+      return (
+        <div className="zz-empty" data-testid="home-empty">
+          <img src={asset('assets/images/img_no_notifs.png')} alt="" draggable={false} />
+        </div>
+      );
+    case 'error':
+      return <ErrorView onRetry={onRetry} />;
   }
-  if (state instanceof HomeEmptyState) {
-    return (
-      <div className="zz-empty" data-testid="home-empty">
-        <img src={asset('assets/images/img_no_notifs.png')} alt="" draggable={false} />
-      </div>
-    );
-  }
-  return <ErrorView onRetry={onRetry} />;
 }
 
 export function HomePage() {
-  const scope = useRouteScope();
-  const homeBloc = scope.holder(HomeBloc, (s) => new HomeBloc(s.repo));
-  const timerBloc = scope.holder(TimerBloc, () => new TimerBloc());
+  const { holders, navigator } = useRoute<'/home'>();
+  const { homeBloc, timerBloc } = holders;
   const home = useBlocState(homeBloc);
   const timer = useBlocState(timerBloc);
   const opening = useRef(false);
@@ -108,28 +106,32 @@ export function HomePage() {
       // A second tap while a page is already opening is ignored.
       if (opening.current) return;
       opening.current = true;
-      void openCardPage(card).then(() => {
+      const page = card.opensDeclaration ? 'declaration' : 'pager';
+      void navigator.open(page, { id: card.id }).then(() => {
         opening.current = false;
         reload();
       });
     },
-    [reload],
+    [navigator, reload],
   );
 
   const addDeclaration = () => {
     haptics.lightImpact();
-    rootNavigator
+    navigator
       .push('/addDeclaration')
       .then(reload)
       .catch(() => undefined);
   };
 
-  const refreshable = home instanceof HomeSuccessState || home instanceof HomeEmptyState;
+  const refreshable = home.kind === 'success' || home.kind === 'empty';
 
   return (
     <IonPage data-testid="home-page">
-      <HomeAppBar />
-      <CountdownBlock state={timer} />
+      <HomeAppBar
+        onProfile={() => void navigator.push('/profile')}
+        onNotifications={() => void navigator.push('/notif')}
+      />
+      <CountdownBlock state={timer} onSchedule={() => void navigator.push('/schedule')} />
       <IonContent data-testid="home-list">
         {refreshable ? <Refresher onRefresh={onRefresh} testId="home-refresher" /> : null}
         <ListArea state={home} onRetry={retry} onOpen={openCard} />

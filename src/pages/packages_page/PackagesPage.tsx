@@ -1,17 +1,18 @@
-import { IonContent } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { useRouteScope } from '@/config/routes/route_scope';
+import { usePage } from '@/config/routes/route_context';
 import { PackageFirstPage } from './component/PackageFirstPage';
 import { PackageSecondPage } from './component/PackageSecondPage';
 import { PackagesAppBar } from './component/PackagesAppBar';
 import { PageViewExample } from './component/PageViewExample';
 import { loadPackage, type LoadedPackage } from './package_view';
-import { productSlot } from './product_slot';
 import './packages.css';
 
 /** One parcel in handling, read-only, on two swipeable pages. */
-export function PackagesPage({ id, onClose }: { id: string; onClose: () => void }) {
-  const { repo } = useRouteScope();
+export function PackagesPage() {
+  const { repo, params, services, pop } = usePage<'pager'>();
+  const { id } = params;
+  const { session } = services;
   const [loaded, setLoaded] = useState<LoadedPackage>();
 
   useEffect(() => {
@@ -19,30 +20,30 @@ export function PackagesPage({ id, onClose }: { id: string; onClose: () => void 
     void loadPackage(repo, id).then((result) => {
       // A pager closed before its answer must not put its products in the slot.
       if (!live || !result) return;
-      productSlot.set(result.model.result?.parcel?.declaration ?? []);
+      session.products = result.model.result?.parcel?.declaration ?? [];
       setLoaded(result);
     });
     return () => {
       live = false;
     };
-  }, [repo, id]);
+  }, [repo, id, session]);
 
   return (
-    <>
-      <PackagesAppBar onBack={onClose} />
+    <IonPage>
+      <PackagesAppBar onBack={() => pop()} />
       <IonContent scrollY={false} data-testid="packages-page">
         <PageViewExample
           first={loaded ? <PackageFirstPage id={id} loaded={loaded} /> : undefined}
           second={
             loaded ? (
               <PackageSecondPage
-                products={productSlot.get()}
+                products={session.products}
                 notes={loaded.model.result?.parcel?.notes ?? ''}
               />
             ) : undefined
           }
         />
       </IonContent>
-    </>
+    </IonPage>
   );
 }

@@ -1,11 +1,11 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import type { ComponentType } from 'react';
 import { BackButton } from '@/component/BackButton';
+import { MorePopupMenuButton } from '@/component/MorePopupMenuButton';
 import { useTr } from '@/config/core/localization';
 import { ScreenTitle } from '@/component/ScreenTitle';
 
 /** A screen that is not built yet: its bar and title only (and the bar's trailing control, if any). */
-export function titlePage(titleKey: string, Trailing?: ComponentType) {
+export function titlePage(titleKey: string, withMenu: boolean) {
   return function TitlePage() {
     const { tr } = useTr();
     return (
@@ -16,9 +16,9 @@ export function titlePage(titleKey: string, Trailing?: ComponentType) {
               <BackButton />
             </IonButtons>
             <ScreenTitle>{tr(titleKey)}</ScreenTitle>
-            {Trailing ? (
+            {withMenu ? (
               <IonButtons slot="end">
-                <Trailing />
+                <MorePopupMenuButton />
               </IonButtons>
             ) : null}
           </IonToolbar>

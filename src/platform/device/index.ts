@@ -12,6 +12,11 @@ export interface DevicePort {
   applyChrome(): Promise<void>;
   /** Leaves the app, as the system back key does on the first screen. */
   exit(): void;
+  /**
+   * Runs `handler` when the browser's own back button is pressed, and keeps the page where it is:
+   * the app's stack decides what back means. Returns the way to stop.
+   */
+  onBrowserBack(handler: () => void): () => void;
 }
 
 const webDevice = {
@@ -24,6 +29,16 @@ const webDevice = {
       .catch(() => undefined);
   },
   exit() {},
+  onBrowserBack(handler) {
+    // One guard entry above the page: going back lands on the page itself, which re-arms it.
+    history.pushState({ zuvoBack: true }, '');
+    const listener = () => {
+      history.pushState({ zuvoBack: true }, '');
+      handler();
+    };
+    window.addEventListener('popstate', listener);
+    return () => window.removeEventListener('popstate', listener);
+  },
 } satisfies DevicePort;
 
 const nativeDevice = {
@@ -37,6 +52,8 @@ const nativeDevice = {
   exit() {
     void App.exitApp();
   },
+  // The phone's back key reaches the app as the system back event; there is no browser button.
+  onBrowserBack: () => () => undefined,
 } satisfies DevicePort;
 
 export const device: DevicePort = Capacitor.isNativePlatform() ? nativeDevice : webDevice;

@@ -2,20 +2,22 @@ import { IonHeader, IonToolbar } from '@ionic/react';
 import { IconButtonView } from '@/component/IconButtonView';
 import { asset } from '@/component/units';
 import { useTr } from '@/config/core/localization';
-import { rootNavigator } from '@/config/routes/navigator';
 import { withTick } from '@/platform/haptics';
 
-const openProfile = withTick(() => void rootNavigator.push('/profile'));
-const openNotifications = withTick(() => void rootNavigator.push('/notif'));
-
-export function HomeAppBar() {
+export function HomeAppBar({
+  onProfile,
+  onNotifications,
+}: {
+  onProfile: () => void;
+  onNotifications: () => void;
+}) {
   const { tr } = useTr();
   return (
     <IonHeader>
       <IonToolbar>
         <div className="zz-home-bar">
           <IconButtonView
-            action={openProfile}
+            action={withTick(onProfile)}
             iconAsset="assets/icons/ic_profile.svg"
             label={tr('profile')}
             testId="profile-button"
@@ -27,7 +29,7 @@ export function HomeAppBar() {
             draggable={false}
           />
           <IconButtonView
-            action={openNotifications}
+            action={withTick(onNotifications)}
             iconAsset="assets/icons/ic_notification.svg"
             label={tr('notifications')}
             testId="notif-button"

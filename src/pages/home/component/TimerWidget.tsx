@@ -1,10 +1,7 @@
 import { unitWordKey } from '@/bloc/timer/countdown';
-import { TimerErrorState, TimerSuccessState, type TimerState } from '@/bloc/timer/timer_state';
+import type { TimerState } from '@/bloc/timer/timer_state';
 import { useTr } from '@/config/core/localization';
-import { rootNavigator } from '@/config/routes/navigator';
 import { withTick } from '@/platform/haptics';
-
-const openSchedule = withTick(() => void rootNavigator.push('/schedule'));
 
 /** One tile: the number above its unit word. */
 export function TimerClockView({ number, unit, testId }: { number: string; unit: string; testId?: string }) {
@@ -25,8 +22,10 @@ export function TimerWidget({
   days,
   hours,
   minutes,
+  onSchedule,
 }: {
   dateLine: string;
+  onSchedule: () => void;
   days: string;
   hours: string;
   minutes: string;
@@ -44,7 +43,7 @@ export function TimerWidget({
             type="button"
             className="zz-link-button t-body-medium"
             data-testid="full-schedule"
-            onClick={openSchedule}
+            onClick={withTick(onSchedule)}
           >
             {tr('full_schedule')}
           </button>
@@ -61,10 +60,11 @@ export function TimerWidget({
 }
 
 /** The countdown block as the timer's state has it; a spinner before the first computation. */
-export function CountdownBlock({ state }: { state: TimerState }) {
-  if (state instanceof TimerSuccessState || state instanceof TimerErrorState) {
+export function CountdownBlock({ state, onSchedule }: { state: TimerState; onSchedule: () => void }) {
+  if (state.kind !== 'initial') {
     return (
       <TimerWidget
+        onSchedule={onSchedule}
         dateLine={`${state.month} ${state.day}, ${state.year}`}
         days={state.days}
         hours={state.hours}

@@ -1,0 +1,84 @@
+import { AuthBloc } from '@/bloc/auth/auth_bloc';
+import { HomeBloc } from '@/bloc/home/home_bloc';
+import { ScheduleBloc } from '@/bloc/schedule_bloc/schedule_bloc';
+import { TimerBloc } from '@/bloc/timer/timer_bloc';
+import type { ScopeParts } from './route';
+import { route } from './route';
+
+const authBloc = ({ repo, services }: ScopeParts) => new AuthBloc(repo, services.preferences, services.boxes);
+
+/** A screen that is not built yet: its bar and title only. */
+const titled =
+  (key: string, withMenu = false) =>
+  async () =>
+    (await import('@/pages/placeholder/TitlePage')).titlePage(key, withMenu);
+
+/**
+ * The composition root of the screens: each route's name, what it opens with and closes with,
+ * its transition, its screen (loaded on first use) and the state holders its visits create.
+ */
+export const routeTable = {
+  '/home': route()({
+    transition: 'sliding',
+    load: async () => (await import('@/pages/home/HomePage')).HomePage,
+    holders: {
+      homeBloc: ({ repo }) => new HomeBloc(repo),
+      timerBloc: () => new TimerBloc(),
+    },
+  }),
+  '/login': route()({
+    transition: 'standard',
+    load: async () => (await import('@/pages/auth/LogInPage')).LogInPage,
+  }),
+  '/auth': route()({
+    transition: 'standard',
+    load: async () => (await import('@/pages/auth/LogInWebView')).LogInWebView,
+    holders: { authBloc },
+  }),
+  '/mapReg': route()({ transition: 'standard', load: titled('registerPoint'), holders: { authBloc } }),
+  '/map': route()({ transition: 'standard', load: titled('pick_up_points') }),
+  '/search': route()({ transition: 'standard', load: titled('pick_up_points') }),
+  '/receivers': route()({ transition: 'standard', load: titled('receivers') }),
+  '/addDeclaration': route()({ transition: 'standard', load: titled('declaration') }),
+  /** Closes with the chosen product category, `{name: hsCode}`. */
+  '/category': route<void, Record<string, string>>()({ transition: 'standard', load: titled('category') }),
+  '/schedule': route()({
+    transition: 'standard',
+    load: async () => (await import('@/pages/full_schedule_page/FullSchedulePage')).FullSchedulePage,
+    holders: { scheduleBloc: ({ repo }) => new ScheduleBloc(repo) },
+  }),
+  '/notif': route()({ transition: 'standard', load: titled('notifications') }),
+  '/profile': route()({ transition: 'fromLeft', load: titled('profile', true) }),
+  '/settings': route()({ transition: 'standard', load: titled('settings') }),
+  '/passLock': route()({ transition: 'standard', load: titled('enter_pin_code') }),
+  '/newPassLock': route()({ transition: 'standard', load: titled('enter_new_pin_code') }),
+  '/settingsPassLock': route()({ transition: 'standard', load: titled('pin_code') }),
+  '/about': route()({ transition: 'standard', load: titled('about_zuvo_zuvo') }),
+  '/terms': route()({ transition: 'standard', load: titled('terms_conditions') }),
+  '/privacy': route()({ transition: 'standard', load: titled('privacy_policy') }),
+};
+
+/** The screens opened from a parcel card, without a route name. */
+export const directPages = {
+  /** A parcel in handling, read-only. */
+  pager: route<{ id: string }>()({
+    transition: 'standard',
+    load: async () => (await import('@/pages/packages_page/PackagesPage')).PackagesPage,
+  }),
+  /** A parcel still in "init": its declaration. */
+  declaration: route<{ id: string }>()({
+    transition: 'standard',
+    load: async () => (await import('@/pages/home/component/DeclarationStandIn')).DeclarationStandIn,
+  }),
+};
+
+export type RouteTable = typeof routeTable;
+export type DirectPages = typeof directPages;
+export type RouteName = keyof RouteTable;
+
+/** The entry guard: the PIN lock first, then the home screen for a signed-in customer, else log-in. */
+export function entryRoute(storedPass: string | undefined, profileSaved: boolean): RouteName {
+  if (storedPass !== undefined) return '/passLock';
+  if (profileSaved) return '/home';
+  return '/login';
+}
