@@ -1,4 +1,11 @@
-import { test as base, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Response,
+} from '@playwright/test';
 import { launchSandbox, type Sandbox } from './sandbox';
 
 export type { Sandbox };
@@ -52,6 +59,38 @@ export async function chooseIdentity(
 ): Promise<void> {
   await oneIdReady(page);
   await page.frameLocator('iframe[title="OneID"]').locator(`button[data-identity="${identity}"]`).click();
+}
+
+/** A parcel of the dashboard as the service sends it. */
+export interface DashParcel {
+  _id: string;
+  state: string;
+  trackCode: string;
+  shipmentType?: string;
+  package?: { weight: number; uzs: number };
+  flightName?: string;
+}
+
+export const isRpc = (response: Response, method: string) =>
+  response.url().endsWith('/rpc/mobile') &&
+  (JSON.parse(response.request().postData() ?? '{}') as { method?: string }).method === method;
+
+export const isRpcRequest = (url: string, body: string | null, method: string) =>
+  url.endsWith('/rpc/mobile') && (JSON.parse(body ?? '{}') as { method?: string }).method === method;
+
+/** Signs in through the OneID page and waits for the first dashboard answer. */
+export async function signIn(
+  page: Page,
+  identity: 'withParcels' | 'empty' = 'withParcels',
+): Promise<DashParcel[]> {
+  const dash = page.waitForResponse((response) => isRpc(response, 'root.dash'));
+  await page.getByTestId('log-in-one-id').click();
+  await chooseIdentity(page, identity);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await settled(page);
+  // A broken answer (injected fault) is not JSON: no parcels then.
+  const body = (await (await dash).json().catch(() => ({}))) as { result?: { parcels?: DashParcel[] } };
+  return body.result?.parcels ?? [];
 }
 
 export const test = base.extend<{ app: Page }, { sandbox: Sandbox }>({

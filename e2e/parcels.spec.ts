@@ -1,14 +1,15 @@
-import type { Locator, Page, Response } from '@playwright/test';
-import { chooseIdentity, openApp, settled, test, expect, type Sandbox } from './fixtures';
-
-interface DashParcel {
-  _id: string;
-  state: string;
-  trackCode: string;
-  shipmentType?: string;
-  package?: { weight: number; uzs: number };
-  flightName?: string;
-}
+import type { Locator, Page } from '@playwright/test';
+import {
+  chooseIdentity,
+  isRpc,
+  isRpcRequest,
+  openApp,
+  settled,
+  signIn,
+  test,
+  expect,
+  type Sandbox,
+} from './fixtures';
 
 const STAGES: Record<string, [step: number, english: string]> = {
   init: [1, 'Parcel is awaited'],
@@ -24,25 +25,6 @@ const STAGES: Record<string, [step: number, english: string]> = {
   confiscated: [1, 'Confiscated'],
   done: [6, 'Delivered'],
 };
-
-const isRpc = (response: Response, method: string) =>
-  response.url().endsWith('/rpc/mobile') &&
-  (JSON.parse(response.request().postData() ?? '{}') as { method?: string }).method === method;
-
-const isRpcRequest = (url: string, body: string | null, method: string) =>
-  url.endsWith('/rpc/mobile') && (JSON.parse(body ?? '{}') as { method?: string }).method === method;
-
-/** Signs in through the OneID page and waits for the first dashboard answer. */
-async function signIn(page: Page, identity: 'withParcels' | 'empty' = 'withParcels'): Promise<DashParcel[]> {
-  const dash = page.waitForResponse((response) => isRpc(response, 'root.dash'));
-  await page.getByTestId('log-in-one-id').click();
-  await chooseIdentity(page, identity);
-  await expect(page.getByTestId('home-page')).toBeVisible();
-  await settled(page);
-  // A broken answer (injected fault) is not JSON: no parcels then.
-  const body = (await (await dash).json().catch(() => ({}))) as { result?: { parcels?: DashParcel[] } };
-  return body.result?.parcels ?? [];
-}
 
 const cards = (page: Page) => page.getByTestId('parcel-card');
 const card = (page: Page, trackCode: string) => cards(page).filter({ hasText: trackCode });
