@@ -1,0 +1,95 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { Decloration, Parcels } from '@/data/model/decloration/decloration';
+import { routeTable } from '@/config/routes/route_table';
+import { renderScreen } from '@/test/render';
+import { HomePage } from './HomePage';
+
+const parcel = (overrides: Partial<Parcels>): Parcels => ({
+  _id: '65f1a2b3c4d5e6f708192a3b',
+  state: 'china-in',
+  trackCode: 'YT2417356482910',
+  date: '2024-03-13T10:00:00Z',
+  shipmentType: 'avia',
+  ...overrides,
+});
+
+/** A dashboard source whose answers the test settles one by one. */
+function dashboard() {
+  const answers: Array<{ resolve(value: Decloration): void; reject(error: unknown): void }> = [];
+  const packagesRequest = vi.fn(
+    () => new Promise<Decloration>((resolve, reject) => answers.push({ resolve, reject })),
+  );
+  const next = async () => {
+    await waitFor(() => expect(answers.length).toBeGreaterThan(0));
+    return answers.shift()!;
+  };
+  return { repo: { packagesRequest, sendingsSchedule: vi.fn(() => new Promise<never>(() => {})) }, next };
+}
+
+const show = (source: ReturnType<typeof dashboard>) =>
+  renderScreen(HomePage, routeTable['/home'], { repo: source.repo as never });
+
+describe('the home screen', () => {
+  it('shows placeholders while the dashboard loads, then one card per parcel', async () => {
+    const source = dashboard();
+    await show(source);
+    const answer = await source.next();
+    expect(screen.getByTestId('home-loading')).toBeInTheDocument();
+    await act(async () =>
+      answer.resolve({
+        result: {
+          parcels: [parcel({ trackCode: 'FIRST1' }), parcel({ trackCode: 'SECOND2', state: 'done' })],
+        },
+      }),
+    );
+    const tracks = (await screen.findAllByTestId('card-track')).map((node) => node.textContent);
+    expect(tracks).toEqual([expect.stringContaining('FIRST1'), expect.stringContaining('SECOND2')]);
+    expect(screen.queryByTestId('home-loading')).not.toBeInTheDocument();
+  });
+
+  it('shows the empty picture for a dashboard without parcels', async () => {
+    const source = dashboard();
+    await show(source);
+    const answer = await source.next();
+    await act(async () => answer.resolve({ result: { parcels: [] } }));
+    expect(await screen.findByTestId('home-empty')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a network failure', (a: { reject(e: unknown): void }) => a.reject(new TypeError('Failed to fetch'))],
+    ['an answer without result', (a: { resolve(v: Decloration): void }) => a.resolve({ jsonrpc: '2.0' })],
+  ])('turns %s into the error view, and "Try again" asks again', async (_case, fail) => {
+    const source = dashboard();
+    await show(source);
+    await act(async () => fail((await source.next()) as never));
+    await userEvent.click(await screen.findByTestId('retry-button'));
+    const again = await source.next();
+    expect(screen.getByTestId('home-loading')).toBeInTheDocument();
+    await act(async () => again.resolve({ result: { parcels: [parcel({})] } }));
+    expect(await screen.findAllByTestId('parcel-card')).toHaveLength(1);
+  });
+
+  it.each([
+    ['china-in', 'pager'],
+    ['init', 'declaration'],
+  ])('opens a card in "%s" as the %s, and reloads the list when it closes', async (state, page) => {
+    const source = dashboard();
+    const { navigator } = await show(source);
+    await act(async () =>
+      (await source.next()).resolve({ result: { parcels: [parcel({ _id: 'aa', state })] } }),
+    );
+    await userEvent.click(await screen.findByTestId('parcel-card'));
+    await waitFor(() => expect(navigator.open).toHaveBeenCalledWith(page, { id: 'aa' }));
+    await source.next();
+    expect(source.repo.packagesRequest).toHaveBeenCalledTimes(2);
+  });
+
+  it("closes the route's holders with its scope", async () => {
+    const source = dashboard();
+    const { scope } = await show(source);
+    const { homeBloc, timerBloc } = scope.holders;
+    scope.close();
+    expect(homeBloc.isClosed && timerBloc.isClosed).toBe(true);
+  });
+});
