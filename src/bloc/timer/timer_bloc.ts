@@ -1,6 +1,6 @@
 import { Bloc } from '@/bloc/bloc';
-import { getMonth } from '@/component/format/month';
-import type { Translate } from '@/component/format/translate';
+import { getMonth } from '@/format/month';
+import type { Translate } from '@/format/translate';
 import { tr } from '@/config/core/localization';
 import { countdown } from './countdown';
 import { DataEvent, type TimerEvent } from './timer_event';

@@ -1,5 +1,5 @@
 import { tr } from '@/config/core/localization';
-import type { Translate } from '@/component/format/translate';
+import type { Translate } from '@/format/translate';
 
 const monthKeys: Readonly<Record<string, string>> = {
   '01': 'january',

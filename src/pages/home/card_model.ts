@@ -1,7 +1,7 @@
-import { sumText, weightText } from '@/component/format/currency_format';
-import { getMonth } from '@/component/format/month';
-import type { Translate } from '@/component/format/translate';
-import { getStatusCode, getText, opensAsDeclaration, type Step } from '@/component/format/parcel_stage';
+import { sumText, weightText } from '@/format/currency_format';
+import { getMonth } from '@/format/month';
+import type { Translate } from '@/format/translate';
+import { getStatusCode, getText, opensAsDeclaration, type Step } from '@/format/parcel_stage';
 import { tr } from '@/config/core/localization';
 import type { Parcels } from '@/data/model/decloration/decloration';
 

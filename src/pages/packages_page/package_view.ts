@@ -1,4 +1,4 @@
-import { sumText, weightText } from '@/component/format/currency_format';
+import { sumText, weightText } from '@/format/currency_format';
 import type { DeclarationModel, ParcelPackage } from '@/data/model/decloration/declaration_model';
 import type { ReceiversModel } from '@/data/model/receivers/receivers_model';
 import type { AuthGetUserRepo } from '@/domain/repositories/auth_get_user_repo';

@@ -1,6 +1,6 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import type { Parcels } from '@/data/model/decloration/decloration';
-import { translatorFor } from '@/component/format/translate';
+import { translatorFor } from '@/format/translate';
 import { useTr } from '@/config/core/localization';
 import { toCardModel, type CardModel } from '../card_model';
 import { DeclarationCard } from './DeclarationCard';

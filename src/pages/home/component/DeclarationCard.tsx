@@ -1,6 +1,6 @@
 import { Fragment, memo, type CSSProperties } from 'react';
 import { asset } from '@/component/units';
-import type { Step } from '@/component/format/parcel_stage';
+import type { Step } from '@/format/parcel_stage';
 import { haptics } from '@/platform/haptics';
 import { stepIcon, type CardModel } from '../card_model';
 

@@ -1,4 +1,4 @@
-import { objectIdDateText } from '@/component/format/date_from_object_id';
+import { objectIdDateText } from '@/format/date_from_object_id';
 import { TextView } from '@/component/TextView';
 import { useTr } from '@/config/core/localization';
 import { orderPriceText, parcelWeightText, receiverName, type LoadedPackage } from '../package_view';
