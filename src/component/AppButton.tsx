@@ -1,6 +1,8 @@
 import { IonButton } from '@ionic/react';
+import type { CSSProperties } from 'react';
 import { Icon } from './Icon';
-import { dr, dw, dh } from './units';
+import { dh, dw } from './units';
+import './controls.css';
 
 export interface AppButtonProps {
   backgroundColor?: string;
@@ -37,35 +39,28 @@ export function AppButton({
   testId,
   disabled,
 }: AppButtonProps) {
+  const look = {
+    '--zz-button-width': fill ? '100%' : dw(width),
+    '--zz-button-height': dh(height),
+    '--zz-button-fill': outlined ? '#ffffff' : backgroundColor,
+    '--zz-button-label': labelColor,
+    '--zz-button-border-width': outlined ? '1px' : '0',
+    '--zz-button-border': borderColor,
+  } as CSSProperties;
   return (
     <IonButton
       fill="clear"
+      className="zz-app-button"
       data-testid={testId}
       disabled={disabled}
       onClick={action}
-      style={{
-        margin: 0,
-        width: fill ? '100%' : dw(width),
-        height: dh(height),
-        '--background': outlined ? '#ffffff' : backgroundColor,
-        '--background-hover': outlined ? '#ffffff' : backgroundColor,
-        '--color': labelColor,
-        '--border-radius': dr(8),
-        '--border-width': outlined ? '1px' : '0',
-        '--border-style': 'solid',
-        '--border-color': borderColor,
-        '--box-shadow': 'none',
-        '--padding-start': dw(8),
-        '--padding-end': dw(8),
-        textTransform: 'none',
-        letterSpacing: 0,
-      }}
+      style={look}
     >
-      <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: dw(8) }}>
+      <span className="zz-app-button-face">
         {hasIcon && iconAsset ? <Icon src={iconAsset} size={20} tint="#ffffff" /> : null}
-        <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: labelColor }}>
-          {caption ? <span style={{ font: `600 ${dw(12)}/1.2 Inter, sans-serif` }}>{caption}</span> : null}
-          <span style={{ font: `600 ${dw(16)}/1.25 Inter, sans-serif` }}>{label}</span>
+        <span className="zz-app-button-texts">
+          {caption ? <span className="zz-app-button-caption">{caption}</span> : null}
+          <span className="zz-app-button-label">{label}</span>
         </span>
       </span>
     </IonButton>

@@ -1,6 +1,8 @@
 import { IonButton } from '@ionic/react';
+import type { CSSProperties } from 'react';
 import { Icon } from './Icon';
 import { dw } from './units';
+import './controls.css';
 
 export function IconButtonView({
   action,
@@ -22,7 +24,8 @@ export function IconButtonView({
       onClick={action}
       aria-label={label}
       data-testid={testId}
-      style={{ margin: 0, '--padding-start': dw(8), '--padding-end': dw(8), height: dw(size + 16) }}
+      className="zz-icon-button"
+      style={{ '--zz-icon-button-height': dw(size + 16) } as CSSProperties}
     >
       <Icon src={iconAsset} size={size} />
     </IonButton>

@@ -4,7 +4,7 @@ import { changeLocale, useTr } from '@/config/core/localization';
 import type { LanguageCode } from '@/translations';
 import { haptics } from '@/platform/haptics';
 import { Icon } from './Icon';
-import { dw } from './units';
+import './menus.css';
 
 const items: Array<{ code: LanguageCode; key: string; flag: string }> = [
   { code: 'en', key: 'english', flag: 'assets/icons/ic_usa.svg' },
@@ -19,11 +19,9 @@ export function faceFor(language: string) {
 
 export function PopupMenuItemView({ iconAsset, label }: { iconAsset: string; label: string }) {
   return (
-    <span style={{ display: 'flex', alignItems: 'center', gap: dw(10) }}>
+    <span className="zz-menu-item">
       <Icon src={iconAsset} size={24} />
-      <span className="t-title-small" style={{ color: 'var(--zz-navy)' }}>
-        {label}
-      </span>
+      <span className="t-title-small zz-menu-item-label">{label}</span>
     </span>
   );
 }
@@ -38,18 +36,9 @@ export function PopupMenuChildView({
   alignStart: boolean;
 }) {
   return (
-    <span
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: dw(6),
-        justifyContent: alignStart ? 'flex-start' : 'flex-end',
-      }}
-    >
+    <span className={alignStart ? 'zz-menu-face zz-menu-face-start' : 'zz-menu-face'}>
       <Icon src={iconAsset} size={24} />
-      <span className="t-body-medium" style={{ color: 'var(--zz-magenta)' }}>
-        {label}
-      </span>
+      <span className="t-body-medium zz-menu-face-label">{label}</span>
       <Icon src="assets/icons/ic_chevron_down.svg" size={16} tint="var(--zz-magenta)" />
     </span>
   );
@@ -72,7 +61,7 @@ export function AppPopupMenuButton({ alignStart }: { alignStart: boolean }) {
           haptics.lightImpact();
           setOpen(true);
         }}
-        style={{ background: 'none', border: 0, padding: `${dw(8)} ${dw(4)}`, cursor: 'pointer' }}
+        className="zz-menu-trigger"
       >
         <PopupMenuChildView iconAsset={face.flag} label={tr(face.key)} alignStart={alignStart} />
       </button>
@@ -86,7 +75,7 @@ export function AppPopupMenuButton({ alignStart }: { alignStart: boolean }) {
         alignment={alignStart ? 'start' : 'end'}
         dismissOnSelect
       >
-        <div role="menu" style={{ padding: `${dw(4)} 0` }}>
+        <div role="menu" className="zz-menu-list">
           {items.map((item) => (
             <button
               key={item.code}
@@ -98,15 +87,7 @@ export function AppPopupMenuButton({ alignStart }: { alignStart: boolean }) {
                 setOpen(false);
                 void changeLocale(item.code);
               }}
-              style={{
-                display: 'block',
-                width: '100%',
-                background: 'none',
-                border: 0,
-                padding: `${dw(10)} ${dw(16)}`,
-                textAlign: 'left',
-                cursor: 'pointer',
-              }}
+              className="zz-menu-row"
             >
               <PopupMenuItemView iconAsset={item.flag} label={tr(item.key)} />
             </button>

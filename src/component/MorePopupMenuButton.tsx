@@ -5,7 +5,7 @@ import { useNavigator, useServices } from '@/config/routes/route_context';
 import { haptics } from '@/platform/haptics';
 import { Icon } from './Icon';
 import { logOut, onBackButtonPressed } from './log_out';
-import { dw } from './units';
+import './menus.css';
 
 /** The overflow menu of the profile's title bar. */
 export function MorePopupMenuButton() {
@@ -19,14 +19,6 @@ export function MorePopupMenuButton() {
     setOpen(false);
     action();
   };
-  const row = {
-    display: 'block',
-    width: '100%',
-    background: 'none',
-    border: 0,
-    padding: `${dw(12)} ${dw(16)}`,
-    textAlign: 'left' as const,
-  };
   return (
     <>
       <button
@@ -35,7 +27,7 @@ export function MorePopupMenuButton() {
         aria-label="more"
         data-testid="more-menu"
         onClick={() => setOpen(true)}
-        style={{ background: 'none', border: 0, padding: dw(8) }}
+        className="zz-menu-trigger zz-menu-more"
       >
         <Icon src="assets/icons/ic_more.svg" size={24} />
       </button>
@@ -51,7 +43,7 @@ export function MorePopupMenuButton() {
           <button
             role="menuitem"
             type="button"
-            style={row}
+            className="zz-menu-row zz-menu-row-wide"
             onClick={choose(() => void navigator.push('/about'))}
           >
             <span className="t-title-small">{tr('about_zuvo_zuvo')}</span>
@@ -59,7 +51,7 @@ export function MorePopupMenuButton() {
           <button
             role="menuitem"
             type="button"
-            style={row}
+            className="zz-menu-row zz-menu-row-wide"
             data-testid="menu-log-out"
             onClick={choose(async () => {
               if (await onBackButtonPressed()) await logOut(services, () => navigator.clearTo('/login'));

@@ -1,5 +1,6 @@
+import type { CSSProperties } from 'react';
 import { useTr } from '@/config/core/localization';
-import { dw } from './units';
+import './controls.css';
 
 /** A caption above its value. */
 export function TextView({
@@ -13,13 +14,9 @@ export function TextView({
 }) {
   const { tr } = useTr();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: dw(2) }}>
-      <span className="t-body-small" style={{ color: 'var(--zz-grey)' }}>
-        {tr(caption)}
-      </span>
-      <span className="t-body-medium" style={{ color: valueColor, overflowWrap: 'anywhere' }}>
-        {value}
-      </span>
+    <div className="zz-text-view" style={{ '--zz-text-view-value': valueColor } as CSSProperties}>
+      <span className="t-body-small zz-text-view-caption">{tr(caption)}</span>
+      <span className="t-body-medium zz-text-view-value">{value}</span>
     </div>
   );
 }

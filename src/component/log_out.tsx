@@ -2,20 +2,16 @@ import { tr } from '@/config/core/localization';
 import type { AppServices } from '@/service/app_services/app_services';
 import { AppButton } from './AppButton';
 import { showDialog } from './dialog';
-import { dw } from './units';
+import './menus.css';
 
 /** Asks whether to log out; any way of dismissing the dialog answers no. */
 export function onBackButtonPressed(): Promise<boolean> {
   return showDialog<boolean>(
     (answer) => (
-      <div data-testid="log-out-dialog" style={{ display: 'flex', flexDirection: 'column', gap: dw(16) }}>
-        <h2 className="t-display-medium" style={{ margin: 0, textAlign: 'center' }}>
-          {tr('log1')}
-        </h2>
-        <p className="t-title-small" style={{ margin: 0, textAlign: 'center' }}>
-          {tr('do_you_want_to_log_out')}
-        </p>
-        <div style={{ display: 'flex', gap: dw(12), justifyContent: 'center' }}>
+      <div data-testid="log-out-dialog" className="zz-log-out">
+        <h2 className="t-display-medium zz-log-out-title">{tr('log1')}</h2>
+        <p className="t-title-small zz-log-out-text">{tr('do_you_want_to_log_out')}</p>
+        <div className="zz-log-out-actions">
           <AppButton
             label={tr('yes')}
             width={130}

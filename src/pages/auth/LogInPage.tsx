@@ -2,10 +2,10 @@ import { IonContent, IonHeader, IonPage, IonToolbar, IonButtons } from '@ionic/r
 import { AppButton } from '@/component/AppButton';
 import { AppPopupMenuButton } from '@/component/LanguageMenu';
 import { Icon } from '@/component/Icon';
-import { dh, dw } from '@/component/units';
 import { useTr } from '@/config/core/localization';
 import { useRoute } from '@/config/routes/route_context';
 import { haptics } from '@/platform/haptics';
+import './auth.css';
 
 export function LogInPage() {
   const { tr } = useTr();
@@ -20,19 +20,9 @@ export function LogInPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div
-          style={{
-            minHeight: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            padding: `0 ${dw(16)} ${dh(56)}`,
-            gap: dh(24),
-          }}
-        >
+        <div className="zz-login">
           <Icon src="assets/images/img_logo_drone.png" width={240} height={200} alt="Zuvo-Zuvo" />
-          <div style={{ height: dh(40) }} />
+          <div className="zz-login-gap" />
           <AppButton
             label={tr('log_in_one_id')}
             width={343}
@@ -43,9 +33,7 @@ export function LogInPage() {
               void navigator.replace('/auth');
             }}
           />
-          <p className="t-title-small" style={{ margin: 0, textAlign: 'center', whiteSpace: 'pre-line' }}>
-            {tr('terms')}
-          </p>
+          <p className="t-title-small zz-login-terms">{tr('terms')}</p>
         </div>
       </IonContent>
     </IonPage>

@@ -6,6 +6,7 @@ import { showSnackBar } from '@/component/snack_bar';
 import { useRoute } from '@/config/routes/route_context';
 import { webViewPort, type WebView } from '@/platform/web_view';
 import { authorizationUrl, cutCode, redirectPrefix } from './one_id';
+import './auth.css';
 
 /** OneID's pages; the redirect that carries the code signs the customer in. */
 export function LogInWebView() {
@@ -50,11 +51,8 @@ export function LogInWebView() {
 
   return (
     <IonPage data-testid="one-id-page">
-      <IonContent scrollY={false} style={{ '--background': '#ffffff' }}>
-        <div
-          ref={container}
-          style={{ position: 'absolute', inset: 0, paddingTop: 'env(safe-area-inset-top)' }}
-        />
+      <IonContent scrollY={false} className="zz-oneid-content">
+        <div ref={container} className="zz-oneid-frame" />
       </IonContent>
     </IonPage>
   );

@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
 import { nameOf } from '@/config/routes/navigator';
+import './unknown.css';
 
 /** Any name missing from the route table lands here instead of failing. */
 export function UnknownRoutePage() {
@@ -8,7 +9,7 @@ export function UnknownRoutePage() {
   return (
     <IonPage>
       <IonContent>
-        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div className="zz-unknown-route">
           <span className="t-title-medium" data-testid="unknown-route">
             route : {nameOf(pathname)}
           </span>

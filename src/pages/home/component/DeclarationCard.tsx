@@ -22,7 +22,10 @@ function PipelineRow({ step, byAir }: { step: Step; byAir: boolean }) {
             data-reached={step >= n}
           />
           {n < 6 ? (
-            <span className={step >= n ? 'zz-icon zz-link zz-on' : 'zz-icon zz-link'} style={connector} />
+            <span
+              className={step >= n ? 'zz-icon zz-link zz-link-reached' : 'zz-icon zz-link'}
+              style={connector}
+            />
           ) : null}
         </Fragment>
       ))}

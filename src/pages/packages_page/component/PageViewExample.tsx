@@ -30,8 +30,16 @@ export function PageViewExample({ first, second }: { first?: ReactNode; second?:
         </section>
       </div>
       <div className="zz-dots" data-testid="pager-dots" aria-hidden="true">
-        <span className={page === 0 ? 'zz-on' : undefined} data-testid="dot-1" data-active={page === 0} />
-        <span className={page === 1 ? 'zz-on' : undefined} data-testid="dot-2" data-active={page === 1} />
+        <span
+          className={page === 0 ? 'zz-dot-active' : undefined}
+          data-testid="dot-1"
+          data-active={page === 0}
+        />
+        <span
+          className={page === 1 ? 'zz-dot-active' : undefined}
+          data-testid="dot-2"
+          data-active={page === 1}
+        />
       </div>
     </div>
   );
