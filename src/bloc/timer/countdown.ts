@@ -30,15 +30,16 @@ export interface Countdown {
 }
 
 /**
- * The time from the second clock reading to the start of the shipment day that follows the first
- * one, in whole days, hours modulo 24 and minutes modulo 60.
+ * The time from the second clock reading (a date, or milliseconds that may carry a fraction) to
+ * the start of the shipment day that follows the first one, in whole days, hours modulo 24 and
+ * minutes modulo 60.
  */
-export function countdown(first: Date, second: Date): Countdown {
-  if (Number.isNaN(first.getTime()) || Number.isNaN(second.getTime()))
-    throw new RangeError('Invalid clock reading');
+export function countdown(first: Date, second: Date | number): Countdown {
+  const secondMs = typeof second === 'number' ? second : second.getTime();
+  if (Number.isNaN(first.getTime()) || Number.isNaN(secondMs)) throw new RangeError('Invalid clock reading');
   const sameTime = findNearestTuesdayOrSaturday(first);
   const target = new Date(sameTime.getTime() - (first.getHours() * 60 + first.getMinutes()) * 60_000);
-  const left = Math.max(0, target.getTime() - second.getTime());
+  const left = Math.max(0, target.getTime() - secondMs);
   return {
     target,
     days: Math.floor(left / DAY_MS),

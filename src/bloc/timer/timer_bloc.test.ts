@@ -35,6 +35,18 @@ describe('TimerBloc', () => {
     expect(texts(bloc.state)).toEqual(['2024', 'March', '16', '2', '13', '44']);
   });
 
+  it.each([
+    ['Wednesday 10:15', new Date(2024, 2, 13, 10, 15), ['2024', 'March', '16', '2', '13', '44']],
+    ['Monday 23:59', new Date(2024, 2, 11, 23, 59), ['2024', 'March', '12', '0', '0', '0']],
+  ])(
+    'on %s a clock that does not move between its readings still counts the second one later',
+    async (_day, at, shown) => {
+      const bloc = new TimerBloc(clockOf(at), english);
+      await bloc.add(new DataEvent());
+      expect(texts(bloc.state)).toEqual(shown);
+    },
+  );
+
   it('recomputes at every event and translates the month at that time', async () => {
     let language: 'en' | 'ru' = 'en';
     const readings = [
@@ -51,8 +63,8 @@ describe('TimerBloc', () => {
     language = 'ru';
     await bloc.add(new DataEvent());
     expect(states.map(texts)).toEqual([
-      ['2024', 'December', '31', '1', '12', '0'],
-      ['2024', translations.ru.december, '31', '0', '0', '10'],
+      ['2024', 'December', '31', '1', '11', '59'],
+      ['2024', translations.ru.december, '31', '0', '0', '9'],
     ]);
   });
 
@@ -69,6 +81,6 @@ describe('TimerBloc', () => {
     await bloc.add(new DataEvent());
     expect(states[0]).toBeInstanceOf(TimerErrorState);
     expect(texts(states[0])).toEqual(['year', 'month', 'day', '0', '0', '0']);
-    expect(texts(states[1])).toEqual(['2024', 'March', '12', '0', '0', '1']);
+    expect(texts(states[1])).toEqual(['2024', 'March', '12', '0', '0', '0']);
   });
 });

@@ -8,6 +8,9 @@ import { TimerErrorState, TimerInitial, TimerSuccessState, type TimerState } fro
 
 export type Clock = () => Date;
 
+/** A step of a clock finer than the millisecond one the device reads. */
+const FINER_STEP_MS = 0.001;
+
 /** Counts down to the next Tuesday or Saturday from the device clock; the service is not asked. */
 export class TimerBloc extends Bloc<TimerEvent, TimerState> {
   constructor(
@@ -18,7 +21,9 @@ export class TimerBloc extends Bloc<TimerEvent, TimerState> {
     this.on(DataEvent, (_event, emit) => {
       try {
         const first = this.clock();
-        const { target, days, hours, minutes } = countdown(first, this.clock());
+        // The second reading comes after the first even when both fall in the same millisecond.
+        const second = Math.max(this.clock().getTime(), first.getTime() + FINER_STEP_MS);
+        const { target, days, hours, minutes } = countdown(first, second);
         emit(
           new TimerSuccessState(
             String(target.getFullYear()),
