@@ -297,13 +297,39 @@ test.describe('the parcel pager', () => {
     await expect(app.getByTestId('home-page')).toBeVisible();
   });
 
-  test('a failing parcel call leaves the placeholder on both pages', async ({ app, sandbox }) => {
+  test('a failing parcel call shows the error view, and "Try again" loads the parcel', async ({
+    app,
+    sandbox,
+  }) => {
     const parcels = await signIn(app);
     await sandbox.fault('parcels.getById', 'status500');
     await card(app, parcels.find((p) => p.state === 'done')!.trackCode).click();
+    await expect(app.getByTestId('pager-error')).toBeVisible();
+    await expect(app.getByTestId('pager-placeholder')).toHaveCount(0);
+    await shot(app, 'pager-error');
+
+    // While the new attempt runs, the pages show their placeholders again.
+    await sandbox.fault('parcels.getById', 'delay', 1500);
+    await app.getByTestId('pager-error').getByTestId('retry-button').click();
     await expect(app.getByTestId('pager-placeholder')).toHaveCount(2);
-    await app.waitForTimeout(300);
-    await expect(app.getByTestId('package-first-page')).toHaveCount(0);
+    await expect(app.getByTestId('package-first-page')).toBeVisible();
+    await expect(app.getByTestId('pager-error')).toHaveCount(0);
+  });
+
+  test('asks for the receivers only once the parcel has arrived', async ({ app, sandbox }) => {
+    const parcels = await signIn(app);
+    const events: string[] = [];
+    app.on('request', (request) => {
+      if (isRpcRequest(request.url(), request.postData(), 'auth.getAllReceivers'))
+        events.push('receivers asked');
+    });
+    app.on('response', (response) => {
+      if (isRpc(response, 'parcels.getById')) events.push('parcel arrived');
+    });
+    await sandbox.fault('parcels.getById', 'delay', 800);
+    await card(app, parcels.find((p) => p.state === 'done')!.trackCode).click();
+    await expect(app.getByTestId('package-first-page')).toBeVisible();
+    expect(events).toEqual(['parcel arrived', 'receivers asked']);
   });
 });
 
@@ -362,14 +388,24 @@ test.describe('the full schedule', () => {
     await again;
   });
 
-  test('keeps the placeholder when the schedule call fails', async ({ app, sandbox }) => {
+  test('a failing schedule call shows the error view, and "Try again" loads it', async ({ app, sandbox }) => {
     await signIn(app);
-    await sandbox.fault('root.sendingsSchedule', 'status500');
+    await sandbox.fault('root.sendingsSchedule', 'delay', 1500);
     await app.getByTestId('full-schedule').click();
     await expect(app.getByTestId('schedule-shimmer')).toBeVisible();
     await shot(app, 'schedule-loading');
-    await app.waitForTimeout(300);
-    await expect(app.getByTestId('schedule-row')).toHaveCount(0);
+    await expect(app.getByTestId('schedule-row').first()).toBeVisible();
+
+    await app.getByTestId('back-button').last().click();
+    await expect(app.getByTestId('schedule-page')).toBeHidden();
+    await sandbox.fault('root.sendingsSchedule', 'status500');
+    await app.getByTestId('full-schedule').click();
+    await expect(app.getByTestId('schedule-error')).toBeVisible();
+    await expect(app.getByTestId('schedule-shimmer')).toHaveCount(0);
+    await shot(app, 'schedule-error');
+    await app.getByTestId('schedule-error').getByTestId('retry-button').click();
+    await expect(app.getByTestId('schedule-row').first()).toBeVisible();
+    await expect(app.getByTestId('schedule-error')).toHaveCount(0);
   });
 });
 

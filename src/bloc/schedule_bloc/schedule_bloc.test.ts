@@ -1,6 +1,7 @@
 import type { SendingsScheduleModel } from '@/data/model/schedules/sendings_schedule_model';
 import { ScheduleBloc } from './schedule_bloc';
-import { ScheduleInitial, ScheduleSuccess } from './schedule_state';
+import { AllSchedule } from './schedule_event';
+import { ScheduleError, ScheduleInitial, ScheduleSuccess } from './schedule_state';
 
 describe('ScheduleBloc', () => {
   it('asks for the schedule as soon as it is made and keeps the service order', async () => {
@@ -26,14 +27,22 @@ describe('ScheduleBloc', () => {
     ['the call fails', () => Promise.reject(new Error('500'))],
     ['the answer has no result', async () => ({ jsonrpc: '2.0' })],
     ['the result has no schedule', async () => ({ result: {} })],
-  ])('stays on the placeholder when %s, reporting nothing', async (_case, scheduleRequest) => {
+  ])('reports a failure when %s, and asks again from the placeholder', async (_case, failing) => {
+    const scheduleRequest = vi
+      .fn<() => Promise<SendingsScheduleModel>>()
+      .mockImplementationOnce(failing)
+      .mockResolvedValueOnce({ result: { schedule: [] } });
     const errors = vi.spyOn(console, 'error');
     const bloc = new ScheduleBloc({ scheduleRequest });
     const states: unknown[] = [];
     bloc.subscribe((state) => states.push(state));
     await bloc.ready;
-    expect(bloc.state).toBeInstanceOf(ScheduleInitial);
-    expect(states).toEqual([]);
+    await bloc.add(new AllSchedule());
+    expect(states.map((state) => state?.constructor)).toEqual([
+      ScheduleError,
+      ScheduleInitial,
+      ScheduleSuccess,
+    ]);
     expect(errors).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 import type { Schedule } from '@/data/model/schedules/sendings_schedule_model';
 
+/** Nothing yet: the request is on its way. */
 export class ScheduleInitial {
   readonly kind = 'initial';
 }
@@ -10,4 +11,9 @@ export class ScheduleSuccess {
   constructor(readonly schedule: readonly Schedule[]) {}
 }
 
-export type ScheduleState = ScheduleInitial | ScheduleSuccess;
+/** The request failed or its answer had no schedule; its cause is not kept. */
+export class ScheduleError {
+  readonly kind = 'error';
+}
+
+export type ScheduleState = ScheduleInitial | ScheduleSuccess | ScheduleError;

@@ -1,7 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useBlocState } from '@/bloc/bloc';
+import { AllSchedule } from '@/bloc/schedule_bloc/schedule_event';
+import { ErrorView } from '@/component/ErrorView';
 import { useTr } from '@/config/core/localization';
 import { useRoute } from '@/config/routes/route_context';
+import { haptics } from '@/platform/haptics';
 import { FullCard } from './component/FullCard';
 import { FullScheduleAppBar } from './component/FullScheduleAppBar';
 import { ScheduleCard } from './component/ScheduleCard';
@@ -18,7 +21,15 @@ export function FullSchedulePage() {
     <IonPage data-testid="schedule-page">
       <FullScheduleAppBar />
       <IonContent>
-        {state.kind === 'success' ? (
+        {state.kind === 'error' ? (
+          <ErrorView
+            testId="schedule-error"
+            onRetry={() => {
+              haptics.lightImpact();
+              void scheduleBloc.add(new AllSchedule());
+            }}
+          />
+        ) : state.kind === 'success' ? (
           <div className="zz-schedule" data-testid="schedule">
             <div className="zz-schedule-table">
               <div className="zz-schedule-grid zz-schedule-head t-body-small">

@@ -1,6 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { ErrorView } from '@/component/ErrorView';
 import { usePage } from '@/config/routes/route_context';
+import { haptics } from '@/platform/haptics';
 import { PackageFirstPage } from './component/PackageFirstPage';
 import { PackageSecondPage } from './component/PackageSecondPage';
 import { PackagesAppBar } from './component/PackagesAppBar';
@@ -14,35 +16,52 @@ export function PackagesPage() {
   const { id } = params;
   const { session } = services;
   const [loaded, setLoaded] = useState<LoadedPackage>();
+  const [failed, setFailed] = useState(false);
+  // Each "Try again" is a new attempt; the placeholders show while it runs.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let live = true;
     void loadPackage(repo, id).then((result) => {
       // A pager closed before its answer must not put its products in the slot.
-      if (!live || !result) return;
+      if (!live) return;
+      if (!result) {
+        setFailed(true);
+        return;
+      }
       session.products = result.model.result?.parcel?.declaration ?? [];
       setLoaded(result);
     });
     return () => {
       live = false;
     };
-  }, [repo, id, session]);
+  }, [repo, id, session, attempt]);
+
+  const retry = () => {
+    haptics.lightImpact();
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
 
   return (
     <IonPage>
       <PackagesAppBar onBack={() => pop()} />
       <IonContent scrollY={false} data-testid="packages-page">
-        <PageViewExample
-          first={loaded ? <PackageFirstPage id={id} loaded={loaded} /> : undefined}
-          second={
-            loaded ? (
-              <PackageSecondPage
-                products={session.products}
-                notes={loaded.model.result?.parcel?.notes ?? ''}
-              />
-            ) : undefined
-          }
-        />
+        {failed ? (
+          <ErrorView testId="pager-error" onRetry={retry} />
+        ) : (
+          <PageViewExample
+            first={loaded ? <PackageFirstPage id={id} loaded={loaded} /> : undefined}
+            second={
+              loaded ? (
+                <PackageSecondPage
+                  products={session.products}
+                  notes={loaded.model.result?.parcel?.notes ?? ''}
+                />
+              ) : undefined
+            }
+          />
+        )}
       </IonContent>
     </IonPage>
   );
