@@ -4,6 +4,7 @@ import { haptics } from '@/platform/haptics';
 import { useNavigator } from '@/config/routes/route_context';
 import { Icon } from './Icon';
 import { dw } from './units';
+import './touch.css';
 
 /** The leading control of every secondary screen's title bar; closes the screen. */
 export function BackButton({
@@ -21,6 +22,7 @@ export function BackButton({
   return (
     <IonButton
       fill="clear"
+      className="zz-touch"
       data-testid="back-button"
       onClick={() => {
         if (tick) haptics.lightImpact();

@@ -1,7 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { haptics } from '@/platform/haptics';
+import { useModalFocus } from './modal_focus';
 import { onSystemBack } from './system_back';
-import { dr, dw } from './units';
+import './dialog.css';
+import './touch.css';
 
 type Render = (answer: (value: unknown) => void) => ReactNode;
 interface Open {
@@ -36,6 +39,65 @@ export function showDialog<T>(
   });
 }
 
+/**
+ * The result dialog of a form: an optional title, the message, and one text button "OK" that
+ * closes it with the light tick. Tapping outside or the system back key closes it too.
+ */
+export function showMessageDialog({ title, message }: { title?: string; message: string }): Promise<void> {
+  return showDialog<void>(
+    (answer) => (
+      <DialogBody title={title} message={message}>
+        <button
+          type="button"
+          className="zz-dialog-text-button zz-touch t-body-medium"
+          data-testid="dialog-ok"
+          onClick={() => {
+            haptics.lightImpact();
+            answer();
+          }}
+        >
+          OK
+        </button>
+      </DialogBody>
+    ),
+    undefined,
+  );
+}
+
+const Names = createContext<{ title: string; message: string } | null>(null);
+
+/**
+ * The usual content of a dialog: title (optional), message, then its actions in a row at the end,
+ * or centred with `centred`. The dialog takes its accessible name from the title, else the message.
+ */
+export function DialogBody({
+  title,
+  message,
+  centred = false,
+  children,
+}: {
+  title?: string;
+  message: string;
+  centred?: boolean;
+  /** The actions. */
+  children?: ReactNode;
+}) {
+  const names = useContext(Names);
+  return (
+    <div className={centred ? 'zz-dialog-body zz-dialog-centred' : 'zz-dialog-body'}>
+      {title ? (
+        <h2 className="zz-dialog-title t-display-medium" id={names?.title}>
+          {title}
+        </h2>
+      ) : null}
+      <p className="zz-dialog-message t-title-small" id={title ? names?.message : names?.title}>
+        {message}
+      </p>
+      {children ? <div className="zz-dialog-actions">{children}</div> : null}
+    </div>
+  );
+}
+
 /** Mounted once by the root; draws the open dialogs above every screen. */
 export function DialogHost() {
   const [dialogs, setDialogs] = useState<Open[]>(open);
@@ -51,41 +113,35 @@ export function DialogHost() {
   }, [dialogs]);
   if (dialogs.length === 0) return null;
   return createPortal(
-    dialogs.map((dialog) => (
-      <div
-        key={dialog.id}
-        className="zz-dialog-backdrop"
-        data-testid="dialog-backdrop"
-        onClick={(event) => {
-          if (event.target === event.currentTarget) dialog.answer(dialog.dismissValue);
-        }}
-        style={{
-          position: 'fixed',
-          inset: 0,
-          zIndex: 20000,
-          background: 'rgba(0, 0, 0, 0.4)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: dw(24),
-        }}
-      >
-        <div
-          role="dialog"
-          aria-modal="true"
-          style={{
-            background: '#ffffff',
-            borderRadius: dr(10),
-            padding: `${dw(24)} ${dw(20)} ${dw(20)}`,
-            width: '100%',
-            maxWidth: dw(327),
-            boxShadow: '0 8px 32px rgba(0, 0, 0, 0.2)',
-          }}
-        >
-          {dialog.render(dialog.answer)}
-        </div>
-      </div>
-    )),
+    dialogs.map((dialog) => <DialogFrame key={dialog.id} dialog={dialog} />),
     document.body,
+  );
+}
+
+function DialogFrame({ dialog }: { dialog: Open }) {
+  const panel = useRef<HTMLDivElement>(null);
+  const title = useId();
+  const message = useId();
+  useModalFocus(panel, true, () => dialog.answer(dialog.dismissValue));
+  return (
+    <div
+      className="zz-dialog-backdrop"
+      data-testid="dialog-backdrop"
+      onClick={(event) => {
+        if (event.target === event.currentTarget) dialog.answer(dialog.dismissValue);
+      }}
+    >
+      <div
+        ref={panel}
+        className="zz-dialog-panel"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={title}
+        aria-describedby={message}
+        tabIndex={-1}
+      >
+        <Names.Provider value={{ title, message }}>{dialog.render(dialog.answer)}</Names.Provider>
+      </div>
+    </div>
   );
 }
