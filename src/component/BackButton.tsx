@@ -1,9 +1,10 @@
 import { IonButton } from '@ionic/react';
+import { useContext, type CSSProperties } from 'react';
 import { useTr } from '@/config/core/localization';
+import { VisitContext } from '@/config/routes/route_context';
 import { haptics } from '@/platform/haptics';
-import { useNavigator } from '@/config/routes/route_context';
 import { Icon } from './Icon';
-import { dw } from './units';
+import './back_button.css';
 import './touch.css';
 
 /** The leading control of every secondary screen's title bar; closes the screen. */
@@ -12,37 +13,28 @@ export function BackButton({
   background = '#ffffff',
   tick = true,
 }: {
+  /** What closing means here; by default the screen's own visit closes. */
   onPress?: () => void;
   background?: string;
   /** A few screens close without the light tick. */
   tick?: boolean;
 }) {
   const { tr } = useTr();
-  const navigator = useNavigator();
+  const visit = useContext(VisitContext);
   return (
     <IonButton
       fill="clear"
-      className="zz-touch"
+      className="zz-back-button zz-touch"
       data-testid="back-button"
       onClick={() => {
         if (tick) haptics.lightImpact();
         if (onPress) onPress();
-        else navigator.pop();
+        else visit?.pop();
       }}
-      style={{
-        margin: 0,
-        '--background': background,
-        '--color': 'var(--zz-magenta)',
-        '--padding-start': dw(4),
-        '--padding-end': dw(8),
-        textTransform: 'none',
-        letterSpacing: 0,
-      }}
+      style={{ '--zz-back-background': background } as CSSProperties}
     >
       <Icon src="assets/icons/ic_back.svg" size={24} tint="var(--zz-magenta)" />
-      <span className="t-body-medium" style={{ color: 'var(--zz-magenta)', marginLeft: dw(4) }}>
-        {tr('back')}
-      </span>
+      <span className="t-body-medium zz-back-label">{tr('back')}</span>
     </IonButton>
   );
 }

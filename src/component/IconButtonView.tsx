@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { Icon } from './Icon';
 import { dw } from './units';
 import './controls.css';
+import './touch.css';
 
 export function IconButtonView({
   action,
@@ -24,7 +25,7 @@ export function IconButtonView({
       onClick={action}
       aria-label={label}
       data-testid={testId}
-      className="zz-icon-button"
+      className="zz-icon-button zz-touch"
       style={{ '--zz-icon-button-height': dw(size + 16) } as CSSProperties}
     >
       <Icon src={iconAsset} size={size} />

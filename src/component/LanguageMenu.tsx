@@ -5,6 +5,7 @@ import type { LanguageCode } from '@/translations';
 import { haptics } from '@/platform/haptics';
 import { Icon } from './Icon';
 import './menus.css';
+import './touch.css';
 
 const items: Array<{ code: LanguageCode; key: string; flag: string }> = [
   { code: 'en', key: 'english', flag: 'assets/icons/ic_usa.svg' },
@@ -61,7 +62,7 @@ export function AppPopupMenuButton({ alignStart }: { alignStart: boolean }) {
           haptics.lightImpact();
           setOpen(true);
         }}
-        className="zz-menu-trigger"
+        className="zz-menu-trigger zz-touch"
       >
         <PopupMenuChildView iconAsset={face.flag} label={tr(face.key)} alignStart={alignStart} />
       </button>

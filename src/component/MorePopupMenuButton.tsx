@@ -6,6 +6,7 @@ import { haptics } from '@/platform/haptics';
 import { Icon } from './Icon';
 import { logOut, onBackButtonPressed } from './log_out';
 import './menus.css';
+import './touch.css';
 
 /** The overflow menu of the profile's title bar. */
 export function MorePopupMenuButton() {
@@ -27,7 +28,7 @@ export function MorePopupMenuButton() {
         aria-label="more"
         data-testid="more-menu"
         onClick={() => setOpen(true)}
-        className="zz-menu-trigger zz-menu-more"
+        className="zz-menu-trigger zz-menu-more zz-touch"
       >
         <Icon src="assets/icons/ic_more.svg" size={24} />
       </button>

@@ -2,11 +2,11 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useBlocState } from '@/bloc/bloc';
 import { AllSchedule } from '@/bloc/schedule_bloc/schedule_event';
 import { ErrorView } from '@/component/ErrorView';
+import { ScreenBar } from '@/component/ScreenBar';
 import { useTr } from '@/config/core/localization';
 import { useRoute } from '@/config/routes/route_context';
 import { haptics } from '@/platform/haptics';
 import { FullCard } from './component/FullCard';
-import { FullScheduleAppBar } from './component/FullScheduleAppBar';
 import { ScheduleCard } from './component/ScheduleCard';
 import { ShimmerEffect } from './component/ShimmerEffect';
 import { kindIcon, statusColour, switchText, tariffs, toDate } from './schedule_text';
@@ -19,7 +19,8 @@ export function FullSchedulePage() {
   const [air, truck] = tariffs(tr);
   return (
     <IonPage data-testid="schedule-page">
-      <FullScheduleAppBar />
+      {/* This screen's back button closes it without the light tick. */}
+      <ScreenBar title={tr('full_schedule')} backHaptic={false} />
       <IonContent>
         {state.kind === 'error' ? (
           <ErrorView

@@ -1,18 +1,18 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { ErrorView } from '@/component/ErrorView';
+import { ScreenBar } from '@/component/ScreenBar';
 import { usePage } from '@/config/routes/route_context';
 import { haptics } from '@/platform/haptics';
 import { PackageFirstPage } from './component/PackageFirstPage';
 import { PackageSecondPage } from './component/PackageSecondPage';
-import { PackagesAppBar } from './component/PackagesAppBar';
 import { PageViewExample } from './component/PageViewExample';
 import { loadPackage, type LoadedPackage } from './package_view';
 import './packages.css';
 
 /** One parcel in handling, read-only, on two swipeable pages. */
 export function PackagesPage() {
-  const { repo, params, services, pop } = usePage<'pager'>();
+  const { repo, params, services } = usePage<'pager'>();
   const { id } = params;
   const { session } = services;
   const [loaded, setLoaded] = useState<LoadedPackage>();
@@ -45,7 +45,8 @@ export function PackagesPage() {
 
   return (
     <IonPage>
-      <PackagesAppBar onBack={() => pop()} />
+      {/* Only the back button: no title. */}
+      <ScreenBar title="" />
       <IonContent scrollY={false} data-testid="packages-page">
         {failed ? (
           <ErrorView testId="pager-error" onRetry={retry} />

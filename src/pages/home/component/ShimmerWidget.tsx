@@ -1,24 +1,24 @@
-import './shimmer.css';
+import { ShimmerBox, ShimmerTile } from '@/component/Shimmer';
 
 /** A loading placeholder shaped like one parcel card. */
 export function ShimmerWidget() {
   return (
-    <div className="zz-shimmer-card" data-testid="shimmer-card" aria-hidden="true">
+    <ShimmerTile testId="shimmer-card">
       <div className="zz-shimmer-circles">
         {[0, 1, 2, 3, 4, 5].map((n) => (
-          <span key={n} className="zz-shimmer" />
+          <ShimmerBox key={n} width={30} height={30} radius="round" />
         ))}
       </div>
       <div className="zz-shimmer-divider" />
       <div className="zz-shimmer-row">
-        <span className="zz-shimmer zz-shimmer-bar" style={{ width: '48%' }} />
-        <span className="zz-shimmer zz-shimmer-bar" style={{ width: '22%', height: '1.4em' }} />
+        <ShimmerBox width="48%" />
+        <ShimmerBox width="22%" height="1.4em" />
       </div>
       <div className="zz-shimmer-divider" />
       <div className="zz-shimmer-row">
-        <span className="zz-shimmer zz-shimmer-bar" style={{ width: '40%' }} />
-        <span className="zz-shimmer zz-shimmer-bar" style={{ width: '30%' }} />
+        <ShimmerBox width="40%" />
+        <ShimmerBox width="30%" />
       </div>
-    </div>
+    </ShimmerTile>
   );
 }

@@ -2,6 +2,7 @@ import { unitWordKey } from '@/bloc/timer/countdown';
 import type { TimerState } from '@/bloc/timer/timer_state';
 import { useTr } from '@/config/core/localization';
 import { withTick } from '@/platform/haptics';
+import '@/component/touch.css';
 
 /** One tile: the number above its unit word. */
 export function TimerClockView({ number, unit, testId }: { number: string; unit: string; testId?: string }) {
@@ -41,7 +42,7 @@ export function TimerWidget({
           </span>
           <button
             type="button"
-            className="zz-link-button t-body-medium"
+            className="zz-link-button zz-touch t-body-medium"
             data-testid="full-schedule"
             onClick={withTick(onSchedule)}
           >
