@@ -1,4 +1,5 @@
-import type { Decloration, Parcels } from '@/data/model/decloration/decloration';
+import type { Decloration } from '@/data/model/decloration/decloration';
+import { makeParcel } from '@/test/fixtures';
 import { HomeBloc, type DashboardSource } from './home_bloc';
 import { GivePackagesEvent } from './home_event';
 import {
@@ -9,15 +10,6 @@ import {
   HomeSuccessState,
   type HomeState,
 } from './home_state';
-
-const makeParcel = (overrides: Partial<Parcels> = {}): Parcels => ({
-  _id: '65f1a2b3c4d5e6f708192a3b',
-  state: 'china-in',
-  trackCode: 'YT2417356482910',
-  date: '2024-03-13T10:00:00Z',
-  shipmentType: 'avia',
-  ...overrides,
-});
 
 interface Pending {
   resolve(answer: Decloration): void;

@@ -1,18 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Decloration, Parcels } from '@/data/model/decloration/decloration';
+import type { Decloration } from '@/data/model/decloration/decloration';
+import { makeParcel } from '@/test/fixtures';
 import { routeTable } from '@/config/routes/route_table';
 import { renderScreen } from '@/test/render';
 import { HomePage } from './HomePage';
-
-const parcel = (overrides: Partial<Parcels>): Parcels => ({
-  _id: '65f1a2b3c4d5e6f708192a3b',
-  state: 'china-in',
-  trackCode: 'YT2417356482910',
-  date: '2024-03-13T10:00:00Z',
-  shipmentType: 'avia',
-  ...overrides,
-});
 
 /** A dashboard source whose answers the test settles one by one. */
 function dashboard() {
@@ -39,7 +31,7 @@ describe('the home screen', () => {
     await act(async () =>
       answer.resolve({
         result: {
-          parcels: [parcel({ trackCode: 'FIRST1' }), parcel({ trackCode: 'SECOND2', state: 'done' })],
+          parcels: [makeParcel({ trackCode: 'FIRST1' }), makeParcel({ trackCode: 'SECOND2', state: 'done' })],
         },
       }),
     );
@@ -66,7 +58,7 @@ describe('the home screen', () => {
     await userEvent.click(await screen.findByTestId('retry-button'));
     const again = await source.next();
     expect(screen.getByTestId('home-loading')).toBeInTheDocument();
-    await act(async () => again.resolve({ result: { parcels: [parcel({})] } }));
+    await act(async () => again.resolve({ result: { parcels: [makeParcel({})] } }));
     expect(await screen.findAllByTestId('parcel-card')).toHaveLength(1);
   });
 
@@ -77,7 +69,7 @@ describe('the home screen', () => {
     const source = dashboard();
     const { navigator } = await show(source);
     await act(async () =>
-      (await source.next()).resolve({ result: { parcels: [parcel({ _id: 'aa', state })] } }),
+      (await source.next()).resolve({ result: { parcels: [makeParcel({ _id: 'aa', state })] } }),
     );
     await userEvent.click(await screen.findByTestId('parcel-card'));
     await waitFor(() => expect(navigator.open).toHaveBeenCalledWith(page, { id: 'aa' }));
