@@ -36,7 +36,8 @@ export const routeTable = {
     holders: { authBloc },
   }),
   '/mapReg': route()({ transition: 'standard', load: titled('registerPoint'), holders: { authBloc } }),
-  '/map': route()({ transition: 'standard', load: titled('pick_up_points') }),
+  /** Closes with the chosen point, `{id: name}`; without a result when backed out of. */
+  '/map': route<void, Record<string, string>>()({ transition: 'standard', load: titled('pick_up_points') }),
   '/search': route()({ transition: 'standard', load: titled('pick_up_points') }),
   '/receivers': route()({ transition: 'standard', load: titled('receivers') }),
   '/addDeclaration': route()({ transition: 'standard', load: titled('declaration') }),
