@@ -1,9 +1,9 @@
-import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { seed } from './seed';
+import { claimFile, Db } from './sqlite';
 
-export type Db = Database.Database;
+export type { Db };
 
 // Bump when the tables change: an older file is then reseeded instead of half-read.
 const SCHEMA_VERSION = 1;
@@ -161,21 +161,38 @@ function schemaVersion(db: Db): number | undefined {
 
 /** Drops everything and lays the demo world down again: sessions and OneID codes go with it. */
 export function resetDb(db: Db, now: number = Date.now()): void {
-  db.pragma('foreign_keys = OFF');
-  db.transaction(() => {
-    for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
-    db.exec(SCHEMA);
-    db.prepare("INSERT INTO meta (key, value) VALUES ('schema', ?)").run(String(SCHEMA_VERSION));
-    seed(db, now);
-  })();
-  db.pragma('foreign_keys = ON');
+  db.forgetStatements();
+  db.exec('PRAGMA foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
+      db.exec(SCHEMA);
+      db.prepare("INSERT INTO meta (key, value) VALUES ('schema', ?)").run(String(SCHEMA_VERSION));
+      seed(db, now);
+    });
+  } finally {
+    db.exec('PRAGMA foreign_keys = ON');
+  }
 }
 
 export function openDb(path: string, reset: boolean): Db {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  if (path !== ':memory:') db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  if (reset || schemaVersion(db) !== SCHEMA_VERSION) resetDb(db);
-  return db;
+  if (path === ':memory:') {
+    const db = new Db(path);
+    resetDb(db);
+    return db;
+  }
+  mkdirSync(dirname(path), { recursive: true, mode: 0o700 });
+  const release = claimFile(path);
+  let db: Db | undefined;
+  try {
+    db = new Db(path, release);
+    // One process owns the file: keeping the lock spares a lock and a cache check per statement.
+    db.exec('PRAGMA locking_mode = EXCLUSIVE');
+    if (reset || schemaVersion(db) !== SCHEMA_VERSION) resetDb(db);
+    return db;
+  } catch (error) {
+    if (db) db.close();
+    else release();
+    throw error;
+  }
 }

@@ -189,7 +189,7 @@ function login(ctx: RpcContext, params: Params): JsonObject {
   return ctx.db.transaction(() => {
     consumeCode(ctx, code);
     return signInAnswer(ctx.db, customer, startSession(ctx, customer.id, fcmToken));
-  })();
+  });
 }
 
 function nextZuvoId(db: Db): string {
@@ -225,7 +225,7 @@ function register(ctx: RpcContext, params: Params): JsonObject {
     );
     const customer = ctx.db.prepare('SELECT * FROM customers WHERE id = ?').get(id) as Customer;
     return signInAnswer(ctx.db, customer, startSession(ctx, id, fcmToken));
-  })();
+  });
 }
 
 const OK: JsonObject = { ok: 1 };
@@ -420,7 +420,7 @@ function create({ ctx, params, customer }: Call): JsonObject {
         where.pointId,
       );
     insertItems(ctx, id, desc);
-  })();
+  });
   return { _id: id };
 }
 
@@ -447,7 +447,7 @@ function update({ ctx, params, customer }: Call): JsonObject {
       .run(code, notes, receiver, where.type, where.pointId, parcel.id);
     ctx.db.prepare('DELETE FROM declaration_items WHERE parcel_id = ?').run(parcel.id);
     insertItems(ctx, parcel.id, list);
-  })();
+  });
   return { _id: parcel.id };
 }
 
@@ -584,7 +584,7 @@ function removeReceiver({ ctx, params, customer }: Call): JsonObject {
     ctx.db
       .prepare('UPDATE customers SET m_receiver = pin WHERE id = ? AND m_receiver = ?')
       .run(customer.id, pin);
-  })();
+  });
   return OK;
 }
 

@@ -1,12 +1,10 @@
-import type Database from 'better-sqlite3';
 import { objectId } from './object_id';
-
-type Db = Database.Database;
+import type { Db } from './sqlite';
 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
 
-export interface Person {
+export type Person = {
   pin: string;
   passId: string;
   birthday: string;
@@ -14,7 +12,7 @@ export interface Person {
   phoneNumber: string;
   email: string;
   visa: string;
-}
+};
 
 // The PINFL carries the birthday (DDMMYY after the first digit), so each one matches its person.
 export const PEOPLE = {

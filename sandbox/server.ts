@@ -176,7 +176,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const id = customerId(params);
     if (!id) throw new HttpError(404, 'No such customer: send "zuvoId" or "customer" (id, pin or zuvoId)');
     const { pin } = db.prepare('SELECT pin FROM customers WHERE id = ?').get(id) as { pin: string };
-    db.transaction(() => generateParcels(db, id, pin, count, now()))();
+    db.transaction(() => generateParcels(db, id, pin, count, now()));
     return { ok: true, count };
   }
 
