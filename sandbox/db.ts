@@ -6,7 +6,7 @@ import { claimFile, Db } from './sqlite';
 export type { Db };
 
 // Bump when the tables change: an older file is then reseeded instead of half-read.
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -19,7 +19,9 @@ CREATE TABLE people (
   full_name TEXT NOT NULL,
   phone_number TEXT NOT NULL,
   email TEXT NOT NULL,
-  visa TEXT NOT NULL
+  visa TEXT NOT NULL,
+  -- Made up for one OneID page view; dropped with its codes unless they signed up.
+  made_up INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE customers (
@@ -53,11 +55,11 @@ CREATE TABLE sessions (
   created_at INTEGER NOT NULL
 );
 
+-- Unused codes only, hashed like the session tokens; a code is deleted when it is used.
 CREATE TABLE oneid_codes (
-  code TEXT PRIMARY KEY,
+  code_hash TEXT PRIMARY KEY,
   pin TEXT NOT NULL REFERENCES people(pin),
-  created_at INTEGER NOT NULL,
-  used_at INTEGER
+  created_at INTEGER NOT NULL
 );
 
 CREATE TABLE pickup_points (

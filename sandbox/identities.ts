@@ -53,7 +53,7 @@ function freshPerson(db: Db): Person {
       email: `${first.toLowerCase()}.${surname.toLowerCase()}.${randomBytes(2).toString('hex')}@mail.uz`,
       visa: 'Not required',
     };
-    insertPerson(db, person);
+    insertPerson(db, person, true);
     return person;
   }
 }
@@ -78,12 +78,4 @@ export function identity(db: Db, name: IdentityName): Identity {
   }
   const person = registered(db, PEOPLE.sardor.pin) ? freshPerson(db) : PEOPLE.sardor;
   return { name, pin: person.pin, label: 'New customer', hint: `${person.fullName} · not registered` };
-}
-
-/** A one-time OneID code for the person; it can be exchanged once by auth.login or auth.register. */
-export function issueCode(db: Db, pin: string, now: number): string {
-  const code = randomBytes(24).toString('hex');
-  db.prepare('DELETE FROM oneid_codes WHERE created_at < ?').run(now - 24 * 3_600_000);
-  db.prepare('INSERT INTO oneid_codes (code, pin, created_at) VALUES (?, ?, ?)').run(code, pin, now);
-  return code;
 }

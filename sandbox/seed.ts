@@ -603,11 +603,11 @@ function tashkentDate(ms: number): string {
   return new Date(ms + 5 * HOUR).toISOString().slice(0, 10);
 }
 
-export function insertPerson(db: Db, p: Person): void {
+export function insertPerson(db: Db, p: Person, madeUp = false): void {
   db.prepare(
-    `INSERT INTO people (pin, pass_id, birthday, full_name, phone_number, email, visa)
-     VALUES (@pin, @passId, @birthday, @fullName, @phoneNumber, @email, @visa)`,
-  ).run(p);
+    `INSERT INTO people (pin, pass_id, birthday, full_name, phone_number, email, visa, made_up)
+     VALUES (@pin, @passId, @birthday, @fullName, @phoneNumber, @email, @visa, @madeUp)`,
+  ).run({ ...p, madeUp });
 }
 
 export function insertCustomer(
