@@ -42,6 +42,13 @@ export interface Sandbox {
 }
 
 export const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const DEFAULT_PORT = 5173;
+
+/** Sandboxes on different ports keep different files, so that one's reset never empties the other. */
+export function databaseFile(port: number, chosen: string | undefined): string {
+  if (chosen) return resolve(PROJECT_ROOT, chosen);
+  return resolve(PROJECT_ROOT, '.sandbox-data', port === DEFAULT_PORT ? 'sandbox.db' : `sandbox-${port}.db`);
+}
 
 const MAX_BODY = 256 * 1024;
 const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
@@ -387,7 +394,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   await new Promise<void>((ready, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 5173, host, () => {
+    server.listen(options.port ?? DEFAULT_PORT, host, () => {
       server.off('error', reject);
       ready();
     });
