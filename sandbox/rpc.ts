@@ -144,10 +144,14 @@ function startSession(ctx: RpcContext, customerId: string, fcmToken: string | nu
   ctx.db
     .prepare('INSERT INTO sessions (token_hash, customer_id, created_at) VALUES (?, ?, ?)')
     .run(hashSecret(token), customerId, ctx.now());
+  // A device added while the customer has notifications off starts with them off too.
   if (fcmToken)
     ctx.db
-      .prepare('INSERT OR IGNORE INTO devices (customer_id, fcm_token, enabled) VALUES (?, ?, 1)')
-      .run(customerId, fcmToken);
+      .prepare(
+        `INSERT OR IGNORE INTO devices (customer_id, fcm_token, enabled)
+         VALUES (?, ?, (SELECT notif_enabled FROM customers WHERE id = ?))`,
+      )
+      .run(customerId, fcmToken, customerId);
   return token;
 }
 
