@@ -6,7 +6,7 @@ import { showSnackBar } from '@/component/snack_bar';
 import { rootNavigator } from '@/config/routes/navigator';
 import { useRouteScope } from '@/config/routes/route_scope';
 import { webViewPort, type WebView } from '@/platform/web_view';
-import { authorizationUrl, cutCode, redirectPrefix, setCapturedOneIdCode } from './one_id';
+import { OneIdAttempt, setCapturedOneIdCode } from './one_id';
 
 /** OneID's pages; the redirect that carries the code signs the customer in. */
 export function LogInWebView() {
@@ -17,12 +17,13 @@ export function LogInWebView() {
 
   useEffect(() => {
     if (!container.current) return;
-    const prefix = redirectPrefix();
+    // A fresh state each time the page opens; only the redirect that carries it signs in.
+    const attempt = new OneIdAttempt();
     const opened = webViewPort.open({
-      url: authorizationUrl(),
+      url: attempt.url,
       container: container.current,
       onPageStarted: (address) => {
-        const code = cutCode(address, prefix);
+        const code = attempt.accept(address);
         if (code === undefined) return;
         setCapturedOneIdCode(code);
         void bloc.add(new GetUserEvent(code));
