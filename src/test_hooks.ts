@@ -1,4 +1,4 @@
-import { settings } from '@/config/core/settings';
+import { isReleaseMode, settings } from '@/config/core/settings';
 import { rootNavigator } from '@/config/routes/navigator';
 import { HiveServices } from '@/service/hive/hive_services';
 import { capturedOneIdCode } from '@/pages/auth/one_id';
@@ -8,8 +8,10 @@ import { capturedOneIdCode } from '@/pages/auth/one_id';
  * sandbox builds; a release build never has it.
  */
 export function installTestHooks(): void {
-  // Checked at build time as well, so a release bundle does not even carry the handle.
-  if (import.meta.env.VITE_SANDBOX !== '1' || !settings().sandbox) return;
+  // Checked at build time as well, so a release bundle does not even carry the handle (and a
+  // release build refuses VITE_SANDBOX besides).
+  if (isReleaseMode(import.meta.env.MODE) || import.meta.env.VITE_SANDBOX !== '1' || !settings().sandbox)
+    return;
   Object.assign(window, {
     __zuvo: {
       navigator: rootNavigator,
