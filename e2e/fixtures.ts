@@ -54,6 +54,22 @@ export async function chooseIdentity(
   await page.frameLocator('iframe[title="OneID"]').locator(`button[data-identity="${identity}"]`).click();
 }
 
+/**
+ * Collects the Content-Security-Policy violations of the page and its frames, across reloads, from
+ * the first script of each document on.
+ */
+export async function watchPolicy(page: Page): Promise<string[]> {
+  const violations: string[] = [];
+  await page.exposeFunction('__policyViolation', (violation: string) => violations.push(violation));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { __policyViolation(violation: string): void }).__policyViolation;
+      void report(`${event.effectiveDirective} ${event.blockedURI || 'inline'} on ${location.pathname}`);
+    });
+  });
+  return violations;
+}
+
 export const test = base.extend<{ app: Page }, { sandbox: Sandbox }>({
   sandbox: [
     // eslint-disable-next-line no-empty-pattern
@@ -66,9 +82,12 @@ export const test = base.extend<{ app: Page }, { sandbox: Sandbox }>({
   ],
   baseURL: async ({ sandbox }, use) => use(sandbox.url),
   app: async ({ page, sandbox }, use) => {
+    // Every flow runs under the built page's policy; whatever it refuses would be a broken screen.
+    const violations = await watchPolicy(page);
     await sandbox.reset();
     await page.goto('/');
     await use(page);
+    expect(violations, 'Content-Security-Policy violations').toEqual([]);
   },
 });
 
