@@ -1,4 +1,11 @@
-import { test as base, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Response,
+} from '@playwright/test';
 import { launchSandbox, type Sandbox } from './sandbox';
 
 export type { Sandbox };
@@ -32,6 +39,17 @@ export const screen = (page: Page, testId: string) =>
 /** Waits until no page is sliding: taps during a transition land on the router outlet. */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().length === 0);
+}
+
+/**
+ * Resolves once the page has had `response` in full and drawn whatever it caused, so that a check
+ * for something absent afterwards means it will not come.
+ */
+export async function handled(page: Page, response: Response): Promise<void> {
+  await response.finished();
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
 }
 
 /** Waits for the OneID page to load and finish sliding in. */

@@ -1,5 +1,5 @@
 import type { Locator, Page, Response } from '@playwright/test';
-import { chooseIdentity, openApp, settled, test, expect, type Sandbox } from './fixtures';
+import { chooseIdentity, handled, openApp, settled, test, expect, type Sandbox } from './fixtures';
 
 interface DashParcel {
   _id: string;
@@ -318,9 +318,13 @@ test.describe('the parcel pager', () => {
   test('a failing parcel call leaves the placeholder on both pages', async ({ app, sandbox }) => {
     const parcels = await signIn(app);
     await sandbox.fault('parcels.getById', 'status500');
+    const failed = app.waitForResponse((response) => isRpc(response, 'parcels.getById'));
     await card(app, parcels.find((p) => p.state === 'done')!.trackCode).click();
     await expect(app.getByTestId('pager-placeholder')).toHaveCount(2);
-    await app.waitForTimeout(300);
+    const answer = await failed;
+    expect(answer.status()).toBe(500);
+    await handled(app, answer);
+    await expect(app.getByTestId('pager-placeholder')).toHaveCount(2);
     await expect(app.getByTestId('package-first-page')).toHaveCount(0);
   });
 });
@@ -383,10 +387,14 @@ test.describe('the full schedule', () => {
   test('keeps the placeholder when the schedule call fails', async ({ app, sandbox }) => {
     await signIn(app);
     await sandbox.fault('root.sendingsSchedule', 'status500');
+    const failed = app.waitForResponse((response) => isRpc(response, 'root.sendingsSchedule'));
     await app.getByTestId('full-schedule').click();
     await expect(app.getByTestId('schedule-shimmer')).toBeVisible();
     await shot(app, 'schedule-loading');
-    await app.waitForTimeout(300);
+    const answer = await failed;
+    expect(answer.status()).toBe(500);
+    await handled(app, answer);
+    await expect(app.getByTestId('schedule-shimmer')).toBeVisible();
     await expect(app.getByTestId('schedule-row')).toHaveCount(0);
   });
 });
