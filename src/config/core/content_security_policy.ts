@@ -89,7 +89,11 @@ function tileHost(template: string | undefined, release: boolean, problems: stri
   return [`${url.protocol}//${match![2] ? '*.' : ''}${url.host}`];
 }
 
-/** The policy as the first tag after the character set, so it covers everything the page loads. */
+/**
+ * The policy as the first tag after the character set, so it covers everything the page loads. On
+ * the phone, Capacitor writes its bridge script in right after "<head>": it runs before the policy
+ * takes hold, so the policy need not allow inline scripts for it.
+ */
 export function withPolicy(html: string, policy: string): string {
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll('&', '&amp;').replaceAll('"', '&quot;')}" />`;
   const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html);
