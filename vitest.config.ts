@@ -1,6 +1,10 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config.ts';
 
+// Unit tests run in a zone east of UTC, as the customers' phones do, so that local-time code is
+// exercised with a real offset (a sign error passes unnoticed in UTC). Set before any worker starts.
+process.env.TZ = 'Asia/Tashkent';
+
 export default defineConfig((configEnv) =>
   mergeConfig(viteConfig(configEnv), {
     test: {
