@@ -10,6 +10,7 @@ export interface Settings {
   oneIdRedirectOrigin: string;
   oneIdClientId: string;
   sandbox: boolean;
+  warehouses: Warehouses;
 }
 
 type Env = Partial<Record<keyof ImportMetaEnv, string | undefined>>;
@@ -40,6 +41,59 @@ export function readSettings(env: Env, here: string): Settings {
     oneIdRedirectOrigin: origin(env.VITE_ONEID_REDIRECT_HOST, here, 'VITE_ONEID_REDIRECT_HOST', sandbox),
     oneIdClientId: clientId,
     sandbox,
+    warehouses: readWarehouses(env, sandbox),
+  };
+}
+
+/** One of the customer's warehouse addresses in China; the client code is added where it is shown. */
+export interface WarehouseAddress {
+  modeWord: 'AVIA' | 'AVTO';
+  lines: readonly string[];
+  /** Put between the last address line and the client code. */
+  separator: string;
+  phone: string;
+  consigneeLabel: string;
+}
+
+export interface Warehouses {
+  avia: WarehouseAddress;
+  avto: WarehouseAddress;
+}
+
+/**
+ * The address lines come as one text with "|" between lines (AVIA three, AVTO six), the two
+ * phone numbers as "AVIA|AVTO". A sandbox build without them shows empty addresses.
+ */
+export function readWarehouses(env: Env, sandbox: boolean): Warehouses {
+  const split = (value: string | undefined) =>
+    (value ?? '')
+      .split('|')
+      .map((part) => part.trim())
+      .filter((part) => part !== '');
+  const lines = (name: 'VITE_WAREHOUSE_AVIA' | 'VITE_WAREHOUSE_AVTO', count: number) => {
+    const found = split(env[name]);
+    if (found.length !== count && !(sandbox && found.length === 0))
+      throw new SettingsError(`${name} must hold ${count} address lines separated by "|"`);
+    return found;
+  };
+  const phones = split(env.VITE_WAREHOUSE_PHONES);
+  if (phones.length !== 2 && !(sandbox && phones.length === 0))
+    throw new SettingsError('VITE_WAREHOUSE_PHONES must hold the AVIA and AVTO numbers separated by "|"');
+  return {
+    avia: {
+      modeWord: 'AVIA',
+      lines: lines('VITE_WAREHOUSE_AVIA', 3),
+      separator: '，',
+      phone: phones[0] ?? '',
+      consigneeLabel: '收货人 ： ',
+    },
+    avto: {
+      modeWord: 'AVTO',
+      lines: lines('VITE_WAREHOUSE_AVTO', 6),
+      separator: ', ',
+      phone: phones[1] ?? '',
+      consigneeLabel: '收货人：',
+    },
   };
 }
 
