@@ -7,6 +7,9 @@ const config = readSettings(
     VITE_ONEID_AUTH_HOST: 'https://sso.example.uz',
     VITE_ONEID_REDIRECT_HOST: 'https://zuvo.example.uz',
     VITE_ONEID_CLIENT_ID: 'zuvo_mobile',
+    VITE_WAREHOUSE_AVIA: 'a|b|c',
+    VITE_WAREHOUSE_AVTO: 'a|b|c|d|e|f',
+    VITE_WAREHOUSE_PHONES: '1|2',
   },
   'http://localhost',
 );
