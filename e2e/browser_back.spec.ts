@@ -1,12 +1,21 @@
 import { isRpc, screen, settled, signIn, test, expect } from './fixtures';
 
 test.describe("the browser's back button", () => {
-  test('closes the schedule and a parcel pager, and never leaves the home screen for log-in', async ({
+  test('closes the profile, the schedule and a parcel pager, and never leaves the home screen for log-in', async ({
     app,
   }) => {
     const parcels = await signIn(app);
 
-    // After sign-in, back has nothing to return to: the home screen stays.
+    // Right after the OneID page's own navigations, one press closes one screen.
+    await app.getByTestId('profile-button').click();
+    await expect(screen(app, 'profile-page')).toBeVisible();
+    await settled(app);
+    await app.goBack();
+    await expect(screen(app, 'profile-page')).toHaveCount(0);
+    await expect(screen(app, 'home-page')).toBeVisible();
+    await settled(app);
+
+    // On the home screen back has nothing to return to: it stays.
     await app.goBack();
     await settled(app);
     await expect(screen(app, 'home-page')).toBeVisible();

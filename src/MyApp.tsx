@@ -25,6 +25,7 @@ function RootStackBinding({ navigator }: { navigator: AppNavigator }) {
   useEffect(() => {
     navigator.arrived(pathname);
     analytics.logEvent(`screen_view ${nameOf(pathname)}`);
+    device.rearmBrowserBack();
   }, [navigator, pathname]);
   return null;
 }

@@ -17,6 +17,11 @@ export interface DevicePort {
    * the app's stack decides what back means. Returns the way to stop.
    */
   onBrowserBack(handler: () => void): () => void;
+  /**
+   * Puts the guard on top of the browser's history again. A frame that navigated (the OneID page)
+   * leaves entries of its own there, which a back press would otherwise spend on the gone frame.
+   */
+  rearmBrowserBack(): void;
 }
 
 const webDevice = {
@@ -31,13 +36,16 @@ const webDevice = {
   exit() {},
   onBrowserBack(handler) {
     // One guard entry above the page: going back lands on the page itself, which re-arms it.
-    history.pushState({ zuvoBack: true }, '');
+    webDevice.rearmBrowserBack();
     const listener = () => {
-      history.pushState({ zuvoBack: true }, '');
+      webDevice.rearmBrowserBack();
       handler();
     };
     window.addEventListener('popstate', listener);
     return () => window.removeEventListener('popstate', listener);
+  },
+  rearmBrowserBack() {
+    history.pushState({ zuvoBack: true }, '');
   },
 } satisfies DevicePort;
 
@@ -54,6 +62,7 @@ const nativeDevice = {
   },
   // The phone's back key reaches the app as the system back event; there is no browser button.
   onBrowserBack: () => () => undefined,
+  rearmBrowserBack() {},
 } satisfies DevicePort;
 
 export const device: DevicePort = Capacitor.isNativePlatform() ? nativeDevice : webDevice;
