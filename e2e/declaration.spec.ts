@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { isRpcRequest, openApp, screen, settled, signIn, test, expect, type Sandbox } from './fixtures';
+import { isRpcRequest, openApp, screen, settled, signIn, test, expect } from './fixtures';
 
 const SHOTS = 'test-results/declaration-screens';
 const shot = (page: Page, name: string) =>
@@ -256,10 +256,8 @@ test('the customer declares a parcel, changes it and deletes it', async ({ brows
   const updated = page.waitForRequest((request) =>
     isRpcRequest(request.url(), request.postData(), 'parcels.update'),
   );
-  const reloaded = page.waitForResponse(
-    (response) =>
-      isRpcRequest(response.url(), response.request().postData(), 'parcels.getById') &&
-      response.request().timing().startTime > 0,
+  const reloaded = page.waitForResponse((response) =>
+    isRpcRequest(response.url(), response.request().postData(), 'parcels.getById'),
   );
   await detail(page).getByTestId('declaration-save').click();
   const update = (await updated).postDataJSON() as { params: { declaration: Record<string, unknown>[] } };
