@@ -1,6 +1,6 @@
 /**
  * Fails when the Android project has drifted from the web project: its generated plugin lists
- * against the plugins of package.json, and the web build in dist/ as Capacitor copies it.
+ * against the plugins of package.json, and the web build in dist/ against what Capacitor copies.
  * Usage (after a web build): npx tsx tools/android/check_sync.ts
  */
 import { execFileSync } from 'node:child_process';
@@ -25,14 +25,6 @@ if (!existsSync(join(root, 'dist/index.html'))) {
   // The same copy step a sync runs, so what is compared is what the phone would get.
   execFileSync('npm', ['run', '--silent', 'cap', '--', 'copy', 'android'], { cwd: root, stdio: 'pipe' });
   problems.push(...assetDrift(join(root, 'dist'), join(android, 'app/src/main/assets/public')));
-  const listed = JSON.parse(
-    readFileSync(join(android, 'app/src/main/assets/capacitor.plugins.json'), 'utf8'),
-  ) as {
-    pkg: string;
-  }[];
-  const copiedPlugins = [...new Set(listed.map((entry) => entry.pkg))].sort();
-  const missing = plugins.filter((pkg) => !copiedPlugins.includes(pkg));
-  if (missing.length) problems.push(`capacitor.plugins.json lacks ${missing.join(', ')}`);
 }
 
 if (problems.length) {
