@@ -1,6 +1,7 @@
 import { isReleaseMode, settings } from '@/config/core/settings';
 import type { AppNavigator } from '@/config/routes/route_context';
 import type { AppServices } from '@/service/app_services/app_services';
+import * as simulatedBiometrics from '@/platform/biometrics/web_biometrics';
 
 /**
  * Browser tests look at the stack and the stored records through this handle. It exists only in
@@ -17,6 +18,8 @@ export function installTestHooks(navigator: AppNavigator, services: AppServices)
       users: () => services.boxes.getAllUsers(),
       receivers: () => services.boxes.getAllReceivers(),
       capturedOneIdCode: () => services.session.capturedOneIdCode,
+      /** How often the simulated biometric prompt came up (its answer: `SIMULATED_BIOMETRICS_KEY`). */
+      biometricPrompts: () => simulatedBiometrics.simulatedPrompts,
     },
   });
 }

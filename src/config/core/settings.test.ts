@@ -1,4 +1,10 @@
-import { readSettings, SettingsError } from './settings';
+import { readSettings, readWarehouses, SettingsError } from './settings';
+
+const warehouses = {
+  VITE_WAREHOUSE_AVIA: 'a1|a2|a3',
+  VITE_WAREHOUSE_AVTO: 'b1|b2|b3|b4|b5|b6',
+  VITE_WAREHOUSE_PHONES: '111|222',
+};
 
 const release = {
   VITE_RPC_ENDPOINT: 'https://api.example.uz/',
@@ -6,6 +12,7 @@ const release = {
   VITE_ONEID_REDIRECT_HOST: 'https://zuvo.example.uz:8443',
   VITE_ONEID_CLIENT_ID: ' zuvo_mobile ',
   VITE_STORE_LISTING: 'https://play.example.com/store/apps/details?id=uz.example',
+  ...warehouses,
 };
 
 function problemsOf(env: Record<string, string>, options: { release?: boolean } = {}): readonly string[] {
@@ -27,6 +34,7 @@ describe('readSettings', () => {
       oneIdClientId: 'zuvo_mobile',
       storeListing: 'https://play.example.com/store/apps/details?id=uz.example',
       sandbox: false,
+      warehouses: readWarehouses(warehouses, false),
     });
   });
 
@@ -56,6 +64,9 @@ describe('readSettings', () => {
         'VITE_ONEID_REDIRECT_HOST is missing',
         'VITE_ONEID_CLIENT_ID is missing',
         'VITE_STORE_LISTING is missing',
+        'VITE_WAREHOUSE_AVIA must hold 3 address lines separated by "|"',
+        'VITE_WAREHOUSE_AVTO must hold 6 address lines separated by "|"',
+        'VITE_WAREHOUSE_PHONES must hold the AVIA and AVTO numbers separated by "|"',
       ],
     ],
     [
@@ -126,5 +137,36 @@ describe('readSettings', () => {
     expect(message).not.toContain('\n');
     for (const name of names) expect(message).toContain(name);
     expect(message).not.toContain('VITE_ONEID_CLIENT_ID');
+  });
+
+  describe('warehouses', () => {
+    it('reads both addresses with their fixed marks', () => {
+      const { avia, avto } = readWarehouses(warehouses, false);
+      expect(avia).toEqual({
+        modeWord: 'AVIA',
+        lines: ['a1', 'a2', 'a3'],
+        separator: '，',
+        phone: '111',
+        consigneeLabel: '收货人 ： ',
+      });
+      expect(avto).toMatchObject({
+        lines: ['b1', 'b2', 'b3', 'b4', 'b5', 'b6'],
+        separator: ', ',
+        phone: '222',
+      });
+      expect(avto.consigneeLabel).toBe('收货人：');
+    });
+
+    it.each([
+      [{ ...warehouses, VITE_WAREHOUSE_AVIA: 'a1|a2' }, /VITE_WAREHOUSE_AVIA/],
+      [{ ...warehouses, VITE_WAREHOUSE_AVTO: undefined }, /VITE_WAREHOUSE_AVTO/],
+      [{ ...warehouses, VITE_WAREHOUSE_PHONES: '111' }, /VITE_WAREHOUSE_PHONES/],
+    ])('refuse a release build with %o', (env, message) => {
+      expect(() => readWarehouses(env, false)).toThrow(message);
+    });
+
+    it('leave a sandbox build without them empty', () => {
+      expect(readWarehouses({}, true).avto).toMatchObject({ lines: [], phone: '' });
+    });
   });
 });

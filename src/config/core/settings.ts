@@ -12,6 +12,7 @@ export interface Settings {
   /** The app's page in the store: the about screen's "Rate us" and the upgrade card open it. */
   storeListing: string;
   sandbox: boolean;
+  warehouses: Warehouses;
 }
 
 type Env = Partial<Record<keyof ImportMetaEnv, string | undefined>>;
@@ -84,6 +85,7 @@ export function readSettings(env: Env, here: string, { release = false } = {}): 
   const oneIdClientId = given('VITE_ONEID_CLIENT_ID') || (sandbox ? 'zuvo_sandbox' : '');
   if (!oneIdClientId) problems.push('VITE_ONEID_CLIENT_ID is missing');
   const storeListing = address('VITE_STORE_LISTING', sandboxStoreListing)?.href ?? '';
+  const warehouses = warehousesOf(env, sandbox, problems);
 
   if (problems.length > 0) throw new SettingsError(problems);
   return {
@@ -93,6 +95,68 @@ export function readSettings(env: Env, here: string, { release = false } = {}): 
     oneIdClientId,
     storeListing,
     sandbox,
+    warehouses,
+  };
+}
+
+/** One of the customer's warehouse addresses in China; the client code is added where it is shown. */
+export interface WarehouseAddress {
+  modeWord: 'AVIA' | 'AVTO';
+  lines: readonly string[];
+  /** Put between the last address line and the client code. */
+  separator: string;
+  phone: string;
+  consigneeLabel: string;
+}
+
+export interface Warehouses {
+  avia: WarehouseAddress;
+  avto: WarehouseAddress;
+}
+
+/**
+ * The address lines come as one text with "|" between lines (AVIA three, AVTO six), the two
+ * phone numbers as "AVIA|AVTO". A sandbox build without them shows empty addresses.
+ */
+export function readWarehouses(env: Env, sandbox: boolean): Warehouses {
+  const problems: string[] = [];
+  const warehouses = warehousesOf(env, sandbox, problems);
+  if (problems.length > 0) throw new SettingsError(problems);
+  return warehouses;
+}
+
+function warehousesOf(env: Env, sandbox: boolean, problems: string[]): Warehouses {
+  const split = (value: string | undefined) =>
+    (value ?? '')
+      .split('|')
+      .map((part) => part.trim())
+      .filter((part) => part !== '');
+  const lines = (name: 'VITE_WAREHOUSE_AVIA' | 'VITE_WAREHOUSE_AVTO', count: number) => {
+    const found = split(env[name]);
+    if (found.length !== count && !(sandbox && found.length === 0))
+      problems.push(`${name} must hold ${count} address lines separated by "|"`);
+    return found;
+  };
+  const avia = lines('VITE_WAREHOUSE_AVIA', 3);
+  const avto = lines('VITE_WAREHOUSE_AVTO', 6);
+  const phones = split(env.VITE_WAREHOUSE_PHONES);
+  if (phones.length !== 2 && !(sandbox && phones.length === 0))
+    problems.push('VITE_WAREHOUSE_PHONES must hold the AVIA and AVTO numbers separated by "|"');
+  return {
+    avia: {
+      modeWord: 'AVIA',
+      lines: avia,
+      separator: '，',
+      phone: phones[0] ?? '',
+      consigneeLabel: '收货人 ： ',
+    },
+    avto: {
+      modeWord: 'AVTO',
+      lines: avto,
+      separator: ', ',
+      phone: phones[1] ?? '',
+      consigneeLabel: '收货人：',
+    },
   };
 }
 

@@ -3,11 +3,13 @@ import { CategoryBloc } from '@/bloc/category_bloc/category_bloc';
 import { DeclarationBloc } from '@/bloc/declaration_bloc/declaration_bloc';
 import { HomeBloc } from '@/bloc/home/home_bloc';
 import { ScheduleBloc } from '@/bloc/schedule_bloc/schedule_bloc';
+import { SettingsPassBloc } from '@/bloc/settings_pass_bloc/settings_pass_bloc';
 import { TimerBloc } from '@/bloc/timer/timer_bloc';
 import type { ScopeParts } from './route';
 import { route } from './route';
 
 const authBloc = ({ repo, services }: ScopeParts) => new AuthBloc(repo, services.preferences, services.boxes);
+const settingsPassBloc = ({ services }: ScopeParts) => new SettingsPassBloc(services.preferences);
 
 /** A screen that is not built yet: its bar and title only. */
 const titled =
@@ -58,11 +60,31 @@ export const routeTable = {
     holders: { scheduleBloc: ({ repo }) => new ScheduleBloc(repo) },
   }),
   '/notif': route()({ transition: 'standard', load: titled('notifications') }),
-  '/profile': route()({ transition: 'fromLeft', load: titled('profile', true) }),
-  '/settings': route()({ transition: 'standard', load: titled('settings') }),
-  '/passLock': route()({ transition: 'standard', load: titled('enter_pin_code') }),
-  '/newPassLock': route()({ transition: 'standard', load: titled('enter_new_pin_code') }),
-  '/settingsPassLock': route()({ transition: 'standard', load: titled('pin_code') }),
+  '/profile': route()({
+    transition: 'fromLeft',
+    load: async () => (await import('@/pages/profile_page/ProfilePage')).ProfilePage,
+  }),
+  '/settings': route()({
+    transition: 'standard',
+    load: async () => (await import('@/pages/settings_page/SettingsPage')).SettingsPage,
+    holders: { settingsPassBloc },
+  }),
+  '/passLock': route()({
+    transition: 'standard',
+    load: async () => (await import('@/pages/passlock_page/PassLockPage')).PassLockPage,
+    holders: { settingsPassBloc },
+  }),
+  /** Closes with true when the screen beneath (the PIN check) is to close as well. */
+  '/newPassLock': route<void, boolean>()({
+    transition: 'standard',
+    load: async () => (await import('@/pages/passlock_page/NewPassLockPage')).NewPassLockPage,
+    holders: { settingsPassBloc },
+  }),
+  '/settingsPassLock': route()({
+    transition: 'standard',
+    load: async () => (await import('@/pages/passlock_page/SettingsPassLockPage')).SettingsPassLockPage,
+    holders: { settingsPassBloc },
+  }),
   '/about': route()({ transition: 'standard', load: titled('about_zuvo_zuvo') }),
   '/terms': route()({ transition: 'standard', load: titled('terms_conditions') }),
   '/privacy': route()({ transition: 'standard', load: titled('privacy_policy') }),
