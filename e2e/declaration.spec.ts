@@ -206,7 +206,7 @@ test('the customer declares a parcel, changes it and deletes it', async ({ brows
   await expect(form.getByTestId('product-1-name-box')).toHaveText('Наушники');
   await form.getByTestId('product-1-price-input').fill('12,5');
 
-  // PICK-UP POINT ON THE MAP
+  // The point stays the customer's own, read from the preferences.
   const [, other] = await receiverNames(page, form);
   await chooseReceiver(page, form, other!);
 

@@ -166,7 +166,6 @@ export function AddDeclarationPage() {
     setSheet(undefined);
     void once(async () => {
       await navigator.push('/receivers');
-      // RECEIVERS-WIRING
     });
   };
 

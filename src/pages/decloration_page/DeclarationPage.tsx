@@ -168,7 +168,6 @@ export function DeclarationPage() {
     setSheet(undefined);
     void once(async () => {
       await navigator.push('/receivers');
-      // RECEIVERS-WIRING
     });
   };
 
