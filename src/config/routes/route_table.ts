@@ -1,4 +1,6 @@
 import { AuthBloc } from '@/bloc/auth/auth_bloc';
+import { CategoryBloc } from '@/bloc/category_bloc/category_bloc';
+import { DeclarationBloc } from '@/bloc/declaration_bloc/declaration_bloc';
 import { HomeBloc } from '@/bloc/home/home_bloc';
 import { ScheduleBloc } from '@/bloc/schedule_bloc/schedule_bloc';
 import { SettingsPassBloc } from '@/bloc/settings_pass_bloc/settings_pass_bloc';
@@ -42,9 +44,16 @@ export const routeTable = {
   '/map': route<void, Record<string, string>>()({ transition: 'standard', load: titled('pick_up_points') }),
   '/search': route()({ transition: 'standard', load: titled('pick_up_points') }),
   '/receivers': route()({ transition: 'standard', load: titled('receivers') }),
-  '/addDeclaration': route()({ transition: 'standard', load: titled('declaration') }),
-  /** Closes with the chosen product category, `{name: hsCode}`. */
-  '/category': route<void, Record<string, string>>()({ transition: 'standard', load: titled('category') }),
+  '/addDeclaration': route()({
+    transition: 'standard',
+    load: async () => (await import('@/pages/add_declaration_page/AddDeclarationPage')).AddDeclarationPage,
+  }),
+  /** Closes with the chosen product category, `{name: hsCode}`; without a result when backed out of. */
+  '/category': route<void, Record<string, string>>()({
+    transition: 'standard',
+    load: async () => (await import('@/pages/add_declaration_page/CategoryPage')).CategoryPage,
+    holders: { categoryBloc: ({ repo }) => new CategoryBloc(repo) },
+  }),
   '/schedule': route()({
     transition: 'standard',
     load: async () => (await import('@/pages/full_schedule_page/FullSchedulePage')).FullSchedulePage,
@@ -91,7 +100,8 @@ export const directPages = {
   /** A parcel still in "init": its declaration. */
   declaration: route<{ id: string }>()({
     transition: 'standard',
-    load: async () => (await import('@/pages/home/component/DeclarationStandIn')).DeclarationStandIn,
+    load: async () => (await import('@/pages/decloration_page/DeclarationPage')).DeclarationPage,
+    holders: { declarationBloc: ({ repo }) => new DeclarationBloc(repo) },
   }),
 };
 

@@ -1,0 +1,285 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { AppButton } from '@/component/AppButton';
+import { CustomTextField } from '@/component/CustomTextField';
+import { CustomTextFieldButton } from '@/component/CustomTextFieldButton';
+import { ScreenBar, ScreenBarAction } from '@/component/ScreenBar';
+import { showMessageDialog } from '@/component/dialog';
+import { showSnackBar } from '@/component/snack_bar';
+import { useTr } from '@/config/core/localization';
+import { useRoute } from '@/config/routes/route_context';
+import { DecCreate, Deliverys, type DescCreate } from '@/data/model/decloration/requests';
+import type { Receivers } from '@/data/model/receivers/receivers_model';
+import { haptics } from '@/platform/haptics';
+import { DeliveryToggle } from './component/DeliveryToggle';
+import { keyboardDismiss } from './component/keyboard';
+import { ProductBlock } from './component/ProductBlock';
+import { ReceiverSheet } from './component/ReceiverSheet';
+import {
+  DELIVERY_METHOD,
+  PRODUCT_UNIT,
+  createOutcome,
+  currencies,
+  declarationProblems,
+  newDescCreate,
+  parsePrice,
+  parseQuantity,
+  printNumber,
+} from './declaration_form';
+import { NO_ANSWER, useOneAtATime } from './one_at_a_time';
+import './declaration_form.css';
+
+/** The name shown in a product row. */
+export interface ProductName {
+  name: string;
+}
+
+interface Row {
+  readonly key: number;
+  readonly desc: DescCreate;
+  readonly productName: ProductName;
+}
+
+/**
+ * What the editor is preparing. Edits are written here in place; the screen redraws only where a
+ * change should show its stored form at once, so a price keeps what was typed ("12,") meanwhile.
+ */
+class EditorForm {
+  trackCode?: string;
+  notes?: string;
+  receiver?: string;
+  receiverName = '';
+  pickUpPointId = '';
+  pointName = '';
+  rows: Row[] = [];
+  private nextKey = 0;
+
+  constructor() {
+    this.addRow();
+  }
+
+  addRow(): void {
+    this.rows = [...this.rows, { key: this.nextKey++, desc: newDescCreate(), productName: { name: '' } }];
+  }
+
+  removeRow(key: number): void {
+    this.rows = this.rows.filter((row) => row.key !== key);
+  }
+
+  request(): DecCreate {
+    return new DecCreate({
+      trackCode: this.trackCode,
+      desc: this.rows.map((row) => row.desc),
+      delivery: new Deliverys({ type: 'pick-up-point', pickUpPointId: this.pickUpPointId }),
+      type: DELIVERY_METHOD,
+      notes: this.notes ?? '  ',
+      receiver: this.receiver,
+    });
+  }
+}
+
+/** Declares a new incoming parcel. */
+export function AddDeclarationPage() {
+  const { repo, services, navigator, pop } = useRoute<'/addDeclaration'>();
+  const { tr } = useTr();
+  const form = useMemo(() => new EditorForm(), []);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [sheet, setSheet] = useState<readonly Receivers[]>();
+  const once = useOneAtATime();
+  const sending = useOneAtATime();
+  const live = useRef(true);
+  const dismiss = useMemo(keyboardDismiss, []);
+
+  useEffect(() => {
+    live.current = true;
+    const { preferences } = services;
+    void Promise.all([
+      preferences.hasLastRecID,
+      preferences.hasLastRec,
+      preferences.hasLastLocID,
+      preferences.hasLastLoc,
+    ])
+      .then(([recId, rec, locId, loc]) => {
+        form.receiver = recId;
+        form.receiverName = rec ?? '';
+        form.pickUpPointId = locId ?? '';
+        form.pointName = loc ?? '';
+        if (live.current) redraw();
+      })
+      .catch(() => undefined);
+    return () => {
+      live.current = false;
+    };
+  }, [services, form]);
+
+  const send = () =>
+    void sending(async () => {
+      const request = form.request();
+      const problems = declarationProblems(request, tr);
+      if (problems) {
+        void showMessageDialog({ message: problems });
+        return;
+      }
+      let reply: string;
+      try {
+        reply = await repo.decCreate(request);
+      } catch {
+        // Nothing was accepted: every typed value stays for the next try.
+        showSnackBar(NO_ANSWER);
+        return;
+      }
+      const outcome = createOutcome(reply, tr);
+      if (outcome.accepted) pop();
+      else void showMessageDialog({ message: outcome.message });
+    });
+
+  const pickProduct = (row: Row) =>
+    void once(async () => {
+      const chosen = await navigator.push('/category');
+      const entry = chosen && Object.entries(chosen)[0];
+      if (!entry) return;
+      [row.productName.name, row.desc.hsCode] = entry;
+      if (live.current) redraw();
+    });
+
+  const pickPoint = () =>
+    void once(async () => {
+      const chosen = await navigator.push('/map');
+      const entry = chosen && Object.entries(chosen)[0];
+      if (!entry) return;
+      [form.pickUpPointId, form.pointName] = entry;
+      if (live.current) redraw();
+    });
+
+  const openReceivers = () =>
+    void once(async () => {
+      try {
+        const receivers = (await repo.getAllReceivers()).result?.receivers;
+        if (!receivers) throw new Error('no receivers in the answer');
+        if (live.current) setSheet(receivers);
+      } catch {
+        showSnackBar(NO_ANSWER);
+      }
+    });
+
+  const addReceiver = () => {
+    setSheet(undefined);
+    void once(async () => {
+      await navigator.push('/receivers');
+    });
+  };
+
+  const several = form.rows.length >= 2;
+
+  return (
+    <IonPage data-testid="add-declaration-page">
+      <ScreenBar
+        title={tr('declaration')}
+        actions={<ScreenBarAction label={tr('add')} onPress={send} testId="declaration-add" />}
+      />
+      <IonContent>
+        <div className="zz-decl-form" {...dismiss}>
+          <CustomTextField
+            text={form.trackCode ?? ''}
+            label={tr('tracking_number')}
+            hintText="YT123456789"
+            onChanged={(text) => {
+              form.trackCode = text.toUpperCase();
+              redraw();
+            }}
+            testId="track-code"
+          />
+          <hr className="zz-decl-divider" />
+          {form.rows.map((row, index) => {
+            row.desc.unit = PRODUCT_UNIT;
+            return (
+              <ProductBlock
+                key={row.key}
+                name={row.productName.name}
+                price={printNumber(row.desc.price)}
+                currency={currencies[row.desc.currency ?? ''] ?? ''}
+                quantity={printNumber(row.desc.qty)}
+                enabled
+                hasDelete={several}
+                onPick={() => pickProduct(row)}
+                onDelete={() => {
+                  form.removeRow(row.key);
+                  redraw();
+                }}
+                onPrice={(text) => {
+                  row.desc.price = parsePrice(text);
+                }}
+                onQuantity={(text) => {
+                  const qty = parseQuantity(text);
+                  // A field cleared on the way to a new number is left as typed.
+                  if (qty === undefined) return;
+                  row.desc.qty = qty;
+                  redraw();
+                }}
+                testId={`product-${index}`}
+              />
+            );
+          })}
+          <div className="zz-decl-actions">
+            <AppButton
+              label={tr('add_another_product')}
+              outlined
+              fill
+              labelColor="var(--zz-green)"
+              borderColor="var(--zz-green)"
+              action={() => {
+                haptics.lightImpact();
+                form.addRow();
+                redraw();
+              }}
+              testId="add-product"
+            />
+          </div>
+          <CustomTextField
+            text={form.notes ?? ''}
+            label={tr('notes')}
+            keyboardType="text"
+            minLines={2}
+            maxLines={4}
+            onChanged={(text) => {
+              form.notes = text;
+              redraw();
+            }}
+            testId="notes"
+          />
+          <DeliveryToggle />
+          <CustomTextFieldButton
+            text={form.pointName}
+            label={tr('address')}
+            hasNav
+            onTap={() => {
+              haptics.lightImpact();
+              pickPoint();
+            }}
+            testId="address"
+          />
+          <CustomTextFieldButton
+            text={form.receiverName}
+            label={tr('receiver')}
+            hasNav
+            onTap={() => {
+              haptics.lightImpact();
+              openReceivers();
+            }}
+            testId="receiver"
+          />
+        </div>
+      </IonContent>
+      <ReceiverSheet
+        receivers={sheet}
+        onClose={() => setSheet(undefined)}
+        onChoose={(receiver) => {
+          form.receiver = receiver.pin;
+          form.receiverName = receiver.fullName ?? '';
+          setSheet(undefined);
+        }}
+        onAddReceiver={addReceiver}
+      />
+    </IonPage>
+  );
+}

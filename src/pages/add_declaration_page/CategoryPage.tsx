@@ -1,0 +1,128 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { ErrorView } from '@/component/ErrorView';
+import { ScreenBar } from '@/component/ScreenBar';
+import { ShimmerBox } from '@/component/Shimmer';
+import { showSnackBar } from '@/component/snack_bar';
+import { useBlocListener, useBlocState } from '@/bloc/bloc';
+import { GetCategoryEvent } from '@/bloc/category_bloc/category_event';
+import type { CategoryState } from '@/bloc/category_bloc/category_state';
+import { useTr } from '@/config/core/localization';
+import { useRoute } from '@/config/routes/route_context';
+import type { HsCodes } from '@/data/model/decloration/product_category';
+import { haptics } from '@/platform/haptics';
+import { NO_ANSWER } from './one_at_a_time';
+import './category.css';
+
+/** Searching starts at this many characters; fewer show the top level. */
+const SEARCH_FROM = 3;
+
+/** Names a product by walking the customs category tree or by searching it; closes with `{name: hsCode}`. */
+export function CategoryPage() {
+  const { holders, pop } = useRoute<'/category'>();
+  const { categoryBloc } = holders;
+  const { tr, language } = useTr();
+  const state = useBlocState(categoryBloc);
+  const content = useRef<HTMLIonContentElement>(null);
+  const closing = useRef(false);
+
+  // Every build of the screen starts on the top level, in the language of the interface.
+  useEffect(() => {
+    void categoryBloc.add(new GetCategoryEvent(language));
+  }, [categoryBloc, language]);
+
+  useBlocListener(categoryBloc, (next: CategoryState) => {
+    if (next.kind !== 'success') return;
+    if (next.failed) showSnackBar(NO_ANSWER);
+    else void content.current?.scrollToTop(0);
+  });
+
+  const search = (text: string) => {
+    const searchText = [...text].length < SEARCH_FROM ? undefined : text;
+    void categoryBloc.add(new GetCategoryEvent(language, undefined, searchText));
+  };
+
+  const choose = (entry: HsCodes) => {
+    if (closing.current) return;
+    haptics.lightImpact();
+    if (entry.hsCode !== undefined) {
+      closing.current = true;
+      pop({ [entry.name ?? '']: entry.hsCode });
+      return;
+    }
+    void categoryBloc.add(new GetCategoryEvent(language, entry._id));
+  };
+
+  return (
+    <IonPage data-testid="category-page">
+      <ScreenBar title={tr('product')} />
+      <div className="zz-category-search">
+        <label className="zz-category-search-box">
+          <SearchIcon />
+          <input
+            type="search"
+            className="zz-category-search-input t-title-small"
+            placeholder={tr('enter_product_name')}
+            aria-label={tr('enter_product_name')}
+            enterKeyHint="search"
+            autoComplete="off"
+            onInput={(event) => search(event.currentTarget.value)}
+            data-testid="category-search"
+          />
+        </label>
+      </div>
+      <IonContent ref={content}>
+        <CategoryList state={state} onChoose={choose} onRetry={() => categoryBloc.retry(language)} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function CategoryList({
+  state,
+  onChoose,
+  onRetry,
+}: {
+  state: CategoryState;
+  onChoose: (entry: HsCodes) => void;
+  onRetry: () => void;
+}) {
+  switch (state.kind) {
+    case 'initial':
+      return (
+        <div className="zz-category-list" data-testid="category-shimmer" aria-busy="true">
+          {Array.from({ length: 10 }, (_, index) => (
+            <ShimmerBox key={index} height={52} radius={10} />
+          ))}
+        </div>
+      );
+    case 'error':
+      return <ErrorView testId="category-error" onRetry={onRetry} />;
+    case 'success':
+      return (
+        <div className="zz-category-list" data-testid="category-list">
+          {state.hsCodes.map((entry, index) => (
+            <button
+              key={entry._id ?? index}
+              type="button"
+              className="zz-category-tile t-body-medium"
+              data-testid="category-tile"
+              data-leaf={entry.hsCode !== undefined}
+              onClick={() => onChoose(entry)}
+            >
+              <span className="zz-category-name">{entry.name ?? ''}</span>
+            </button>
+          ))}
+        </div>
+      );
+  }
+}
+
+function SearchIcon() {
+  return (
+    <svg className="zz-category-search-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <circle cx="10.5" cy="10.5" r="6.25" fill="none" stroke="currentColor" strokeWidth="1.8" />
+      <path d="m15.2 15.2 5 5" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
+    </svg>
+  );
+}

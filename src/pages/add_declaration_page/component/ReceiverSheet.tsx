@@ -1,0 +1,54 @@
+import { BottomSheet } from '@/component/BottomSheet';
+import { useTr } from '@/config/core/localization';
+import type { Receivers } from '@/data/model/receivers/receivers_model';
+import { haptics } from '@/platform/haptics';
+import '../declaration_form.css';
+
+export interface ReceiverSheetProps {
+  /** The receivers to list; the sheet is shown while this is set. */
+  receivers: readonly Receivers[] | undefined;
+  onChoose: (receiver: Receivers) => void;
+  onAddReceiver: () => void;
+  onClose: () => void;
+}
+
+/** The customer's receivers in the service's order, and last the way to add one. */
+export function ReceiverSheet({ receivers, onChoose, onAddReceiver, onClose }: ReceiverSheetProps) {
+  const { tr } = useTr();
+  return (
+    <BottomSheet
+      open={receivers !== undefined}
+      onClose={onClose}
+      label={tr('receiver')}
+      testId="receiver-sheet"
+    >
+      <div className="zz-decl-sheet-list">
+        {(receivers ?? []).map((receiver, index) => (
+          <button
+            key={receiver.pin ?? index}
+            type="button"
+            className="zz-decl-sheet-entry t-body-medium"
+            data-testid="receiver-entry"
+            onClick={() => {
+              haptics.lightImpact();
+              onChoose(receiver);
+            }}
+          >
+            {receiver.fullName ?? ''}
+          </button>
+        ))}
+        <button
+          type="button"
+          className="zz-decl-sheet-entry zz-decl-sheet-add t-body-medium"
+          data-testid="receiver-add"
+          onClick={() => {
+            haptics.lightImpact();
+            onAddReceiver();
+          }}
+        >
+          {tr('add_receiver')}
+        </button>
+      </div>
+    </BottomSheet>
+  );
+}

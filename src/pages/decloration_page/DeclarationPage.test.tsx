@@ -1,0 +1,128 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { directPages } from '@/config/routes/route_table';
+import type { DeclarationModel } from '@/data/model/decloration/declaration_model';
+import type { DecUpdate } from '@/data/model/decloration/requests';
+import { renderScreen } from '@/test/render';
+import { DeclarationPage } from './DeclarationPage';
+
+const parcel = (qty: number): DeclarationModel => ({
+  hasPayment: false,
+  result: {
+    parcel: {
+      _id: 'p1',
+      receiver: 'PIN1',
+      trackCode: 'YT2417356482910',
+      notes: 'gift',
+      delivery: { type: 'pick-up-point', pickUpPointId: '101', name: 'Chilonzor' },
+      declaration: [
+        { hsCode: '3926909709', currency: '156', unit: '166', price: 35, qty, name: 'Phone cases' },
+      ],
+    },
+  },
+});
+
+function source() {
+  let held = parcel(2);
+  const decByIdRequest = vi.fn(async () => held);
+  const decUpdate = vi.fn(async (record: DecUpdate) => {
+    held = parcel(record.declaration[0]!.qty!);
+  });
+  let release: (refused: boolean) => void = () => undefined;
+  const decDelete = vi.fn(() => new Promise<boolean>((resolve) => (release = resolve)));
+  const getAllReceivers = vi.fn(async () => ({
+    result: {
+      receivers: [
+        { pin: 'PIN1', fullName: 'Jasur' },
+        { pin: 'PIN2', fullName: 'Dilnoza' },
+      ],
+    },
+  }));
+  return {
+    repo: { decByIdRequest, decUpdate, decDelete, getAllReceivers },
+    release: (refused: boolean) => release(refused),
+  };
+}
+
+const show = (repo: ReturnType<typeof source>['repo']) =>
+  renderScreen(DeclarationPage, directPages.declaration, { repo, params: { id: 'p1' } });
+
+async function edit() {
+  await userEvent.click(screen.getByTestId('declaration-menu'));
+  await userEvent.click(await screen.findByTestId('menu-edit'));
+}
+
+describe('the declaration detail', () => {
+  it('opens read-only with the receiver named once both loads are in', async () => {
+    const { repo } = source();
+    await show(repo);
+    expect(await screen.findByTestId('receiver-box')).toHaveTextContent('Jasur');
+    for (const id of [
+      'track-code-input',
+      'product-0-price-input',
+      'product-0-quantity-input',
+      'notes-input',
+    ]) {
+      expect(screen.getByTestId(id)).toBeDisabled();
+    }
+    for (const id of ['product-0-name-box', 'address-box', 'receiver-box'])
+      expect(screen.getByTestId(id)).toBeDisabled();
+    expect(screen.queryByTestId('declaration-save')).not.toBeInTheDocument();
+  });
+
+  it('saves exactly the rows on screen without their names, leaves edit mode and shows what the service holds', async () => {
+    const { repo } = source();
+    await show(repo);
+    await screen.findByTestId('declaration-form');
+    await edit();
+    expect(screen.getByTestId('product-0-currency-box')).toBeDisabled();
+    expect(screen.queryByTestId('product-0-name-delete')).not.toBeInTheDocument();
+    await userEvent.click(screen.getByTestId('add-product'));
+    expect(screen.getByTestId('product-1-price-input')).toHaveValue('1');
+    await userEvent.click(screen.getByTestId('product-0-name-delete'));
+    fireEvent.input(screen.getByTestId('product-0-price-input'), { target: { value: '12,5' } });
+    fireEvent.input(screen.getByTestId('product-0-quantity-input'), { target: { value: '4' } });
+    await userEvent.click(screen.getByTestId('declaration-save'));
+    await waitFor(() => expect(repo.decUpdate).toHaveBeenCalledTimes(1));
+    expect(repo.decUpdate.mock.calls[0]![0].toJson()).toEqual({
+      id: 'p1',
+      trackCode: 'YT2417356482910',
+      declaration: [{ hsCode: '', currency: '156', unit: '166', price: 12.5, qty: 4 }],
+      delivery: { type: 'pick-up-point', pickUpPointId: '101' },
+      notes: 'gift',
+      receiver: 'PIN1',
+    });
+    await waitFor(() => expect(repo.decByIdRequest).toHaveBeenCalledTimes(2));
+    expect(await screen.findByTestId('product-0-quantity-input')).toHaveValue('4');
+    expect(screen.queryByTestId('declaration-save')).not.toBeInTheDocument();
+  });
+
+  it('stays in edit mode with every value when the save gets no answer', async () => {
+    const { repo } = source();
+    repo.decUpdate.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await show(repo);
+    await screen.findByTestId('declaration-form');
+    await edit();
+    fireEvent.input(screen.getByTestId('notes-input'), { target: { value: 'changed' } });
+    await userEvent.click(screen.getByTestId('declaration-save'));
+    await waitFor(() => expect(repo.decUpdate).toHaveBeenCalledTimes(1));
+    expect(screen.getByTestId('declaration-save')).toBeInTheDocument();
+    expect(screen.getByTestId('notes-input')).toHaveValue('changed');
+    expect(repo.decByIdRequest).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes only once the deletion has been answered, and deletes once however often it is tapped', async () => {
+    const { repo, release } = source();
+    const { navigator } = await show(repo);
+    await screen.findByTestId('declaration-form');
+    for (let tap = 0; tap < 2; tap++) {
+      await userEvent.click(screen.getByTestId('declaration-menu'));
+      await userEvent.click(await screen.findByTestId('menu-delete'));
+    }
+    expect(repo.decDelete).toHaveBeenCalledTimes(1);
+    expect(repo.decDelete).toHaveBeenCalledWith('p1');
+    expect(navigator.pop).not.toHaveBeenCalled();
+    await act(async () => release(false));
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,22 @@
+import { ScreenBar } from '@/component/ScreenBar';
+import { useTr } from '@/config/core/localization';
+import { DecMorePopupMenuButton } from './DecMorePopupMenuButton';
+
+/** Back, the title, and the menu while the declaration may still be changed. */
+export function DeclarationAppBar({
+  changeable,
+  onEdit,
+  onDelete,
+}: {
+  changeable: boolean;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  const { tr } = useTr();
+  return (
+    <ScreenBar
+      title={tr('declaration')}
+      actions={changeable ? <DecMorePopupMenuButton onEdit={onEdit} onDelete={onDelete} /> : undefined}
+    />
+  );
+}
