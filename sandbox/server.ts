@@ -6,6 +6,7 @@ import type { ViteDevServer } from 'vite';
 import { openDb, resetDb, type Db } from './db';
 import { DOCUMENT_NAMES, documentFile } from './documents';
 import { FAULT_KINDS, Faults, type FaultKind } from './faults';
+import { serveTile } from './map_tiles';
 import { identity, IDENTITY_NAMES, issueCode, type IdentityName } from './identities';
 import { authorizationPage, REDIRECT_PATH, redirectPage } from './oneid';
 import { isObject, PIN, type Params } from './params';
@@ -294,6 +295,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
     if (path === REDIRECT_PATH) return redirectPage(res);
     if (path.startsWith('/v0/b/')) return documents(req, res, url);
+    if (path.startsWith('/tiles/')) return serveTile(req, res, path);
     if (path.startsWith('/__sandbox/')) {
       if (!options.testControls) return sendText(res, 404, 'Not Found');
       return control(req, res, path.slice('/__sandbox/'.length));
