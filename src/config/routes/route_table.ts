@@ -1,5 +1,6 @@
 import { AuthBloc } from '@/bloc/auth/auth_bloc';
 import { HomeBloc } from '@/bloc/home/home_bloc';
+import { RecieversBloc } from '@/bloc/receivers_bloc';
 import { ScheduleBloc } from '@/bloc/schedule_bloc/schedule_bloc';
 import { TimerBloc } from '@/bloc/timer/timer_bloc';
 import type { ScopeParts } from './route';
@@ -35,11 +36,26 @@ export const routeTable = {
     load: async () => (await import('@/pages/auth/LogInWebView')).LogInWebView,
     holders: { authBloc },
   }),
-  '/mapReg': route()({ transition: 'standard', load: titled('registerPoint'), holders: { authBloc } }),
+  '/mapReg': route()({
+    transition: 'standard',
+    load: async () => (await import('@/pages/map_page/MapPageReg')).MapPageReg,
+    holders: { authBloc },
+  }),
   /** Closes with the chosen point, `{id: name}`; without a result when backed out of. */
-  '/map': route<void, Record<string, string>>()({ transition: 'standard', load: titled('pick_up_points') }),
-  '/search': route()({ transition: 'standard', load: titled('pick_up_points') }),
-  '/receivers': route()({ transition: 'standard', load: titled('receivers') }),
+  '/map': route<void, Record<string, string>>()({
+    transition: 'standard',
+    load: async () => (await import('@/pages/map_page/MapPage')).MapPage,
+  }),
+  /** Closes without a result: the pick is left in `services.session.lastSearchedPoint`. */
+  '/search': route()({
+    transition: 'standard',
+    load: async () => (await import('@/pages/map_page/SearchPage')).SearchPage,
+  }),
+  '/receivers': route()({
+    transition: 'standard',
+    load: async () => (await import('@/pages/receivers_page/ReceiversPage')).ReceiversPage,
+    holders: { recieversBloc: ({ repo, services }) => new RecieversBloc(repo, services.boxes) },
+  }),
   '/addDeclaration': route()({ transition: 'standard', load: titled('declaration') }),
   /** Closes with the chosen product category, `{name: hsCode}`. */
   '/category': route<void, Record<string, string>>()({ transition: 'standard', load: titled('category') }),
