@@ -85,8 +85,26 @@ test('a version that must be updated is covered by the upgrade card, and nothing
   await expect(page.getByTestId('upgrade-card')).toBeVisible();
   await expect(page.getByText('Upgrade Required')).toBeVisible();
   await expect(page.getByTestId('login-page')).toBeAttached();
+  // Where the tap lands decides it: on the card, the log-in button never hears of it.
+  await page.evaluate(() =>
+    document.addEventListener(
+      'click',
+      (event) => {
+        const target = event.target as Element;
+        Object.assign(window, {
+          tapped: {
+            card: target.closest('[data-testid="upgrade-card"]') !== null,
+            button: target.closest('[data-testid="log-in-one-id"]') !== null,
+          },
+        });
+      },
+      { capture: true, once: true },
+    ),
+  );
   await page.getByTestId('log-in-one-id').click({ force: true });
-  await page.waitForTimeout(500);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { tapped?: unknown }).tapped))
+    .toEqual({ card: true, button: false });
   await expect(page.getByTestId('one-id-page')).toHaveCount(0);
   await context.close();
 });

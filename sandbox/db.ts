@@ -1,12 +1,12 @@
-import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { seed } from './seed';
+import { claimFile, Db } from './sqlite';
 
-export type Db = Database.Database;
+export type { Db };
 
 // Bump when the tables change: an older file is then reseeded instead of half-read.
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -19,7 +19,9 @@ CREATE TABLE people (
   full_name TEXT NOT NULL,
   phone_number TEXT NOT NULL,
   email TEXT NOT NULL,
-  visa TEXT NOT NULL
+  visa TEXT NOT NULL,
+  -- Made up for one OneID page view; dropped with its codes unless they signed up.
+  made_up INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE customers (
@@ -53,11 +55,11 @@ CREATE TABLE sessions (
   created_at INTEGER NOT NULL
 );
 
+-- Unused codes only, hashed like the session tokens; a code is deleted when it is used.
 CREATE TABLE oneid_codes (
-  code TEXT PRIMARY KEY,
+  code_hash TEXT PRIMARY KEY,
   pin TEXT NOT NULL REFERENCES people(pin),
-  created_at INTEGER NOT NULL,
-  used_at INTEGER
+  created_at INTEGER NOT NULL
 );
 
 CREATE TABLE pickup_points (
@@ -161,21 +163,38 @@ function schemaVersion(db: Db): number | undefined {
 
 /** Drops everything and lays the demo world down again: sessions and OneID codes go with it. */
 export function resetDb(db: Db, now: number = Date.now()): void {
-  db.pragma('foreign_keys = OFF');
-  db.transaction(() => {
-    for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
-    db.exec(SCHEMA);
-    db.prepare("INSERT INTO meta (key, value) VALUES ('schema', ?)").run(String(SCHEMA_VERSION));
-    seed(db, now);
-  })();
-  db.pragma('foreign_keys = ON');
+  db.forgetStatements();
+  db.exec('PRAGMA foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
+      db.exec(SCHEMA);
+      db.prepare("INSERT INTO meta (key, value) VALUES ('schema', ?)").run(String(SCHEMA_VERSION));
+      seed(db, now);
+    });
+  } finally {
+    db.exec('PRAGMA foreign_keys = ON');
+  }
 }
 
 export function openDb(path: string, reset: boolean): Db {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  if (path !== ':memory:') db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  if (reset || schemaVersion(db) !== SCHEMA_VERSION) resetDb(db);
-  return db;
+  if (path === ':memory:') {
+    const db = new Db(path);
+    resetDb(db);
+    return db;
+  }
+  mkdirSync(dirname(path), { recursive: true, mode: 0o700 });
+  const release = claimFile(path);
+  let db: Db | undefined;
+  try {
+    db = new Db(path, release);
+    // One process owns the file: keeping the lock spares a lock and a cache check per statement.
+    db.exec('PRAGMA locking_mode = EXCLUSIVE');
+    if (reset || schemaVersion(db) !== SCHEMA_VERSION) resetDb(db);
+    return db;
+  } catch (error) {
+    if (db) db.close();
+    else release();
+    throw error;
+  }
 }

@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Db } from './db';
-import { CUSTOMERS, insertPerson, PEOPLE, type Person } from './seed';
+import { CUSTOMERS, insertPerson, type Person } from './seed';
+import { MADE_UP_NAMES, NEWCOMER } from './seed_data';
 
 export type IdentityName = 'withParcels' | 'empty' | 'new';
 export const IDENTITY_NAMES: IdentityName[] = ['withParcels', 'empty', 'new'];
@@ -13,17 +14,6 @@ export interface Identity {
   hint: string;
 }
 
-const FIRST_NAMES: [male: string, female: string][] = [
-  ['Aziz', 'Madina'],
-  ['Sherzod', 'Shahnoza'],
-  ['Jahongir', 'Zarina'],
-  ['Ulugbek', 'Kamola'],
-  ['Rustam', 'Feruza'],
-  ['Shohruh', 'Sevara'],
-];
-const SURNAMES = ['Aliyev', 'Qodirov', 'Nazarov', 'Usmonov', 'Hasanov', 'Sobirov'];
-const FATHERS = ['Akmal', 'Davron', 'Ravshan', 'Tohir', 'Farhod', 'Ilhom'];
-
 function digits(count: number): string {
   return Array.from({ length: count }, () => randomInt(10)).join('');
 }
@@ -31,9 +21,10 @@ function digits(count: number): string {
 /** Someone OneID knows who has never registered: made up afresh once the seeded one has signed up. */
 function freshPerson(db: Db): Person {
   const female = randomInt(2) === 1;
-  const [male, woman] = FIRST_NAMES[randomInt(FIRST_NAMES.length)]!;
-  const surname = SURNAMES[randomInt(SURNAMES.length)]! + (female ? 'a' : '');
-  const father = FATHERS[randomInt(FATHERS.length)]! + (female ? 'ovna' : 'ovich');
+  const { firstNames, surnames, fathers } = MADE_UP_NAMES;
+  const { male, female: woman } = firstNames[randomInt(firstNames.length)]!;
+  const surname = surnames[randomInt(surnames.length)]! + (female ? 'a' : '');
+  const father = fathers[randomInt(fathers.length)]! + (female ? 'ovna' : 'ovich');
   const year = 1970 + randomInt(34);
   const birthday = `${year}-${String(1 + randomInt(12)).padStart(2, '0')}-${String(1 + randomInt(28)).padStart(2, '0')}`;
   const [y, m, d] = birthday.split('-') as [string, string, string];
@@ -53,7 +44,7 @@ function freshPerson(db: Db): Person {
       email: `${first.toLowerCase()}.${surname.toLowerCase()}.${randomBytes(2).toString('hex')}@mail.uz`,
       visa: 'Not required',
     };
-    insertPerson(db, person);
+    insertPerson(db, person, true);
     return person;
   }
 }
@@ -76,14 +67,6 @@ export function identity(db: Db, name: IdentityName): Identity {
     const p = CUSTOMERS.empty.person;
     return { name, pin: p.pin, label: p.fullName, hint: `Registered · no parcels yet` };
   }
-  const person = registered(db, PEOPLE.sardor.pin) ? freshPerson(db) : PEOPLE.sardor;
+  const person = registered(db, NEWCOMER.pin) ? freshPerson(db) : NEWCOMER;
   return { name, pin: person.pin, label: 'New customer', hint: `${person.fullName} · not registered` };
-}
-
-/** A one-time OneID code for the person; it can be exchanged once by auth.login or auth.register. */
-export function issueCode(db: Db, pin: string, now: number): string {
-  const code = randomBytes(24).toString('hex');
-  db.prepare('DELETE FROM oneid_codes WHERE created_at < ?').run(now - 24 * 3_600_000);
-  db.prepare('INSERT INTO oneid_codes (code, pin, created_at) VALUES (?, ?, ?)').run(code, pin, now);
-  return code;
 }

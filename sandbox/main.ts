@@ -1,13 +1,15 @@
+import { createServer } from 'node:net';
 import { resolve } from 'node:path';
-import { PROJECT_ROOT, startSandbox } from './server';
+import { databaseFile, DEFAULT_PORT, startSandbox } from './server';
 
 const USAGE = `Usage: tsx sandbox/main.ts [--reset] [--static DIR]
 
   --reset        lay the demo data down afresh
   --static DIR   serve a production build (e.g. dist) instead of the Vite dev server
 
-Environment: PORT (default 5173), SANDBOX_DB (default .sandbox-data/sandbox.db),
-SANDBOX_TEST_CONTROLS=1 to enable /__sandbox/, ONEID_CLIENT_ID (default zuvo_sandbox).`;
+Environment: PORT (default 5173, 0 for a free one), SANDBOX_DB (default .sandbox-data/sandbox.db
+on port 5173, .sandbox-data/sandbox-<port>.db on any other), SANDBOX_TEST_CONTROLS=1 to enable
+/__sandbox/, ONEID_CLIENT_ID (default zuvo_sandbox).`;
 
 function parseArgs(args: string[]): { reset: boolean; staticDir?: string } {
   let reset = false;
@@ -27,14 +29,31 @@ function parseArgs(args: string[]): { reset: boolean; staticDir?: string } {
   return { reset, staticDir };
 }
 
+/** A port nobody listens on now, so that the database file can be named after it. */
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => done(port));
+    });
+  });
+}
+
 async function main(): Promise<void> {
   const { reset, staticDir } = parseArgs(process.argv.slice(2));
-  const port = Number(process.env.PORT ?? 5173);
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
+  const asked = Number(process.env.PORT || DEFAULT_PORT);
+  if (!Number.isInteger(asked) || asked < 0 || asked > 65535)
     throw new Error(`PORT must be a port number, not ${process.env.PORT}`);
+  const port = asked === 0 ? await freePort() : asked;
+  const dbPath = databaseFile(port, process.env.SANDBOX_DB);
+  console.log(
+    `Starting the sandbox on port ${port} (data in ${dbPath}${reset ? ', laid down afresh' : ''})…`,
+  );
   const sandbox = await startSandbox({
     port,
-    dbPath: resolve(PROJECT_ROOT, process.env.SANDBOX_DB ?? '.sandbox-data/sandbox.db'),
+    dbPath,
     reset,
     testControls: process.env.SANDBOX_TEST_CONTROLS === '1',
     staticDir: staticDir === undefined ? undefined : resolve(process.cwd(), staticDir),
@@ -42,14 +61,20 @@ async function main(): Promise<void> {
     oneIdClientId: process.env.ONEID_CLIENT_ID || undefined,
   });
   const actualPort = new URL(sandbox.url).port;
-  console.log(`Zuvo-Zuvo sandbox running at http://localhost:${actualPort}`);
+  console.log(`Zuvo-Zuvo sandbox running at http://localhost:${actualPort}  (Ctrl+C stops it)`);
   let stopping = false;
   const stop = () => {
     if (stopping) return;
     stopping = true;
     sandbox.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
+      () => {
+        console.log('Sandbox stopped.');
+        process.exit(0);
+      },
+      (error: unknown) => {
+        console.error('Sandbox stopped with an error:', error instanceof Error ? error.message : error);
+        process.exit(1);
+      },
     );
   };
   process.on('SIGINT', stop);

@@ -61,7 +61,10 @@ describe('the authorisation page', () => {
     ['with another client id', { ...GOOD, client_id: 'someone_else' }],
     ['with another redirect', { ...GOOD, redirect_uri: 'https://evil.example/auth/oneid' }],
     ['with another scope', { ...GOOD, scope: 'openid' }],
-    ['with another state', { ...GOOD, state: 'xyz' }],
+    ['with an empty state', { ...GOOD, state: '' }],
+    ['with a state too long', { ...GOOD, state: 'a'.repeat(129) }],
+    ['with markup in the state', { ...GOOD, state: '"><script>alert(1)</script>' }],
+    ['with a state of spaces', { ...GOOD, state: 'a b' }],
   ])('answers 400 %s', async (_, query) => {
     const clean = Object.fromEntries(Object.entries(query).filter(([, v]) => v !== undefined)) as Record<
       string,
@@ -99,6 +102,26 @@ describe('the authorisation page', () => {
     const again = choices(await (await authorize(GOOD)).text());
     expect(again[0]!.target).not.toBe(list[0]!.target);
   });
+
+  it.each(['ds', 'Xq3_-fR9.~k2', 'a'.repeat(128), 'Zk5vYjJ0bVdLa2VhNnM4QWZOcU1fQ0lYX2JqS1l1dGc'])(
+    'hands the state %s back in every redirect',
+    async (state) => {
+      const response = await authorize({ ...GOOD, state });
+      expect(response.status).toBe(200);
+      const list = choices(await response.text());
+      expect(list).toHaveLength(3);
+      for (const choice of list) {
+        const target = new URL(choice.target);
+        expect(target.pathname).toBe('/auth/oneid');
+        expect([...target.searchParams.keys()]).toEqual(['code', 'state']);
+        expect(target.searchParams.get('state')).toBe(state);
+      }
+      const code = new URL(list[1]!.target).searchParams.get('code')!;
+      expect((await rpc(url, 'auth.login', { oneIdCode: code, fcmToken: null })).json.result?.token).toEqual(
+        expect.any(String),
+      );
+    },
+  );
 
   it('is a self-contained phone page with the test-message button', async () => {
     const html = await (await authorize(GOOD)).text();

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { Db } from './db';
-import { identity, IDENTITY_NAMES, issueCode } from './identities';
+import { identity, IDENTITY_NAMES } from './identities';
+import { issueCode } from './oneid_codes';
 
 export const REDIRECT_PATH = '/auth/oneid';
 
@@ -47,12 +48,15 @@ function send(res: ServerResponse, status: number, html: string, nonce?: string)
   res.end(html);
 }
 
-const EXPECTED: [key: string, value: (clientId: string) => string][] = [
-  ['response_type', () => 'one_code'],
-  ['client_id', (clientId) => clientId],
-  ['redirect_uri', () => REDIRECT_PATH],
-  ['scope', () => 'ds'],
-  ['state', () => 'ds'],
+// The client's own value, handed back untouched in the redirect; anything else is refused.
+const STATE = /^[A-Za-z0-9._~-]{1,128}$/;
+
+const EXPECTED: [key: string, valid: (value: string | null, clientId: string) => boolean][] = [
+  ['response_type', (value) => value === 'one_code'],
+  ['client_id', (value, clientId) => value === clientId],
+  ['redirect_uri', (value) => value === REDIRECT_PATH],
+  ['scope', (value) => value === 'ds'],
+  ['state', (value) => value !== null && STATE.test(value)],
 ];
 
 const TOAST_SCRIPT = `document.getElementById('toast').addEventListener('click', function () {
@@ -67,7 +71,7 @@ export function authorizationPage(
   clientId: string,
   now: number,
 ): void {
-  const wrong = EXPECTED.find(([key, value]) => query.get(key) !== value(clientId));
+  const wrong = EXPECTED.find(([key, valid]) => !valid(query.get(key), clientId));
   if (wrong) {
     send(
       res,
@@ -80,11 +84,12 @@ export function authorizationPage(
     );
     return;
   }
+  const state = query.get('state')!;
   const items = IDENTITY_NAMES.map((name) => {
     const who = identity(db, name);
     const code = issueCode(db, who.pin, now);
     return `<li><span class="hint">${escapeHtml(who.hint)}</span>
-<form method="get" action="${REDIRECT_PATH}"><input type="hidden" name="code" value="${code}"><input type="hidden" name="state" value="ds">
+<form method="get" action="${REDIRECT_PATH}"><input type="hidden" name="code" value="${code}"><input type="hidden" name="state" value="${escapeHtml(state)}">
 <button type="submit" data-identity="${name}">${escapeHtml(who.label)}</button></form></li>`;
   }).join('\n');
   const nonce = randomBytes(16).toString('base64');

@@ -96,6 +96,17 @@ describe('signing in', () => {
     // Registration used the code up.
     await refused('auth.login', { oneIdCode: code, fcmToken: null }, undefined);
     await refused('auth.register', { oneIdCode: code, fcmToken: null, pickUpPointId: '104' }, undefined);
+
+    // From now on OneID's code signs them in as the customer they became.
+    const issued = (await (await control(url, 'code', { pin: PEOPLE.sardor.pin })).json()) as {
+      code: string;
+    };
+    const login = await result('auth.login', { oneIdCode: issued.code, fcmToken: null }, undefined);
+    expect(login).not.toHaveProperty('isNew');
+    expect(login.me).toMatchObject({ _id: me._id, zuvoId: me.zuvoId, m: me.m });
+    expect(login.pickupPointName).toBe('Zuvo-Zuvo Sergeli');
+    expect(await dash(login.token as string)).toEqual([]);
+    expect((await result('auth.getAllReceivers', {}, login.token as string)).receivers).toEqual(me.receivers);
   });
 
   it('accepts each code once', async () => {
@@ -184,17 +195,31 @@ describe('authorisation', () => {
     expect(await receivers()).toHaveLength(4);
   });
 
-  it('sends the pick-up points to anyone', async () => {
+  it('sends the pick-up points to anyone: Tashkent and every region, each told apart on the map', async () => {
     const points = (await result('root.pickUpPoints', {}, undefined)).pickUpPoints as Rec[];
-    expect(points.length).toBeGreaterThanOrEqual(5);
     for (const p of points) {
       expect(sorted(p)).toEqual(['_id', 'address', 'id', 'lat', 'lon', 'name', 'phoneNumber', 'pref']);
-      // Tashkent and its surroundings.
-      expect(p.lat).toBeGreaterThan(41.1);
-      expect(p.lat).toBeLessThan(41.45);
-      expect(p.lon).toBeGreaterThan(69.1);
-      expect(p.lon).toBeLessThan(69.45);
+      expect(p.lat).toBeGreaterThan(37.1);
+      expect(p.lat).toBeLessThan(45.6);
+      expect(p.lon).toBeGreaterThan(55.9);
+      expect(p.lon).toBeLessThan(73.2);
+      expect(p.name).toMatch(/^Zuvo-Zuvo /);
+      expect(p.phoneNumber).toMatch(/^\+998\d{9}$/);
     }
+    // The map names each marker by its latitude.
+    expect(new Set(points.map((p) => p.lat)).size).toBe(points.length);
+    expect(new Set(points.map((p) => p.id)).size).toBe(points.length);
+    const inTashkent = points.filter(
+      (p) => (p.lat as number) > 41.15 && (p.lat as number) < 41.4 && (p.lon as number) > 69.1,
+    );
+    expect(inTashkent.length).toBeGreaterThanOrEqual(10);
+    // A search by name finds a city's points.
+    for (const city of ['samarqand', 'buxoro', 'farg‘ona', 'namangan', 'andijon', 'nukus'])
+      expect(
+        points.filter((p) => (p.name as string).toLowerCase().includes(city)).length,
+        city,
+      ).toBeGreaterThan(0);
+    expect(points.filter((p) => (p.name as string).toLowerCase().includes('chilonzor'))).toHaveLength(2);
   });
 
   it('keeps sessions apart: a token sees only its own customer', async () => {
@@ -363,7 +388,7 @@ describe('declarations', () => {
     const id = (await parcelIn('init'))._id;
     await result('parcels.update', {
       id,
-      trackCode: 'YT2417356482910',
+      trackCode: 'yt2417356482999',
       declaration: [
         { hsCode: '6109100000', currency: '156', unit: '166', price: 12.5, qty: 3 },
         { hsCode: '8517130000', currency: '860', unit: '166', price: 1_500_000, qty: 1 },
@@ -373,7 +398,15 @@ describe('declarations', () => {
       receiver: PEOPLE.nodira.pin,
     });
     const { parcel } = (await result('parcels.getById', { id })) as { parcel: Rec };
-    expect(parcel).toMatchObject({ notes: 'changed', receiver: PEOPLE.nodira.pin });
+    expect(parcel).toMatchObject({
+      notes: 'changed',
+      receiver: PEOPLE.nodira.pin,
+      trackCode: 'YT2417356482999',
+    });
+    expect((await dash()).find((p) => p._id === id)).toMatchObject({
+      state: 'init',
+      trackCode: 'YT2417356482999',
+    });
     expect((parcel.delivery as Rec).name).toBe('Zuvo-Zuvo Olmazor');
     expect((parcel.declaration as Rec[]).map((d) => [d.name, d.price, d.qty])).toEqual([
       ['T-shirts and tops', 12.5, 3],
@@ -543,8 +576,18 @@ describe('receivers and account choices', () => {
     expect(login.pickupPointName).toBe('Zuvo-Zuvo Mirobod');
   });
 
-  it.each([true, false])('answers account.updateNotif %s with ok 1', async (enabled) => {
-    expect(await result('account.updateNotif', { enabled })).toEqual({ ok: 1 });
+  it('keeps the notification switch, which the next sign-in reports on every device', async () => {
+    const devices = async (fcmToken: string | null) =>
+      (
+        (await result('auth.login', { oneIdCode: await issueCode(url, 'withParcels'), fcmToken }, undefined))
+          .me as Rec
+      ).devices as Rec[];
+    expect(await result('account.updateNotif', { enabled: false })).toEqual({ ok: 1 });
+    const off = await devices('fcm-new');
+    expect(off).toHaveLength(2);
+    expect(off.map((d) => d.enabled)).toEqual([false, false]);
+    expect(await result('account.updateNotif', { enabled: true })).toEqual({ ok: 1 });
+    expect((await devices(null)).map((d) => d.enabled)).toEqual([true, true]);
   });
 
   it('refuses account.updateNotif without a boolean', async () => {

@@ -1,6 +1,7 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { Db } from './db';
 import { objectId } from './object_id';
+import { codeOwner, consumeCode, hashSecret } from './oneid_codes';
 import {
   bool,
   CURRENCIES,
@@ -20,9 +21,6 @@ import {
   type Params,
 } from './params';
 import { insertCustomer } from './seed';
-
-/** How long a OneID code may wait before it is exchanged. */
-export const CODE_LIFETIME_MS = 30 * 60_000;
 
 const TOKEN = /^[A-Za-z0-9_-]{43}$/;
 
@@ -67,10 +65,6 @@ interface ParcelRow {
   addit: number | null;
   usd: number | null;
   paid_at: string | null;
-}
-
-export function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
 }
 
 export interface RpcContext {
@@ -149,31 +143,19 @@ function startSession(ctx: RpcContext, customerId: string, fcmToken: string | nu
   const token = randomBytes(32).toString('base64url');
   ctx.db
     .prepare('INSERT INTO sessions (token_hash, customer_id, created_at) VALUES (?, ?, ?)')
-    .run(hashToken(token), customerId, ctx.now());
+    .run(hashSecret(token), customerId, ctx.now());
+  // A device added while the customer has notifications off starts with them off too.
   if (fcmToken)
     ctx.db
-      .prepare('INSERT OR IGNORE INTO devices (customer_id, fcm_token, enabled) VALUES (?, ?, 1)')
-      .run(customerId, fcmToken);
+      .prepare(
+        `INSERT OR IGNORE INTO devices (customer_id, fcm_token, enabled)
+         VALUES (?, ?, (SELECT notif_enabled FROM customers WHERE id = ?))`,
+      )
+      .run(customerId, fcmToken, customerId);
   return token;
 }
 
 const CODE = /^[A-Za-z0-9_-]{16,128}$/;
-
-/** The person behind a OneID code that may still be exchanged. */
-function codeOwner(ctx: RpcContext, code: string): string {
-  const row = ctx.db.prepare('SELECT pin, created_at, used_at FROM oneid_codes WHERE code = ?').get(code) as
-    { pin: string; created_at: number; used_at: number | null } | undefined;
-  if (!row || row.used_at !== null || ctx.now() - row.created_at > CODE_LIFETIME_MS)
-    fail(ErrorCode.unauthorized, 'Invalid, expired or already used OneID code');
-  return row.pin;
-}
-
-function consumeCode(ctx: RpcContext, code: string): void {
-  const changed = ctx.db
-    .prepare('UPDATE oneid_codes SET used_at = ? WHERE code = ? AND used_at IS NULL')
-    .run(ctx.now(), code).changes;
-  if (changed !== 1) fail(ErrorCode.unauthorized, 'Invalid, expired or already used OneID code');
-}
 
 function customerByPin(db: Db, pin: string): Customer | undefined {
   return db.prepare('SELECT * FROM customers WHERE pin = ?').get(pin) as Customer | undefined;
@@ -182,14 +164,14 @@ function customerByPin(db: Db, pin: string): Customer | undefined {
 function login(ctx: RpcContext, params: Params): JsonObject {
   const code = text(params, 'oneIdCode', { max: 128, pattern: CODE });
   const fcmToken = optionalText(params, 'fcmToken', { max: 4096 });
-  const pin = codeOwner(ctx, code);
+  const pin = codeOwner(ctx.db, code, ctx.now());
   const customer = customerByPin(ctx.db, pin);
   // A new person keeps the code: registration sends it once more with the chosen point.
   if (!customer) return { isNew: true };
   return ctx.db.transaction(() => {
-    consumeCode(ctx, code);
+    consumeCode(ctx.db, code);
     return signInAnswer(ctx.db, customer, startSession(ctx, customer.id, fcmToken));
-  })();
+  });
 }
 
 function nextZuvoId(db: Db): string {
@@ -202,11 +184,11 @@ function register(ctx: RpcContext, params: Params): JsonObject {
   const code = text(params, 'oneIdCode', { max: 128, pattern: CODE });
   const fcmToken = optionalText(params, 'fcmToken', { max: 4096 });
   const pointId = text(params, 'pickUpPointId', { max: 64 });
-  const pin = codeOwner(ctx, code);
+  const pin = codeOwner(ctx.db, code, ctx.now());
   if (!pointExists(ctx.db, pointId)) fail(ErrorCode.notFound, 'Unknown pick-up point');
   if (customerByPin(ctx.db, pin)) fail(ErrorCode.conflict, 'This person is already registered');
   return ctx.db.transaction(() => {
-    consumeCode(ctx, code);
+    consumeCode(ctx.db, code);
     const person = ctx.db.prepare('SELECT * FROM people WHERE pin = ?').get(pin) as PersonRow;
     const id = insertCustomer(
       ctx.db,
@@ -225,7 +207,7 @@ function register(ctx: RpcContext, params: Params): JsonObject {
     );
     const customer = ctx.db.prepare('SELECT * FROM customers WHERE id = ?').get(id) as Customer;
     return signInAnswer(ctx.db, customer, startSession(ctx, id, fcmToken));
-  })();
+  });
 }
 
 const OK: JsonObject = { ok: 1 };
@@ -420,7 +402,7 @@ function create({ ctx, params, customer }: Call): JsonObject {
         where.pointId,
       );
     insertItems(ctx, id, desc);
-  })();
+  });
   return { _id: id };
 }
 
@@ -447,7 +429,7 @@ function update({ ctx, params, customer }: Call): JsonObject {
       .run(code, notes, receiver, where.type, where.pointId, parcel.id);
     ctx.db.prepare('DELETE FROM declaration_items WHERE parcel_id = ?').run(parcel.id);
     insertItems(ctx, parcel.id, list);
-  })();
+  });
   return { _id: parcel.id };
 }
 
@@ -584,7 +566,7 @@ function removeReceiver({ ctx, params, customer }: Call): JsonObject {
     ctx.db
       .prepare('UPDATE customers SET m_receiver = pin WHERE id = ? AND m_receiver = ?')
       .run(customer.id, pin);
-  })();
+  });
   return OK;
 }
 
@@ -622,7 +604,7 @@ function authorise(ctx: RpcContext, header: string | undefined): Customer {
       `SELECT customers.* FROM sessions JOIN customers ON customers.id = sessions.customer_id
        WHERE sessions.token_hash = ?`,
     )
-    .get(hashToken(match[1]!)) as Customer | undefined;
+    .get(hashSecret(match[1]!)) as Customer | undefined;
   if (!customer) fail(ErrorCode.unauthorized, 'Unauthorized: unknown token');
   return customer;
 }

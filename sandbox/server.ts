@@ -1,13 +1,15 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { dirname, resolve } from 'node:path';
+import { dirname, isAbsolute, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ViteDevServer } from 'vite';
+import { devPathAllowed, isLoopbackHost, staticPathAllowed } from './access';
 import { openDb, resetDb, type Db } from './db';
 import { DOCUMENT_NAMES, documentFile } from './documents';
 import { FAULT_KINDS, Faults, type FaultKind } from './faults';
+import { identity, IDENTITY_NAMES, type IdentityName } from './identities';
 import { serveTile } from './map_tiles';
-import { identity, IDENTITY_NAMES, issueCode, type IdentityName } from './identities';
+import { issueCode } from './oneid_codes';
 import { authorizationPage, REDIRECT_PATH, redirectPage } from './oneid';
 import { isObject, PIN, type Params } from './params';
 import { answer, errorEnvelope, METHODS, methodOf, type RpcContext } from './rpc';
@@ -41,6 +43,13 @@ export interface Sandbox {
 }
 
 export const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const DEFAULT_PORT = 5173;
+
+/** Sandboxes on different ports keep different files, so that one's reset never empties the other. */
+export function databaseFile(port: number, chosen: string | undefined): string {
+  if (chosen) return resolve(PROJECT_ROOT, chosen);
+  return resolve(PROJECT_ROOT, '.sandbox-data', port === DEFAULT_PORT ? 'sandbox.db' : `sandbox-${port}.db`);
+}
 
 const MAX_BODY = 256 * 1024;
 const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
@@ -98,13 +107,34 @@ function sendText(
   res.end(text);
 }
 
+const WRONG_HOST = 'This sandbox answers only to localhost, 127.0.0.1 and [::1] with its port';
+
+/** The path as the request wrote it, before any tidying: what Vite and the static server see. */
+function rawPath(req: IncomingMessage): string {
+  const target = req.url ?? '/';
+  const end = target.search(/[?#]/);
+  return end === -1 ? target : target.slice(0, end);
+}
+
 function isJson(req: IncomingMessage): boolean {
   return /^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '');
+}
+
+/** A build folder to serve must not hold the sandbox's own code or data. */
+function checkStaticDir(dir: string, dbPath: string | undefined): void {
+  const holds = (path: string) => {
+    const inside = relative(dir, path);
+    return !inside.startsWith('..') && !isAbsolute(inside);
+  };
+  const db = dbPath === undefined || dbPath === ':memory:' ? undefined : resolve(dbPath);
+  if (holds(resolve(PROJECT_ROOT, 'sandbox')) || (db !== undefined && holds(db)))
+    throw new Error(`${dir} holds the sandbox itself: serve a build folder such as dist`);
 }
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const host = options.host ?? '127.0.0.1';
   if (!LOOPBACK.has(host)) throw new Error(`The sandbox binds to loopback only, not ${host}`);
+  if (options.staticDir) checkStaticDir(resolve(options.staticDir), options.dbPath);
   const now = options.now ?? Date.now;
   const clientId = options.oneIdClientId ?? 'zuvo_sandbox';
   const db: Db = openDb(options.dbPath ?? ':memory:', options.reset ?? false);
@@ -113,6 +143,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const hanging = new Set<ServerResponse>();
   const timers = new Set<NodeJS.Timeout>();
   let vite: ViteDevServer | undefined;
+  let listeningPort = -1;
 
   function sleep(ms: number): Promise<void> {
     return new Promise((done) => {
@@ -177,7 +208,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const id = customerId(params);
     if (!id) throw new HttpError(404, 'No such customer: send "zuvoId" or "customer" (id, pin or zuvoId)');
     const { pin } = db.prepare('SELECT pin FROM customers WHERE id = ?').get(id) as { pin: string };
-    db.transaction(() => generateParcels(db, id, pin, count, now()))();
+    db.transaction(() => generateParcels(db, id, pin, count, now()));
     return { ok: true, count };
   }
 
@@ -234,10 +265,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   async function control(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
     if (!Object.hasOwn(controls, name)) return sendText(res, 404, 'Not Found');
     if (req.method !== 'POST') return sendText(res, 405, 'Method Not Allowed', { Allow: 'POST' });
+    // JSON only: a page on another site can send a form or plain text without asking first.
+    if (!isJson(req)) return sendText(res, 415, 'Unsupported Media Type: send application/json');
     const raw = await readBody(req);
     let params: unknown = {};
     if (raw.trim() !== '') {
-      if (!isJson(req)) return sendText(res, 415, 'Unsupported Media Type: send application/json');
       try {
         params = JSON.parse(raw);
       } catch {
@@ -279,13 +311,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       'Content-Length': pdf.length,
       'Content-Disposition': `inline; filename="${name}"`,
       'Cache-Control': 'public, max-age=3600',
-      'Access-Control-Allow-Origin': '*',
     });
     res.end(req.method === 'HEAD' ? undefined : pdf);
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     res.setHeader('X-Content-Type-Options', 'nosniff');
+    if (!isLoopbackHost(req.headers.host, listeningPort))
+      return sendText(res, 421, WRONG_HOST, { Connection: 'close' });
     const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
     const path = url.pathname;
     if (path === '/rpc/mobile') return rpc(req, res);
@@ -301,6 +334,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return control(req, res, path.slice('/__sandbox/'.length));
     }
     if (vite) {
+      if (!devPathAllowed(PROJECT_ROOT, rawPath(req))) return sendText(res, 404, 'Not Found');
       const dev = vite;
       return new Promise<void>((done) => {
         dev.middlewares(req, res, () => {
@@ -311,7 +345,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         res.on('close', () => done());
       });
     }
-    if (options.staticDir) return serveStatic(options.staticDir, req, res, path);
+    if (options.staticDir) {
+      if (!staticPathAllowed(rawPath(req))) return sendText(res, 404, 'Not Found');
+      return serveStatic(options.staticDir, req, res, path);
+    }
     sendText(res, 404, 'Not Found');
   }
 
@@ -327,23 +364,45 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     });
   });
 
+  // Before Vite's own listener: a hot-reload socket from another site's page is never opened.
+  server.prependListener('upgrade', (req: IncomingMessage, socket) => {
+    if (isLoopbackHost(req.headers.host, listeningPort)) return;
+    socket.end('HTTP/1.1 421 Misdirected Request\r\nConnection: close\r\n\r\n');
+    socket.destroy();
+  });
+
   if (options.dev) {
     const { createServer: createVite } = await import('vite');
     vite = await createVite({
       root: PROJECT_ROOT,
-      server: { middlewareMode: true, hmr: { server } },
+      server: {
+        middlewareMode: true,
+        hmr: { server },
+        // Same origin only: no page elsewhere may read what the dev server answers.
+        cors: false,
+        fs: {
+          strict: true,
+          allow: [
+            resolve(PROJECT_ROOT, 'src'),
+            resolve(PROJECT_ROOT, 'node_modules'),
+            resolve(PROJECT_ROOT, 'index.html'),
+          ],
+          deny: ['.env', '.env.*', '*.{crt,pem}', '**/.git/**', '**/.sandbox-data/**', '**/sandbox/**'],
+        },
+      },
       appType: 'spa',
     });
   }
 
   await new Promise<void>((ready, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 5173, host, () => {
+    server.listen(options.port ?? DEFAULT_PORT, host, () => {
       server.off('error', reject);
       ready();
     });
   });
   const { port } = server.address() as AddressInfo;
+  listeningPort = port;
   const shownHost = host.includes(':') ? `[${host}]` : host;
 
   let closed: Promise<void> | undefined;

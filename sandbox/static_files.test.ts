@@ -71,7 +71,11 @@ describe('the built client', () => {
 
   it('leaves the service paths to the service', async () => {
     expect((await fetch(`${sandbox.url}/rpc/mobile`)).status).toBe(405);
-    expect((await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' })).status).toBe(200);
+    const reset = await fetch(`${sandbox.url}/__sandbox/reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(reset.status).toBe(200);
   });
 });
 

@@ -1,4 +1,4 @@
-import { settings } from '@/config/core/settings';
+import { isReleaseMode, settings } from '@/config/core/settings';
 import type { AppNavigator } from '@/config/routes/route_context';
 import type { AppServices } from '@/service/app_services/app_services';
 
@@ -7,8 +7,10 @@ import type { AppServices } from '@/service/app_services/app_services';
  * sandbox builds; a release build never has it.
  */
 export function installTestHooks(navigator: AppNavigator, services: AppServices): void {
-  // Checked at build time as well, so a release bundle does not even carry the handle.
-  if (import.meta.env.VITE_SANDBOX !== '1' || !settings().sandbox) return;
+  // Checked at build time as well, so a release bundle does not even carry the handle (and a
+  // release build refuses VITE_SANDBOX besides).
+  if (isReleaseMode(import.meta.env.MODE) || import.meta.env.VITE_SANDBOX !== '1' || !settings().sandbox)
+    return;
   Object.assign(window, {
     __zuvo: {
       navigator,

@@ -9,36 +9,89 @@ export interface Settings {
   oneIdAuthOrigin: string;
   oneIdRedirectOrigin: string;
   oneIdClientId: string;
+  /** The app's page in the store: the about screen's "Rate us" and the upgrade card open it. */
+  storeListing: string;
   sandbox: boolean;
 }
 
 type Env = Partial<Record<keyof ImportMetaEnv, string | undefined>>;
 
-export class SettingsError extends Error {}
+/** Every bad setting at once, so a release build is fixed in one go. */
+export class SettingsError extends Error {
+  override name = 'SettingsError';
 
-function origin(value: string | undefined, fallback: string, name: string, sandbox: boolean): string {
-  const raw = value && value.trim() !== '' ? value.trim() : sandbox ? fallback : '';
-  if (!raw) throw new SettingsError(`Missing build setting ${name}`);
-  const url = new URL(raw);
-  if (!isSecure(url)) throw new SettingsError(`${name} must be an HTTPS address (or localhost): ${raw}`);
-  return url.origin;
+  constructor(readonly problems: readonly string[]) {
+    super(`Bad build settings: ${problems.join('; ')}`);
+  }
 }
 
-export function isSecure(url: URL): boolean {
+/** Builds that may name local, unencrypted services and the sandbox; every other build is a release. */
+export const isReleaseMode = (mode: string): boolean =>
+  mode !== 'sandbox' && mode !== 'development' && mode !== 'test';
+
+const sandboxStoreListing = 'https://play.google.com/store/apps/details?id=uz.zuvozuvo.client';
+
+export function isSecure(url: URL, release = false): boolean {
   const local = url.hostname === 'localhost' || url.hostname === '127.0.0.1' || url.hostname === '[::1]';
-  return url.protocol === 'https:' || (url.protocol === 'http:' && local);
+  return url.protocol === 'https:' || (url.protocol === 'http:' && local && !release);
 }
 
-export function readSettings(env: Env, here: string): Settings {
-  const sandbox = env.VITE_SANDBOX === '1';
-  const rpcOrigin = origin(env.VITE_RPC_ENDPOINT, here, 'VITE_RPC_ENDPOINT', sandbox);
-  const clientId = env.VITE_ONEID_CLIENT_ID?.trim() || (sandbox ? 'zuvo_sandbox' : '');
-  if (!clientId) throw new SettingsError('Missing build setting VITE_ONEID_CLIENT_ID');
+/**
+ * The build settings of `env`. `here` is the app's own origin, which the sandbox build uses for
+ * the service and OneID. A release build takes HTTPS addresses only and never the sandbox.
+ * Throws a `SettingsError` naming every setting that is missing or malformed.
+ */
+export function readSettings(env: Env, here: string, { release = false } = {}): Settings {
+  const problems: string[] = [];
+  // A release never takes the sandbox's stand-ins, whatever VITE_SANDBOX says.
+  const sandbox = env.VITE_SANDBOX === '1' && !release;
+  if (release && env.VITE_SANDBOX === '1') problems.push('VITE_SANDBOX must not be set in a release build');
+  const given = (name: keyof ImportMetaEnv) => env[name]?.trim() ?? '';
+  const secureRule = release ? 'must be an HTTPS address' : 'must be an HTTPS address (or localhost)';
+
+  const address = (name: keyof ImportMetaEnv, fallback: string): URL | undefined => {
+    const raw = given(name) || (sandbox ? fallback : '');
+    if (!raw) {
+      problems.push(`${name} is missing`);
+      return undefined;
+    }
+    let url: URL;
+    try {
+      url = new URL(raw);
+    } catch {
+      problems.push(`${name} is not an address: ${raw}`);
+      return undefined;
+    }
+    if (!isSecure(url, release)) {
+      problems.push(`${name} ${secureRule}: ${raw}`);
+      return undefined;
+    }
+    return url;
+  };
+  const origin = (name: keyof ImportMetaEnv): string => {
+    const url = address(name, here);
+    if (!url) return '';
+    // A path or query here would be dropped without a word; say so instead.
+    if (url.username || url.password || url.pathname !== '/' || url.search || url.hash) {
+      problems.push(`${name} must be an origin only (scheme, host and port): ${given(name)}`);
+    }
+    return url.origin;
+  };
+
+  const rpcOrigin = origin('VITE_RPC_ENDPOINT');
+  const oneIdAuthOrigin = origin('VITE_ONEID_AUTH_HOST');
+  const oneIdRedirectOrigin = origin('VITE_ONEID_REDIRECT_HOST');
+  const oneIdClientId = given('VITE_ONEID_CLIENT_ID') || (sandbox ? 'zuvo_sandbox' : '');
+  if (!oneIdClientId) problems.push('VITE_ONEID_CLIENT_ID is missing');
+  const storeListing = address('VITE_STORE_LISTING', sandboxStoreListing)?.href ?? '';
+
+  if (problems.length > 0) throw new SettingsError(problems);
   return {
     rpcEndpoint: `${rpcOrigin}/rpc/mobile`,
-    oneIdAuthOrigin: origin(env.VITE_ONEID_AUTH_HOST, here, 'VITE_ONEID_AUTH_HOST', sandbox),
-    oneIdRedirectOrigin: origin(env.VITE_ONEID_REDIRECT_HOST, here, 'VITE_ONEID_REDIRECT_HOST', sandbox),
-    oneIdClientId: clientId,
+    oneIdAuthOrigin,
+    oneIdRedirectOrigin,
+    oneIdClientId,
+    storeListing,
     sandbox,
   };
 }
@@ -46,7 +99,9 @@ export function readSettings(env: Env, here: string): Settings {
 let cached: Settings | undefined;
 
 export function settings(): Settings {
-  cached ??= readSettings(import.meta.env as Env, globalThis.location?.origin ?? 'http://localhost');
+  cached ??= readSettings(import.meta.env as Env, globalThis.location?.origin ?? 'http://localhost', {
+    release: isReleaseMode(import.meta.env.MODE),
+  });
   return cached;
 }
 
