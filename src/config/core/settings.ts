@@ -115,11 +115,11 @@ export function readMapTiles(env: Env, here: string): { template: string; attrib
   const raw = env.VITE_MAP_TILES?.trim() || (sandbox ? '/tiles/{z}/{x}/{y}.svg' : '');
   if (!raw) return undefined;
   if (!/\{z\}/.test(raw) || !/\{x\}/.test(raw) || !/\{y\}/.test(raw))
-    throw new SettingsError(`VITE_MAP_TILES must hold {z}, {x} and {y}: ${raw}`);
+    throw new SettingsError([`VITE_MAP_TILES must hold {z}, {x} and {y}: ${raw}`]);
   // The template's braces are not valid in a host, so the address is checked with them filled in.
   const url = new URL(raw.replace(/\{[a-z]\}/g, '0'), here);
   if (!isSecure(url))
-    throw new SettingsError(`VITE_MAP_TILES must be an HTTPS address (or localhost): ${raw}`);
+    throw new SettingsError([`VITE_MAP_TILES must be an HTTPS address (or localhost): ${raw}`]);
   const attribution = env.VITE_MAP_ATTRIBUTION?.trim() || (sandbox ? 'Sandbox map, drawn by Zuvo-Zuvo' : '');
   return { template: raw.startsWith('/') ? `${new URL(here).origin}${raw}` : raw, attribution };
 }
