@@ -168,7 +168,8 @@ test.describe('the point chooser', () => {
     await expect(rows).toHaveCount(all.length);
     const input = app.getByTestId('search-input');
     await input.fill(part.toUpperCase());
-    await expect(rows.filter({ hasText: target.name })).toHaveCount(1);
+    const targetRow = rows.filter({ has: app.getByText(target.name, { exact: true }) });
+    await expect(targetRow).toHaveCount(1);
     const upper = await rows.count();
     await input.fill(part.toLowerCase());
     await expect(rows).toHaveCount(upper);
@@ -177,7 +178,7 @@ test.describe('the point chooser', () => {
     await input.fill('');
     await expect(rows).toHaveCount(all.length);
     await input.fill(part);
-    await rows.filter({ hasText: target.name }).first().click();
+    await targetRow.click();
 
     await expect(screen(app, 'map-page')).toBeVisible();
     await expect(app.getByTestId('point-card')).toContainText(target.name);
@@ -192,7 +193,10 @@ test.describe('the point chooser', () => {
     const target = (await points(app))[0]!;
     await openMap(app);
     await app.getByTestId('map-choose').click();
-    await app.getByTestId('search-row').filter({ hasText: target.name }).first().click();
+    await app
+      .getByTestId('search-row')
+      .filter({ has: app.getByText(target.name, { exact: true }) })
+      .click();
     await expect(app.getByTestId('point-card')).toContainText(target.name);
     await app.getByTestId('point-card-backdrop').click();
     await expect(app.getByTestId('point-card')).toHaveCount(0);

@@ -182,7 +182,7 @@ export function tileSvg(zoom: number, x: number, y: number): string | undefined 
           );
       if (streets.length)
         parts.push(
-          `<path d="${streets.join('')}" fill="none" stroke="#fbfaf6" stroke-width="${width(1.2)}"/>`,
+          `<path d="${streets.join('')}" fill="none" stroke="#fbfaf6" stroke-width="${width(0.8)}"/>`,
         );
     }
     for (const park of PARKS)
