@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { isRpcRequest, openApp, screen, settled, signIn, test, expect } from './fixtures';
+import { isRpcRequest, openApp, screen, settled, signIn, test, expect, pinInView } from './fixtures';
 
 const SHOTS = 'test-results/declaration-screens';
 const shot = (page: Page, name: string) =>
@@ -206,7 +206,19 @@ test('the customer declares a parcel, changes it and deletes it', async ({ brows
   await expect(form.getByTestId('product-1-name-box')).toHaveText('Наушники');
   await form.getByTestId('product-1-price-input').fill('12,5');
 
-  // The point stays the customer's own, read from the preferences.
+  // A pick-up point of its own for this parcel, chosen on the map.
+  await form.getByTestId('address-box').click();
+  await expect(screen(page, 'map-page')).toBeVisible();
+  await settled(page);
+  await (await pinInView(page)).click();
+  const pointCard = page.getByTestId('point-card');
+  await expect(pointCard).toBeVisible();
+  const pointName = (await pointCard.locator('.zz-sheet-title').innerText()).trim();
+  await page.getByTestId('pick-up-here').click();
+  await expect(form).toBeVisible();
+  await settled(page);
+  await expect(form.getByTestId('address-box')).toHaveText(pointName);
+
   const [, other] = await receiverNames(page, form);
   await chooseReceiver(page, form, other!);
 

@@ -120,6 +120,22 @@ export async function watchPolicy(page: Page): Promise<string[]> {
   return violations;
 }
 
+export /** A pin in plain view, clear of the bar and the buttons over the map's lower part. */
+async function pinInView(page: Page) {
+  const pins = page.getByTestId('map-marker');
+  await pins.first().waitFor();
+  const index = await pins.evaluateAll((all) =>
+    all.findIndex((pin) => {
+      const box = pin.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      return x > 30 && x < 300 && y > 120 && y < 560;
+    }),
+  );
+  expect(index, 'a pin in view').toBeGreaterThanOrEqual(0);
+  return pins.nth(index);
+}
+
 export const test = base.extend<{ app: Page }, { sandbox: Sandbox }>({
   sandbox: [
     // eslint-disable-next-line no-empty-pattern

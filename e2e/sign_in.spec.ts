@@ -60,7 +60,7 @@ test.describe('sign-in with OneID', () => {
   test('a new customer is taken to the registration map alone, with nothing stored', async ({ app }) => {
     await app.getByTestId('log-in-one-id').click();
     await chooseIdentity(app, 'new');
-    await expect(app.getByTestId('page-registerPoint')).toBeVisible();
+    await expect(app.getByTestId('map-reg-page')).toBeVisible();
     expect(await hooks(app, (h) => h.navigator.canPop())).toBe(false);
     expect(await hooks(app, (h) => h.capturedOneIdCode())).toBeTruthy();
     expect(await hooks(app, (h) => h.users())).toEqual([]);

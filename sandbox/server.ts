@@ -8,6 +8,7 @@ import { openDb, resetDb, type Db } from './db';
 import { DOCUMENT_NAMES, documentFile } from './documents';
 import { FAULT_KINDS, Faults, type FaultKind } from './faults';
 import { identity, IDENTITY_NAMES, type IdentityName } from './identities';
+import { serveTile } from './map_tiles';
 import { issueCode } from './oneid_codes';
 import { authorizationPage, REDIRECT_PATH, redirectPage } from './oneid';
 import { isObject, PIN, type Params } from './params';
@@ -327,6 +328,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
     if (path === REDIRECT_PATH) return redirectPage(res);
     if (path.startsWith('/v0/b/')) return documents(req, res, url);
+    if (path.startsWith('/tiles/')) return serveTile(req, res, path);
     if (path.startsWith('/__sandbox/')) {
       if (!options.testControls) return sendText(res, 404, 'Not Found');
       return control(req, res, path.slice('/__sandbox/'.length));

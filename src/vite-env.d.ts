@@ -18,6 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_WAREHOUSE_AVTO?: string;
   readonly VITE_WAREHOUSE_PHONES?: string;
   readonly VITE_MAP_TILES?: string;
+  readonly VITE_MAP_ATTRIBUTION?: string;
   readonly VITE_FIREBASE_OPTIONS?: string;
   readonly VITE_SIMULATE_BIOMETRICS?: string;
 }

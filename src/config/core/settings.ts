@@ -168,3 +168,30 @@ export function settings(): Settings {
   });
   return cached;
 }
+
+/**
+ * The map's tiles: an XYZ template and its credit line, from VITE_MAP_TILES and
+ * VITE_MAP_ATTRIBUTION. The sandbox draws its own tiles on the app's origin; a build without the
+ * setting shows the markers on a plain background.
+ */
+export function readMapTiles(env: Env, here: string): { template: string; attribution: string } | undefined {
+  const sandbox = env.VITE_SANDBOX === '1';
+  const raw = env.VITE_MAP_TILES?.trim() || (sandbox ? '/tiles/{z}/{x}/{y}.svg' : '');
+  if (!raw) return undefined;
+  if (!/\{z\}/.test(raw) || !/\{x\}/.test(raw) || !/\{y\}/.test(raw))
+    throw new SettingsError([`VITE_MAP_TILES must hold {z}, {x} and {y}: ${raw}`]);
+  // The template's braces are not valid in a host, so the address is checked with them filled in.
+  const url = new URL(raw.replace(/\{[a-z]\}/g, '0'), here);
+  if (!isSecure(url))
+    throw new SettingsError([`VITE_MAP_TILES must be an HTTPS address (or localhost): ${raw}`]);
+  const attribution = env.VITE_MAP_ATTRIBUTION?.trim() || (sandbox ? 'Sandbox map, drawn by Zuvo-Zuvo' : '');
+  return { template: raw.startsWith('/') ? `${new URL(here).origin}${raw}` : raw, attribution };
+}
+
+let cachedTiles: { template: string; attribution: string } | undefined | null = null;
+
+export function mapTiles(): { template: string; attribution: string } | undefined {
+  if (cachedTiles === null)
+    cachedTiles = readMapTiles(import.meta.env as Env, globalThis.location?.origin ?? 'http://localhost');
+  return cachedTiles;
+}

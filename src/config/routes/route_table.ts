@@ -2,12 +2,14 @@ import { AuthBloc } from '@/bloc/auth/auth_bloc';
 import { CategoryBloc } from '@/bloc/category_bloc/category_bloc';
 import { DeclarationBloc } from '@/bloc/declaration_bloc/declaration_bloc';
 import { HomeBloc } from '@/bloc/home/home_bloc';
+import { RecieversBloc } from '@/bloc/receivers_bloc';
 import { ScheduleBloc } from '@/bloc/schedule_bloc/schedule_bloc';
 import { SettingsPassBloc } from '@/bloc/settings_pass_bloc/settings_pass_bloc';
 import { TimerBloc } from '@/bloc/timer/timer_bloc';
 import type { ScopeParts } from './route';
 import { route } from './route';
 
+const recieversBloc = ({ repo, services }: ScopeParts) => new RecieversBloc(repo, services.boxes);
 const authBloc = ({ repo, services }: ScopeParts) => new AuthBloc(repo, services.preferences, services.boxes);
 const settingsPassBloc = ({ services }: ScopeParts) => new SettingsPassBloc(services.preferences);
 
@@ -39,14 +41,30 @@ export const routeTable = {
     load: async () => (await import('@/pages/auth/LogInWebView')).LogInWebView,
     holders: { authBloc },
   }),
-  '/mapReg': route()({ transition: 'standard', load: titled('registerPoint'), holders: { authBloc } }),
+  '/mapReg': route()({
+    transition: 'standard',
+    load: async () => (await import('@/pages/map_page/MapPageReg')).MapPageReg,
+    holders: { authBloc },
+  }),
   /** Closes with the chosen point, `{id: name}`; without a result when backed out of. */
-  '/map': route<void, Record<string, string>>()({ transition: 'standard', load: titled('pick_up_points') }),
-  '/search': route()({ transition: 'standard', load: titled('pick_up_points') }),
-  '/receivers': route()({ transition: 'standard', load: titled('receivers') }),
+  '/map': route<void, Record<string, string>>()({
+    transition: 'standard',
+    load: async () => (await import('@/pages/map_page/MapPage')).MapPage,
+  }),
+  /** Closes without a result: the pick is left in `services.session.lastSearchedPoint`. */
+  '/search': route()({
+    transition: 'standard',
+    load: async () => (await import('@/pages/map_page/SearchPage')).SearchPage,
+  }),
+  '/receivers': route()({
+    transition: 'standard',
+    load: async () => (await import('@/pages/receivers_page/ReceiversPage')).ReceiversPage,
+    holders: { recieversBloc },
+  }),
   '/addDeclaration': route()({
     transition: 'standard',
     load: async () => (await import('@/pages/add_declaration_page/AddDeclarationPage')).AddDeclarationPage,
+    holders: { recieversBloc },
   }),
   /** Closes with the chosen product category, `{name: hsCode}`; without a result when backed out of. */
   '/category': route<void, Record<string, string>>()({

@@ -76,4 +76,25 @@ describe('the declaration editor', () => {
     await userEvent.click(screen.getByTestId('product-1-name-delete'));
     expect(screen.queryByTestId('product-0-name-delete')).not.toBeInTheDocument();
   });
+
+  it('reloads the receivers when the receivers screen it opened closes, leaving the field as it was', async () => {
+    const getAllReceivers = vi.fn(async () => ({
+      result: { receivers: [{ pin: 'PIN1', fullName: 'Jasur' }] },
+    }));
+    const { navigator } = await show({ getAllReceivers });
+    await waitFor(() => expect(getAllReceivers).toHaveBeenCalled());
+    const before = getAllReceivers.mock.calls.length;
+    let closeReceivers: () => void = () => undefined;
+    navigator.push.mockImplementationOnce(
+      () => new Promise((resolve) => (closeReceivers = () => resolve(undefined))),
+    );
+    await userEvent.click(screen.getByTestId('receiver-box'));
+    await userEvent.click(await screen.findByTestId('receiver-add'));
+    expect(navigator.push).toHaveBeenCalledWith('/receivers');
+    // The sheet's own fetch only; the reload waits for the screen to close.
+    expect(getAllReceivers).toHaveBeenCalledTimes(before + 1);
+    await act(async () => closeReceivers());
+    await waitFor(() => expect(getAllReceivers).toHaveBeenCalledTimes(before + 2));
+    expect(screen.getByTestId('receiver-box')).toHaveTextContent('Jasur');
+  });
 });

@@ -7,6 +7,7 @@ import { ScreenBar, ScreenBarAction } from '@/component/ScreenBar';
 import { showMessageDialog } from '@/component/dialog';
 import { showSnackBar } from '@/component/snack_bar';
 import { useTr } from '@/config/core/localization';
+import { AllRecieversEvent } from '@/bloc/receivers_bloc';
 import { useRoute } from '@/config/routes/route_context';
 import { DecCreate, Deliverys, type DescCreate } from '@/data/model/decloration/requests';
 import type { Receivers } from '@/data/model/receivers/receivers_model';
@@ -80,7 +81,9 @@ class EditorForm {
 
 /** Declares a new incoming parcel. */
 export function AddDeclarationPage() {
-  const { repo, services, navigator, pop } = useRoute<'/addDeclaration'>();
+  const { repo, services, navigator, pop, holders } = useRoute<'/addDeclaration'>();
+  // The route's receivers holder keeps the local receivers box in step; the form shows none of it.
+  const { recieversBloc } = holders;
   const { tr } = useTr();
   const form = useMemo(() => new EditorForm(), []);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -166,6 +169,7 @@ export function AddDeclarationPage() {
     setSheet(undefined);
     void once(async () => {
       await navigator.push('/receivers');
+      void recieversBloc.add(new AllRecieversEvent());
     });
   };
 

@@ -1,4 +1,5 @@
 import type { Declaration } from '@/data/model/decloration/declaration_model';
+import type { PickUpPoints } from '@/data/model/decloration/points';
 import type { HiveServices } from '@/service/hive/hive_services';
 import type { LocalAuth } from '@/service/local_auth_service/local_auth';
 import type { MySharedPreferences } from '@/service/my_shared_preferences/my_shared_preferences';
@@ -18,12 +19,15 @@ export class SessionMemory {
   capturedOneIdCode: string | undefined;
   products: readonly Declaration[] = [];
   biometricsPossible = false;
+  /** The point picked last on the search screen; the map screens open its card when it closes. */
+  lastSearchedPoint: PickUpPoints | undefined;
 
   /** Log-out forgets the last customer here as well as in the stores. */
   clear(): void {
     this.capturedOneIdCode = undefined;
     this.products = [];
     this.biometricsPossible = false;
+    this.lastSearchedPoint = undefined;
   }
 }
 

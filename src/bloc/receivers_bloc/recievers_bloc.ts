@@ -1,0 +1,69 @@
+import { Bloc } from '@/bloc/bloc';
+import type { Receivers } from '@/data/model/receivers/receivers_model';
+import type { AuthGetUserRepo } from '@/domain/repositories/auth_get_user_repo';
+import type { Boxes } from '@/service/app_services/app_services';
+import { AllRecieversEvent, type RecieversEvent } from './recievers_event';
+import {
+  RecieversErrorState,
+  RecieversInitial,
+  RecieversSuccessState,
+  type RecieversState,
+} from './recievers_state';
+
+export type RecieversSource = Pick<AuthGetUserRepo, 'getAllReceivers'>;
+export type RecieversBox = Pick<Boxes, 'deleteAllReceivers' | 'addReceivers'>;
+
+/**
+ * The customer's receivers, loaded as soon as it is made and again on every `AllRecieversEvent`;
+ * each load also replaces the local receivers box.
+ */
+export class RecieversBloc extends Bloc<RecieversEvent, RecieversState> {
+  /** The first load, started by the constructor. */
+  readonly ready: Promise<void>;
+  private writing: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly repo: RecieversSource,
+    private readonly boxes: RecieversBox,
+  ) {
+    super(new RecieversInitial());
+    this.on(AllRecieversEvent, async (_event, emit) => {
+      if (this.state.kind === 'error') emit(new RecieversInitial());
+      let receivers: Receivers[] | undefined;
+      try {
+        receivers = (await this.repo.getAllReceivers()).result?.receivers;
+      } catch {
+        receivers = undefined;
+      }
+      if (receivers === undefined) {
+        // The box and the last list stay as they were: a failed load is not an empty list.
+        if (this.state.kind !== 'success') emit(new RecieversErrorState());
+        return;
+      }
+      const list = receivers;
+      // Two overlapping loads would otherwise interleave their writes and fill the box twice.
+      this.writing = this.writing.then(async () => {
+        // A box that cannot be written still leaves the list itself right.
+        await this.store(list).catch(() => undefined);
+        emit(new RecieversSuccessState(list));
+      });
+      await this.writing;
+    });
+    this.ready = this.add(new AllRecieversEvent());
+  }
+
+  /** Emptied first, so a receiver removed on the service leaves the box too. */
+  private async store(receivers: readonly Receivers[]): Promise<void> {
+    await this.boxes.deleteAllReceivers();
+    for (const receiver of receivers) {
+      this.boxes.addReceivers({
+        pin: receiver.pin ?? '',
+        passId: receiver.passId ?? '',
+        birthday: receiver.birthday ?? '',
+        fullName: receiver.fullName ?? '',
+        phoneNumber: receiver.phoneNumber ?? '',
+        visa: receiver.visa ?? '',
+      });
+    }
+  }
+}

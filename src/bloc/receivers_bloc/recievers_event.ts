@@ -1,0 +1,4 @@
+export abstract class RecieversEvent {}
+
+/** Reloads the receivers and the local receivers box. */
+export class AllRecieversEvent extends RecieversEvent {}

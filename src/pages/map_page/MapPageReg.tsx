@@ -1,0 +1,64 @@
+import { IonPage } from '@ionic/react';
+import { useCallback, useRef, useState } from 'react';
+import { GetUserEvent, type AuthState } from '@/bloc/auth/auth_bloc';
+import { useBlocListener } from '@/bloc/bloc';
+import { CustomTextFieldButton } from '@/component/CustomTextFieldButton';
+import { useTr } from '@/config/core/localization';
+import { useRoute } from '@/config/routes/route_context';
+import { haptics } from '@/platform/haptics';
+import { MapAppBarReg } from './component/MapAppBarReg';
+import { PointsMap } from './component/PointsMap';
+
+/** A new customer's last step: choose a pick-up point and register with it. */
+export function MapPageReg() {
+  const { holders, navigator, services } = useRoute<'/mapReg'>();
+  const bloc = holders.authBloc;
+  const { tr } = useTr();
+  const [chosen, setChosen] = useState({ id: '', name: '' });
+  const [busy, setBusy] = useState(false);
+  // Read by the tap itself, so a second tap before the redraw is ignored too.
+  const registering = useRef(false);
+
+  const onState = useCallback(
+    (state: AuthState) => {
+      if (state.kind === 'error') void navigator.clearTo('/login');
+      else if (state.kind === 'success') void navigator.clearTo('/home');
+    },
+    [navigator],
+  );
+  useBlocListener(bloc, onState);
+
+  const register = () => {
+    if (registering.current || chosen.id === '') return;
+    registering.current = true;
+    setBusy(true);
+    const pointId = chosen.id;
+    setChosen((now) => ({ ...now, id: '' }));
+    haptics.lightImpact();
+    void bloc.add(new GetUserEvent(services.session.capturedOneIdCode ?? '', pointId));
+  };
+
+  return (
+    <IonPage data-testid="map-reg-page">
+      <MapAppBarReg />
+      <PointsMap
+        mode="register"
+        // A registration on its way keeps the field closed whatever is picked meanwhile.
+        onPick={(point) => setChosen({ id: point.id ?? '', name: point.name ?? '' })}
+        bottom={
+          <div className={`zz-map-reg-bottom${busy ? ' zz-map-reg-busy' : ''}`} data-busy={busy || undefined}>
+            <CustomTextFieldButton
+              label={tr('pick_up_points')}
+              text={chosen.name}
+              color={chosen.name ? 'var(--zz-green)' : '#ffffff'}
+              hasPres={chosen.id !== '' && !busy}
+              hasNav
+              onTap={register}
+              testId="reg-point"
+            />
+          </div>
+        }
+      />
+    </IonPage>
+  );
+}

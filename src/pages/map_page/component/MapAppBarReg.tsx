@@ -1,0 +1,38 @@
+import { showDialog } from '@/component/dialog';
+import { ScreenBar, ScreenBarAction } from '@/component/ScreenBar';
+import { useTr } from '@/config/core/localization';
+
+/** No way back from registration; the information icon explains what to choose. */
+export function MapAppBarReg() {
+  const { tr } = useTr();
+  const note = tr('registerNote');
+  return (
+    <ScreenBar
+      title={tr('registerPoint')}
+      hasBack={false}
+      actions={
+        <ScreenBarAction
+          label={note}
+          icon="assets/icons/ic_info.svg"
+          color="var(--zz-green)"
+          testId="reg-info"
+          onPress={() =>
+            void showDialog<void>(
+              (close) => (
+                <button
+                  type="button"
+                  className="zz-map-note t-title-small"
+                  data-testid="reg-note"
+                  onClick={() => close()}
+                >
+                  {note}
+                </button>
+              ),
+              undefined,
+            )
+          }
+        />
+      }
+    />
+  );
+}

@@ -1,0 +1,42 @@
+import { AppButton } from '@/component/AppButton';
+import { BottomSheet } from '@/component/BottomSheet';
+import { Icon } from '@/component/Icon';
+import { useTr } from '@/config/core/localization';
+import type { PickUpPoints } from '@/data/model/decloration/points';
+
+/** The card of a point: its name, the hours and day off every point shares, and the pick button. */
+export function PointCard({
+  point,
+  open,
+  onClose,
+  onPick,
+}: {
+  point: PickUpPoints | undefined;
+  open: boolean;
+  onClose: () => void;
+  onPick: () => void;
+}) {
+  const { tr } = useTr();
+  return (
+    <BottomSheet
+      open={open}
+      onClose={onClose}
+      title={point?.name ?? ''}
+      label={tr('pick_up_points')}
+      testId="point-card"
+    >
+      <div className="zz-point-card">
+        <p className="zz-point-card-kind t-title-small">{tr('pick_up_point_zuvo_zuvo')}</p>
+        <p className="zz-point-card-line t-title-small">
+          <Icon src="assets/icons/ic_clock_1.svg" size={20} />
+          <span>{tr('working_hours')}: 10:00 - 19:00</span>
+        </p>
+        <p className="zz-point-card-line t-title-small">
+          <Icon src="assets/icons/ic_calendar.svg" size={20} />
+          <span>{tr('seven_days')}</span>
+        </p>
+        <AppButton label={tr('pick_up_here')} fill action={onPick} testId="pick-up-here" />
+      </div>
+    </BottomSheet>
+  );
+}

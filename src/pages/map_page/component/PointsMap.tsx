@@ -1,0 +1,156 @@
+import { IonContent } from '@ionic/react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useTr } from '@/config/core/localization';
+import { mapTiles } from '@/config/core/settings';
+import { useRoute } from '@/config/routes/route_context';
+import type { PickUpPoints } from '@/data/model/decloration/points';
+import { haptics } from '@/platform/haptics';
+import { locationService, TashkentLocation, type AppLatLong } from '@/platform/location';
+import { mapPort, type MapController } from '@/platform/map';
+import { currentLocationMarker, pointMarkers, positionOf, ZOOM } from '../map_points';
+import { PointCard } from './PointCard';
+import '@/component/touch.css';
+import '../map.css';
+
+/** The one-shot ready signal: moves asked for before the map exists wait for it. */
+function readySignal() {
+  let complete!: (controller: MapController) => void;
+  const controller = new Promise<MapController>((done) => (complete = done));
+  return { controller, complete };
+}
+
+export interface PointsMapProps {
+  /**
+   * "choose": the map is ready as soon as it exists, and a permission granted on asking is
+   * followed by a move to the device. "register": the map waits for the first fix before its
+   * first moves, and does nothing after the permission answer.
+   */
+  mode: 'choose' | 'register';
+  /** `fromSearch`: the card was opened by a pick on the search screen. */
+  onPick: (point: PickUpPoints, fromSearch: boolean) => void;
+  /** Drawn over the map's lower edge (the registration field). */
+  bottom?: ReactNode;
+}
+
+/** The map of every pick-up point with the locate-me button, the list button and the point card. */
+export function PointsMap({ mode, onPick, bottom }: PointsMapProps) {
+  const { repo, navigator, services } = useRoute<'/map'>();
+  const { tr } = useTr();
+  const container = useRef<HTMLDivElement>(null);
+  const [ready] = useState(readySignal);
+  const [points, setPoints] = useState<readonly PickUpPoints[]>([]);
+  const [current, setCurrent] = useState<AppLatLong | undefined>();
+  const [card, setCard] = useState<{ point: PickUpPoints; fromSearch: boolean } | undefined>();
+  const [cardOpen, setCardOpen] = useState(false);
+
+  const move = useCallback(
+    (position: AppLatLong) => void ready.controller.then((map) => map.moveCamera(position, ZOOM)),
+    [ready],
+  );
+  const openCard = useCallback((point: PickUpPoints, fromSearch: boolean) => {
+    setCard({ point, fromSearch });
+    setCardOpen(true);
+  }, []);
+  const locateMe = useCallback(
+    async (beforeMove?: () => void) => {
+      const position = await locationService.getCurrentLocation();
+      setCurrent(position);
+      beforeMove?.();
+      move(position);
+    },
+    [move],
+  );
+
+  // The three opening tasks, side by side.
+  useEffect(() => {
+    repo
+      .pointsRequest()
+      .then((answer) => setPoints(answer.result?.pickUpPoints ?? []))
+      // No points, no markers: the map itself still works.
+      .catch(() => undefined);
+
+    move(TashkentLocation);
+    void (async () => {
+      if (await locationService.checkPermission()) return;
+      const granted = await locationService.requestPermission();
+      if (granted && mode === 'choose') await locateMe();
+    })();
+
+    if (!container.current) return;
+    const map = mapPort.create({
+      container: container.current,
+      tiles: mapTiles(),
+      onCreated: (controller) => {
+        if (mode === 'choose') {
+          ready.complete(controller);
+          void locateMe();
+        } else {
+          void locateMe(() => ready.complete(controller));
+        }
+      },
+    });
+    return () => map.destroy();
+    // Once per visit: the screen's objects do not change while it is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const markers = useMemo(() => {
+    const pins = pointMarkers(points, (point) => {
+      haptics.lightImpact();
+      openCard(point, false);
+    });
+    return current ? [currentLocationMarker(current), ...pins] : pins;
+  }, [points, current, openCard]);
+  useEffect(() => void ready.controller.then((map) => map.setMarkers(markers)), [ready, markers]);
+
+  const chooseFromList = async () => {
+    haptics.lightImpact();
+    await navigator.push('/search');
+    const last = services.session.lastSearchedPoint;
+    if (!last) return;
+    const position = positionOf(last);
+    if (position) move(position);
+    openCard(last, true);
+  };
+
+  return (
+    <IonContent scrollY={false}>
+      <div className="zz-map-body">
+        <div ref={container} className="zz-map-view" data-testid="map-view" />
+        <div className={`zz-map-overlay${bottom ? ' zz-map-overlay-raised' : ''}`}>
+          <button
+            type="button"
+            className="zz-map-locate zz-touch"
+            aria-label={tr('address')}
+            data-testid="map-locate"
+            onClick={() => {
+              haptics.lightImpact();
+              void locateMe();
+            }}
+          >
+            <img src={`${import.meta.env.BASE_URL}assets/icons/ic_cross.svg`} alt="" draggable={false} />
+          </button>
+          <button
+            type="button"
+            className="zz-map-choose t-title-small"
+            data-testid="map-choose"
+            onClick={() => void chooseFromList()}
+          >
+            {tr('choose_from_list')}
+          </button>
+        </div>
+        {bottom}
+      </div>
+      <PointCard
+        point={card?.point}
+        open={cardOpen}
+        onClose={() => setCardOpen(false)}
+        onPick={() => {
+          haptics.lightImpact();
+          setCardOpen(false);
+          if (card) onPick(card.point, card.fromSearch);
+        }}
+      />
+    </IonContent>
+  );
+}

@@ -1,0 +1,97 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { routeTable } from '@/config/routes/route_table';
+import type { PickUpPoints, Points } from '@/data/model/decloration/points';
+import { FakeLocation } from '@/platform/location/fake';
+import { FakeMap } from '@/platform/map/fake';
+import { renderScreen } from '@/test/render';
+import { MapPage } from './MapPage';
+import { MapPageReg } from './MapPageReg';
+
+const fakes = vi.hoisted(() => ({ map: undefined as unknown, location: undefined as unknown }));
+vi.mock('@/platform/map', () => ({
+  get mapPort() {
+    return fakes.map;
+  },
+}));
+vi.mock('@/platform/location', async (original) => ({
+  ...(await original<typeof import('@/platform/location')>()),
+  get locationService() {
+    return fakes.location;
+  },
+}));
+
+const TASHKENT = { lat: 41.311081, long: 69.240562 };
+const DEVICE = { lat: 41.35, long: 69.3 };
+
+const point = (id: string, name: string, lat: unknown, lon: unknown) =>
+  ({ id, name, lat, lon }) as PickUpPoints;
+
+let map: FakeMap;
+let location: FakeLocation;
+beforeEach(() => {
+  map = new FakeMap();
+  location = new FakeLocation(false, DEVICE);
+  fakes.map = map;
+  fakes.location = location;
+});
+
+async function open(Screen: ComponentType, route: 'map' | 'mapReg', points: PickUpPoints[]) {
+  const pointsRequest = vi.fn(async (): Promise<Points> => ({ result: { pickUpPoints: points } }));
+  const view = await renderScreen(Screen, route === 'map' ? routeTable['/map'] : routeTable['/mapReg'], {
+    repo: { pointsRequest },
+  });
+  await act(async () => map.finishCreating());
+  return view;
+}
+
+describe('the pick-up point maps', () => {
+  it('places every valid point, skipping only a bad one, and same-latitude points open their own card', async () => {
+    await open(MapPage, 'map', [
+      point('1', 'Chilonzor', 41.28, 69.2),
+      point('2', 'Broken', null, 69.21),
+      point('3', 'Twin east', 41.3, 69.3),
+      point('4', 'Twin west', 41.3, 69.1),
+    ]);
+    await waitFor(() =>
+      expect(map.pins.map((pin) => pin.label)).toEqual(['Chilonzor', 'Twin east', 'Twin west']),
+    );
+    expect(map.pins[1]!.id).toBe(map.pins[2]!.id);
+
+    await act(async () => map.pins[2]!.onTap!());
+    expect(await screen.findByRole('dialog', { name: 'Twin west' })).toBeInTheDocument();
+    await act(async () => map.pins[1]!.onTap!());
+    expect(await screen.findByRole('dialog', { name: 'Twin east' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['/map follows a permission granted on asking', MapPage, 'map', DEVICE],
+    ['/mapReg stays put after the answer', MapPageReg, 'mapReg', TASHKENT],
+  ] as const)('%s', async (_case, Screen, route, expected) => {
+    let answer!: (granted: boolean) => void;
+    location.requestPermission = () =>
+      new Promise<boolean>((resolve) => {
+        answer = (granted) => {
+          location.granted = granted;
+          resolve(granted);
+        };
+      });
+    await open(Screen, route, []);
+    await waitFor(() => expect(map.camera).toEqual({ position: TASHKENT, zoom: 13 }));
+    expect(map.markers.find((marker) => marker.id === 'currentLocation')?.position).toEqual(TASHKENT);
+
+    await act(async () => {
+      answer(true);
+      await new Promise((settle) => setTimeout(settle, 20));
+    });
+    expect(map.camera?.position).toEqual(expected);
+  });
+
+  it('closes /map with the picked point as {id: name}', async () => {
+    const view = await open(MapPage, 'map', [point('101', 'Chilonzor', 41.28, 69.2)]);
+    await waitFor(() => expect(map.pins).toHaveLength(1));
+    await act(async () => map.pins[0]!.onTap!());
+    (await screen.findByTestId('pick-up-here')).click();
+    expect(view.navigator.pop).toHaveBeenCalledWith({ '101': 'Chilonzor' });
+  });
+});

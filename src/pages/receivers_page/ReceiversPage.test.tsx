@@ -1,0 +1,63 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { DialogHost } from '@/component/dialog';
+import { routeTable } from '@/config/routes/route_table';
+import type { ReceiversModel } from '@/data/model/receivers/receivers_model';
+import { fakeServices, renderScreen } from '@/test/render';
+import { ReceiversPage } from './ReceiversPage';
+
+const list: ReceiversModel = {
+  result: {
+    receivers: [
+      { pin: '1', passId: 'AD2048816', fullName: 'Ergasheva Nodira' },
+      { pin: '2', passId: 'AC4127390', fullName: 'Rahimov Jasur' },
+      { pin: '3', passId: 'AA0932176', fullName: 'Rahimov Baxtiyor' },
+    ],
+  },
+};
+
+async function show(addReceiver = vi.fn(async () => false)) {
+  const services = await fakeServices();
+  services.boxes.addUser({ passId: 'AC4127390', fullName: 'Rahimov Jasur' } as never);
+  const repo = {
+    getAllReceivers: vi.fn(async () => list),
+    addReceiver,
+    removeReceiver: vi.fn(async () => {}),
+  };
+  await renderScreen(ReceiversPage, routeTable['/receivers'], { repo, services });
+  await screen.findByTestId('receivers-list');
+  return repo;
+}
+
+describe('the receivers screen', () => {
+  it('offers delete on every receiver but the customer, wherever the customer stands', async () => {
+    await show();
+    const rows = screen.getAllByTestId('receiver');
+    expect(rows.map((row) => row.querySelector('[data-testid="receiver-delete"]') !== null)).toEqual([
+      true,
+      false,
+      true,
+    ]);
+  });
+
+  it('sends the starting texts untouched, and a typed passport upper-cased', async () => {
+    const repo = await show();
+    await userEvent.click(screen.getByTestId('receiver-save'));
+    expect(repo.addReceiver).toHaveBeenLastCalledWith('2000-01-01', 'AB1234567');
+
+    const pass = screen.getByTestId('receiver-pass-input');
+    await userEvent.clear(pass);
+    await userEvent.type(pass, 'ab7654321');
+    await waitFor(() => expect(screen.getByTestId('receiver-save')).not.toHaveAttribute('disabled'));
+    await userEvent.click(screen.getByTestId('receiver-save'));
+    expect(repo.addReceiver).toHaveBeenLastCalledWith('2000-01-01', 'AB7654321');
+  });
+
+  it('shows the error dialog when the service cannot be reached, and reloads all the same', async () => {
+    render(<DialogHost />);
+    const repo = await show(vi.fn(async () => Promise.reject(new Error('offline'))));
+    await act(async () => screen.getByTestId('receiver-save').click());
+    expect(await screen.findByRole('dialog')).toHaveTextContent('My titleError');
+    expect(repo.getAllReceivers).toHaveBeenCalledTimes(2);
+  });
+});

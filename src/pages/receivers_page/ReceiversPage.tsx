@@ -1,0 +1,117 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { useBlocState } from '@/bloc/bloc';
+import { AllRecieversEvent } from '@/bloc/receivers_bloc';
+import { AppButton } from '@/component/AppButton';
+import { CustomTextField } from '@/component/CustomTextField';
+import { ErrorView } from '@/component/ErrorView';
+import { ShimmerBox } from '@/component/Shimmer';
+import { showMessageDialog } from '@/component/dialog';
+import { maskFormatter } from '@/component/mask';
+import { useTr } from '@/config/core/localization';
+import { useRoute } from '@/config/routes/route_context';
+import { haptics } from '@/platform/haptics';
+import { ReceiversAppBar } from './component/ReceiversAppBar';
+import { ReceiverTile } from './component/ReceiverTile';
+import './receivers.css';
+
+const PLACEHOLDERS = 7;
+
+/** The customer's receivers: add one by passport and birth date, remove the others. */
+export function ReceiversPage() {
+  const { holders, repo, services } = useRoute<'/receivers'>();
+  const bloc = holders.recieversBloc;
+  const state = useBlocState(bloc);
+  const { tr } = useTr();
+  // Kept outside state: typing must not redraw the screen (the fields hold what was typed).
+  const passId = useRef('AB1234567');
+  const birthday = useRef('2000-01-01');
+  const [ownPassId] = useState(() => services.boxes.getAllUsers()[0]?.passId ?? '');
+  const [adding, setAdding] = useState(false);
+
+  const save = async () => {
+    haptics.lightImpact();
+    setAdding(true);
+    let refused: boolean;
+    try {
+      refused = await repo.addReceiver(birthday.current, passId.current);
+    } catch {
+      // Not reaching the service is as much a failure to add as a refusal.
+      refused = true;
+    }
+    void bloc.add(new AllRecieversEvent());
+    setAdding(false);
+    if (refused) await showMessageDialog({ title: 'My title', message: 'Error' });
+  };
+
+  const remove = async (pin: string) => {
+    haptics.lightImpact();
+    // A failed removal shows nothing: the reload shows the receiver still there.
+    await repo.removeReceiver(pin).catch(() => undefined);
+    void bloc.add(new AllRecieversEvent());
+  };
+
+  return (
+    <IonPage data-testid="receivers-page">
+      <ReceiversAppBar />
+      <IonContent>
+        <div className="zz-receivers">
+          <h2 className="zz-receivers-heading t-display-medium">{tr('add_receiver')}</h2>
+          <div className="zz-receivers-pass">
+            <CustomTextField
+              text={passId.current}
+              label={tr('pass_id')}
+              inputFormatter={maskFormatter('AA#######')}
+              maxLength={9}
+              onChanged={(text) => (passId.current = text.toUpperCase())}
+              testId="receiver-pass"
+            />
+          </div>
+          <CustomTextField
+            text={birthday.current}
+            label={tr('birthday')}
+            inputFormatter={maskFormatter('####-##-##')}
+            maxLength={10}
+            onChanged={(text) => (birthday.current = text)}
+            testId="receiver-birthday"
+          />
+          <div className="zz-receivers-save">
+            <AppButton
+              label={tr('save')}
+              fill
+              action={() => void save()}
+              disabled={adding}
+              testId="receiver-save"
+            />
+          </div>
+          <h2 className="zz-receivers-heading t-display-medium">{tr('all_receiver')}</h2>
+          {state.kind === 'error' ? (
+            <ErrorView
+              testId="receivers-error"
+              onRetry={() => {
+                haptics.lightImpact();
+                void bloc.add(new AllRecieversEvent());
+              }}
+            />
+          ) : state.kind === 'success' ? (
+            <ul className="zz-receivers-list" data-testid="receivers-list">
+              {state.receivers.map((receiver, index) => (
+                <ReceiverTile
+                  key={`${receiver.pin ?? ''}-${index}`}
+                  fullName={receiver.fullName ?? ''}
+                  onDelete={receiver.passId === ownPassId ? undefined : () => void remove(receiver.pin ?? '')}
+                />
+              ))}
+            </ul>
+          ) : (
+            <div className="zz-receivers-list" data-testid="receivers-loading">
+              {Array.from({ length: PLACEHOLDERS }, (_, index) => (
+                <ShimmerBox key={index} height={48} radius={10} />
+              ))}
+            </div>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
