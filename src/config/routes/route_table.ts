@@ -1,7 +1,9 @@
 import { AuthBloc } from '@/bloc/auth/auth_bloc';
 import { HomeBloc } from '@/bloc/home/home_bloc';
+import { NotifBloc } from '@/bloc/notif_bloc/notif_bloc';
 import { ScheduleBloc } from '@/bloc/schedule_bloc/schedule_bloc';
 import { TimerBloc } from '@/bloc/timer/timer_bloc';
+import { RatingService } from '@/service/rating_service/rating_service';
 import type { ScopeParts } from './route';
 import { route } from './route';
 
@@ -48,15 +50,29 @@ export const routeTable = {
     load: async () => (await import('@/pages/full_schedule_page/FullSchedulePage')).FullSchedulePage,
     holders: { scheduleBloc: ({ repo }) => new ScheduleBloc(repo) },
   }),
-  '/notif': route()({ transition: 'standard', load: titled('notifications') }),
+  '/notif': route()({
+    transition: 'standard',
+    load: async () => (await import('@/pages/notif_page/NotificationPage')).NotificationPage,
+    holders: { notifBloc: ({ repo }) => new NotifBloc(repo) },
+  }),
   '/profile': route()({ transition: 'fromLeft', load: titled('profile', true) }),
   '/settings': route()({ transition: 'standard', load: titled('settings') }),
   '/passLock': route()({ transition: 'standard', load: titled('enter_pin_code') }),
   '/newPassLock': route()({ transition: 'standard', load: titled('enter_new_pin_code') }),
   '/settingsPassLock': route()({ transition: 'standard', load: titled('pin_code') }),
-  '/about': route()({ transition: 'standard', load: titled('about_zuvo_zuvo') }),
-  '/terms': route()({ transition: 'standard', load: titled('terms_conditions') }),
-  '/privacy': route()({ transition: 'standard', load: titled('privacy_policy') }),
+  '/about': route()({
+    transition: 'standard',
+    load: async () => (await import('@/pages/about_page/AboutPage')).AboutPage,
+    holders: { ratingService: () => new RatingService() },
+  }),
+  '/terms': route()({
+    transition: 'standard',
+    load: async () => (await import('@/pages/terms_page/TermsPage')).TermsPage,
+  }),
+  '/privacy': route()({
+    transition: 'standard',
+    load: async () => (await import('@/pages/privacy_policy_page/PrivacyPage')).PrivacyPage,
+  }),
 };
 
 /** The screens opened from a parcel card, without a route name. */
