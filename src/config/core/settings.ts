@@ -49,3 +49,94 @@ export function settings(): Settings {
   cached ??= readSettings(import.meta.env as Env, globalThis.location?.origin ?? 'http://localhost');
   return cached;
 }
+
+/** Firebase project options; all five or none (a build without them has no Firebase). */
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
+
+/** The service's public addresses and its document storage, shown on the about screens. */
+export interface ServiceLinks {
+  /** The Telegram information channel behind "Contact Us". */
+  contact?: string;
+  facebook?: string;
+  instagram?: string;
+  youtube?: string;
+  /** The Telegram channel about China. */
+  telegram?: string;
+  /** Origin of the file storage; the sandbox build's own origin there. */
+  docsOrigin: string;
+  docsBucket: string;
+  /** Download token per file name ("terms-en.pdf"); credentials of the storage. */
+  docsTokens: Readonly<Record<string, string>>;
+}
+
+function link(value: string | undefined, name: string): string | undefined {
+  const raw = value?.trim();
+  if (!raw) return undefined;
+  const url = new URL(raw);
+  if (url.protocol !== 'https:' && url.protocol !== 'http:')
+    throw new SettingsError(`${name} must be a web address: ${raw}`);
+  return url.href;
+}
+
+/** "terms-en.pdf=token,privacy-en.pdf=token" → { "terms-en.pdf": "token", … } */
+function tokens(value: string | undefined): Record<string, string> {
+  const entries = (value ?? '')
+    .split(',')
+    .map((pair) => pair.trim())
+    .filter(Boolean)
+    .map((pair) => {
+      const at = pair.indexOf('=');
+      if (at <= 0) throw new SettingsError(`VITE_DOCS_TOKENS: "${pair}" is not file=token`);
+      return [pair.slice(0, at).trim(), pair.slice(at + 1).trim()] as const;
+    });
+  return Object.fromEntries(entries);
+}
+
+export function readFirebaseOptions(env: Env): FirebaseOptions | undefined {
+  const options = {
+    apiKey: env.VITE_FIREBASE_API_KEY?.trim() ?? '',
+    appId: env.VITE_FIREBASE_APP_ID?.trim() ?? '',
+    messagingSenderId: env.VITE_FIREBASE_SENDER_ID?.trim() ?? '',
+    projectId: env.VITE_FIREBASE_PROJECT_ID?.trim() ?? '',
+    storageBucket: env.VITE_FIREBASE_STORAGE_BUCKET?.trim() ?? '',
+  };
+  const given = Object.values(options).filter(Boolean).length;
+  if (given === 0) return undefined;
+  if (given < 5) throw new SettingsError('The Firebase settings come all five together, or none');
+  return options;
+}
+
+const FILE_STORAGE = 'https://firebasestorage.googleapis.com';
+
+export function readServiceLinks(env: Env, here: string): ServiceLinks {
+  const sandbox = env.VITE_SANDBOX === '1';
+  return {
+    contact: link(env.VITE_SOCIAL_TELEGRAM_INFO, 'VITE_SOCIAL_TELEGRAM_INFO'),
+    facebook: link(env.VITE_SOCIAL_FACEBOOK, 'VITE_SOCIAL_FACEBOOK'),
+    instagram: link(env.VITE_SOCIAL_INSTAGRAM, 'VITE_SOCIAL_INSTAGRAM'),
+    youtube: link(env.VITE_SOCIAL_YOUTUBE, 'VITE_SOCIAL_YOUTUBE'),
+    telegram: link(env.VITE_SOCIAL_TELEGRAM, 'VITE_SOCIAL_TELEGRAM'),
+    docsOrigin: origin(env.VITE_DOCS_BASE, sandbox ? here : FILE_STORAGE, 'VITE_DOCS_BASE', true),
+    docsBucket: env.VITE_DOCS_BUCKET?.trim() || (sandbox ? 'zuvo-sandbox.appspot.com' : ''),
+    docsTokens: tokens(env.VITE_DOCS_TOKENS),
+  };
+}
+
+let cachedLinks: ServiceLinks | undefined;
+let cachedFirebase: { options: FirebaseOptions | undefined } | undefined;
+
+export function serviceLinks(): ServiceLinks {
+  cachedLinks ??= readServiceLinks(import.meta.env as Env, globalThis.location?.origin ?? 'http://localhost');
+  return cachedLinks;
+}
+
+export function firebaseOptions(): FirebaseOptions | undefined {
+  cachedFirebase ??= { options: readFirebaseOptions(import.meta.env as Env) };
+  return cachedFirebase.options;
+}
