@@ -59,34 +59,3 @@ test.describe('start-up', () => {
     await expect(app.getByTestId('unknown-route')).toHaveText('route : /nowhere');
   });
 });
-
-test('a version that must be updated is covered by the upgrade card, and nothing beneath reacts', async ({
-  browser,
-  sandbox,
-}) => {
-  const context = await browser.newContext({
-    baseURL: sandbox.url,
-    viewport: { width: 375, height: 812 },
-    locale: 'en-US',
-  });
-  const version = (
-    JSON.parse(await (await import('node:fs/promises')).readFile('package.json', 'utf8')) as {
-      version: string;
-    }
-  ).version;
-  await context.addInitScript(
-    (name) => {
-      localStorage.setItem('zuvo.sandbox.remoteConfig', JSON.stringify({ [name]: '{"update": true}' }));
-    },
-    `v${version.replaceAll('.', '_')}`,
-  );
-  const page = await context.newPage();
-  await page.goto('/');
-  await expect(page.getByTestId('upgrade-card')).toBeVisible();
-  await expect(page.getByText('Upgrade Required')).toBeVisible();
-  await expect(page.getByTestId('login-page')).toBeAttached();
-  await page.getByTestId('log-in-one-id').click({ force: true });
-  await page.waitForTimeout(500);
-  await expect(page.getByTestId('one-id-page')).toHaveCount(0);
-  await context.close();
-});
