@@ -1,8 +1,9 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
-import { readSettings, SettingsError } from './src/config/core/settings.ts';
+import { contentSecurityPolicy, withPolicy } from './src/config/core/content_security_policy.ts';
+import { isReleaseMode, readSettings, SettingsError } from './src/config/core/settings.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -12,26 +13,45 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // library ends up in the first-screen bundle.
 const sideEffectFree = /node_modules\/(@ionic\/core|@ionic\/react|ionicons|@stencil)\//;
 
-/** A release build must name the real service; it never falls back to the sandbox. */
-function checkReleaseSettings(env: Record<string, string>): void {
-  try {
-    readSettings(env, 'http://localhost');
-  } catch (error) {
-    if (!(error instanceof SettingsError)) throw error;
-    throw new Error(
-      `${error.message} (release settings come from the environment or .env.production.local)`,
-      {
-        cause: error,
-      },
-    );
+/**
+ * A release build must name the real service over HTTPS; it never falls back to the sandbox. Every
+ * bad setting is named in one short message, without a stack: the fix is in the settings, not here.
+ */
+function buildPolicy(env: Record<string, string>, release: boolean): string {
+  const problems: string[] = [];
+  const collect = <T>(read: () => T): T | undefined => {
+    try {
+      return read();
+    } catch (error) {
+      if (!(error instanceof SettingsError)) throw error;
+      problems.push(...error.problems);
+      return undefined;
+    }
+  };
+  if (release) collect(() => readSettings(env, 'http://localhost', { release }));
+  const policy = collect(() => contentSecurityPolicy(env, { release }));
+  if (problems.length > 0 || policy === undefined) {
+    const where = release ? ' (release settings come from the environment or .env.production.local)' : '';
+    console.error(`\nBuild refused. Bad build settings${where}:\n  ${[...new Set(problems)].join('\n  ')}\n`);
+    process.exit(1);
   }
+  return policy;
 }
+
+/** Writes the policy into every built page; the dev server runs inline scripts of its own. */
+const securityPolicy = (policy: string): Plugin => ({
+  name: 'zuvo-content-security-policy',
+  apply: 'build',
+  transformIndexHtml: (html) => withPolicy(html, policy),
+});
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  if (command === 'build' && mode === 'production') checkReleaseSettings(env);
+  const release = isReleaseMode(mode);
+  // Checked before anything is built, so a bad release setting stops the build at once.
+  const policy = command === 'build' ? buildPolicy(env, release) : '';
   return {
-    plugins: [react()],
+    plugins: [react(), securityPolicy(policy)],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

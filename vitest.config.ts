@@ -1,12 +1,16 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config.ts';
 
+// Unit tests run in a zone east of UTC, as the customers' phones do, so that local-time code is
+// exercised with a real offset (a sign error passes unnoticed in UTC). Set before any worker starts.
+process.env.TZ = 'Asia/Tashkent';
+
 export default defineConfig((configEnv) =>
   mergeConfig(viteConfig(configEnv), {
     test: {
       globals: true,
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'tools/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
       env: { VITE_SANDBOX: '1' },

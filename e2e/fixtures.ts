@@ -41,6 +41,17 @@ export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().length === 0);
 }
 
+/**
+ * Resolves once the page has had `response` in full and drawn whatever it caused, so that a check
+ * for something absent afterwards means it will not come.
+ */
+export async function handled(page: Page, response: Response): Promise<void> {
+  await response.finished();
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
 /** Waits for the OneID page to load and finish sliding in. */
 export async function oneIdReady(page: Page): Promise<void> {
   await page.locator('iframe[title="OneID"][data-loaded]').waitFor();
@@ -93,6 +104,22 @@ export async function signIn(
   return body.result?.parcels ?? [];
 }
 
+/**
+ * Collects the Content-Security-Policy violations of the page and its frames, across reloads, from
+ * the first script of each document on.
+ */
+export async function watchPolicy(page: Page): Promise<string[]> {
+  const violations: string[] = [];
+  await page.exposeFunction('__policyViolation', (violation: string) => violations.push(violation));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { __policyViolation(violation: string): void }).__policyViolation;
+      void report(`${event.effectiveDirective} ${event.blockedURI || 'inline'} on ${location.pathname}`);
+    });
+  });
+  return violations;
+}
+
 export const test = base.extend<{ app: Page }, { sandbox: Sandbox }>({
   sandbox: [
     // eslint-disable-next-line no-empty-pattern
@@ -105,9 +132,12 @@ export const test = base.extend<{ app: Page }, { sandbox: Sandbox }>({
   ],
   baseURL: async ({ sandbox }, use) => use(sandbox.url),
   app: async ({ page, sandbox }, use) => {
+    // Every flow runs under the built page's policy; whatever it refuses would be a broken screen.
+    const violations = await watchPolicy(page);
     await sandbox.reset();
     await page.goto('/');
     await use(page);
+    expect(violations, 'Content-Security-Policy violations').toEqual([]);
   },
 });
 

@@ -50,7 +50,7 @@ test('log-out: no and dismissing keep everything; yes forgets the customer and t
   await page.getByTestId('menu-log-out').click();
   await page.getByTestId('dialog-backdrop').click({ position: { x: 5, y: 5 } });
   await expect(page.getByTestId('log-out-dialog')).toHaveCount(0);
-  await expect(page.getByTestId('page-profile')).toBeVisible();
+  await expect(page.getByTestId('profile-page')).toBeVisible();
   expect(await storedKeys(page)).toEqual(before);
   expect((await hooks(page)).users).toBe(1);
 

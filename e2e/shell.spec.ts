@@ -44,7 +44,7 @@ test.describe('start-up', () => {
         localStorage.setItem('CapacitorStorage.hasPass', 'pbkdf2$1$AAAA$AAAA');
       }, profile);
       await page.reload();
-      await expect(page.getByTestId('page-enter_pin_code')).toBeVisible();
+      await expect(page.getByTestId('pass-lock-page')).toBeVisible();
     }
     await context.close();
   });

@@ -91,12 +91,35 @@ test.describe('sign-in with OneID', () => {
     await app.evaluate(() => localStorage.clear());
     await app.reload();
     await app.getByTestId('log-in-one-id').click();
-    await expect(app.getByTestId('one-id-page')).toBeVisible();
-    await app.locator('iframe[title="OneID"]').evaluate((frame, address) => {
-      (frame as HTMLIFrameElement).contentWindow!.location.href = address;
-    }, used);
+    await oneIdReady(app);
+    const logins: string[] = [];
+    app.on('request', (request) => {
+      if (rpcMethod(request) === 'auth.login') logins.push(request.url());
+    });
+    const frame = app.locator('iframe[title="OneID"]');
+    const load = (address: string) =>
+      frame.evaluate((element, to) => {
+        (element as HTMLIFrameElement).contentWindow!.location.href = to;
+      }, address);
+
+    // The old redirect carries the state of the attempt before, so it signs nobody in. The frame
+    // has reported the redirect page once its Toaster channel is attached there.
+    await load(used);
+    await app.waitForFunction(() => {
+      const win = document.querySelector<HTMLIFrameElement>('iframe[title="OneID"]')?.contentWindow as
+        (Window & { Toaster?: unknown }) | null;
+      return win?.location.pathname === '/auth/oneid' && win.Toaster !== undefined;
+    });
+    expect(await hooks(app, (h) => h.capturedOneIdCode())).toBeUndefined();
+    await expect(screen(app, 'one-id-page')).toBeVisible();
+
+    // Under this attempt's own state the used code reaches the service, which refuses it.
+    const replay = new URL(used);
+    replay.searchParams.set('state', new URL((await frame.getAttribute('src'))!).searchParams.get('state')!);
+    await load(replay.href);
     await expect(screen(app, 'login-page')).toBeVisible();
     expect(await hooks(app, (h) => h.users().length)).toBe(0);
+    expect(logins).toHaveLength(1);
   });
 
   test('a message posted on the Toaster channel shows as a snack bar', async ({ app }) => {

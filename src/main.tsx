@@ -21,6 +21,7 @@ import {
   firebaseRemoteConfigServiceProvider,
 } from '@/service/firebase/firebase_remote_config_service';
 import { HiveServices } from '@/service/hive/hive_services';
+import { LocalAuth } from '@/service/local_auth_service/local_auth';
 import { MySharedPreferences } from '@/service/my_shared_preferences/my_shared_preferences';
 import { NotificationService } from '@/service/notification_service/notification_service';
 import { AppUpdateService } from '@/service/update_servise/app_update_service';
@@ -44,6 +45,8 @@ async function main(): Promise<void> {
     boxes: HiveServices,
     preferences: MySharedPreferences.instance,
     session: new SessionMemory(),
+    // The biometric plugin loads with the lock screen, not with the first screen.
+    localAuth: new LocalAuth(async () => (await import('@/platform/biometrics')).biometrics),
   };
   const navigator = new Navigator(routeTable, directPages, services);
   // Only a head start: the root decides the first route itself, once the guard values are read.

@@ -1,20 +1,25 @@
-import { settings } from '@/config/core/settings';
+import { isReleaseMode, settings } from '@/config/core/settings';
 import type { AppNavigator } from '@/config/routes/route_context';
 import type { AppServices } from '@/service/app_services/app_services';
+import * as simulatedBiometrics from '@/platform/biometrics/web_biometrics';
 
 /**
  * Browser tests look at the stack and the stored records through this handle. It exists only in
  * sandbox builds; a release build never has it.
  */
 export function installTestHooks(navigator: AppNavigator, services: AppServices): void {
-  // Checked at build time as well, so a release bundle does not even carry the handle.
-  if (import.meta.env.VITE_SANDBOX !== '1' || !settings().sandbox) return;
+  // Checked at build time as well, so a release bundle does not even carry the handle (and a
+  // release build refuses VITE_SANDBOX besides).
+  if (isReleaseMode(import.meta.env.MODE) || import.meta.env.VITE_SANDBOX !== '1' || !settings().sandbox)
+    return;
   Object.assign(window, {
     __zuvo: {
       navigator,
       users: () => services.boxes.getAllUsers(),
       receivers: () => services.boxes.getAllReceivers(),
       capturedOneIdCode: () => services.session.capturedOneIdCode,
+      /** How often the simulated biometric prompt came up (its answer: `SIMULATED_BIOMETRICS_KEY`). */
+      biometricPrompts: () => simulatedBiometrics.simulatedPrompts,
     },
   });
 }

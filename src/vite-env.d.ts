@@ -19,11 +19,7 @@ interface ImportMetaEnv {
   readonly VITE_WAREHOUSE_AVTO?: string;
   readonly VITE_WAREHOUSE_PHONES?: string;
   readonly VITE_MAP_TILES?: string;
-  readonly VITE_FIREBASE_API_KEY?: string;
-  readonly VITE_FIREBASE_APP_ID?: string;
-  readonly VITE_FIREBASE_SENDER_ID?: string;
-  readonly VITE_FIREBASE_PROJECT_ID?: string;
-  readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
+  readonly VITE_FIREBASE_OPTIONS?: string;
   readonly VITE_SIMULATE_BIOMETRICS?: string;
 }
 

@@ -28,7 +28,10 @@ describe('the order date text', () => {
   });
 
   it("uses the device's zone when none is given", () => {
+    // Unit tests run in Tashkent (UTC+5); in UTC this check could not tell east from west.
+    expect(new Date(2024, 0, 2).getTimezoneOffset()).toBe(-UTC_PLUS_5);
     const date = new Date(2024, 0, 2, 3, 4, 59);
+    expect(date.toISOString()).toBe('2024-01-01T22:04:59.000Z');
     expect(shortDateTime(date)).toBe('2024.01.02 03:04');
   });
 });

@@ -7,7 +7,9 @@ import { NavigatorContext, ServicesContext, VisitContext } from '@/config/routes
 import type { Holders, RouteSpec } from '@/config/routes/route';
 import { RouteScope } from '@/config/routes/route_scope';
 import type { AuthGetUserRepo } from '@/domain/repositories/auth_get_user_repo';
+import { FakeBiometrics } from '@/platform/biometrics/fake';
 import { FakePreferences } from '@/platform/preferences/fake';
+import { LocalAuth } from '@/service/local_auth_service/local_auth';
 import { SessionMemory, type AppServices, type Boxes } from '@/service/app_services/app_services';
 import type { HiveReceivers, HiveUserModel } from '@/service/hive/hive_services';
 import { MySharedPreferences } from '@/service/my_shared_preferences/my_shared_preferences';
@@ -30,7 +32,12 @@ export function fakeBoxes(): Boxes & { users: HiveUserModel[]; receivers: HiveRe
 
 export async function fakeServices(preferences: Record<string, string> = {}): Promise<AppServices> {
   await MySharedPreferences.instance.initPref(new FakePreferences(preferences));
-  return { boxes: fakeBoxes(), preferences: MySharedPreferences.instance, session: new SessionMemory() };
+  return {
+    boxes: fakeBoxes(),
+    preferences: MySharedPreferences.instance,
+    session: new SessionMemory(),
+    localAuth: new LocalAuth(async () => new FakeBiometrics(false)),
+  };
 }
 
 /** A navigator that records what a screen asks of it. */

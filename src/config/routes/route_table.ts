@@ -2,12 +2,14 @@ import { AuthBloc } from '@/bloc/auth/auth_bloc';
 import { HomeBloc } from '@/bloc/home/home_bloc';
 import { NotifBloc } from '@/bloc/notif_bloc/notif_bloc';
 import { ScheduleBloc } from '@/bloc/schedule_bloc/schedule_bloc';
+import { SettingsPassBloc } from '@/bloc/settings_pass_bloc/settings_pass_bloc';
 import { TimerBloc } from '@/bloc/timer/timer_bloc';
 import { RatingService } from '@/service/rating_service/rating_service';
 import type { ScopeParts } from './route';
 import { route } from './route';
 
 const authBloc = ({ repo, services }: ScopeParts) => new AuthBloc(repo, services.preferences, services.boxes);
+const settingsPassBloc = ({ services }: ScopeParts) => new SettingsPassBloc(services.preferences);
 
 /** A screen that is not built yet: its bar and title only. */
 const titled =
@@ -55,11 +57,31 @@ export const routeTable = {
     load: async () => (await import('@/pages/notif_page/NotificationPage')).NotificationPage,
     holders: { notifBloc: ({ repo }) => new NotifBloc(repo) },
   }),
-  '/profile': route()({ transition: 'fromLeft', load: titled('profile', true) }),
-  '/settings': route()({ transition: 'standard', load: titled('settings') }),
-  '/passLock': route()({ transition: 'standard', load: titled('enter_pin_code') }),
-  '/newPassLock': route()({ transition: 'standard', load: titled('enter_new_pin_code') }),
-  '/settingsPassLock': route()({ transition: 'standard', load: titled('pin_code') }),
+  '/profile': route()({
+    transition: 'fromLeft',
+    load: async () => (await import('@/pages/profile_page/ProfilePage')).ProfilePage,
+  }),
+  '/settings': route()({
+    transition: 'standard',
+    load: async () => (await import('@/pages/settings_page/SettingsPage')).SettingsPage,
+    holders: { settingsPassBloc },
+  }),
+  '/passLock': route()({
+    transition: 'standard',
+    load: async () => (await import('@/pages/passlock_page/PassLockPage')).PassLockPage,
+    holders: { settingsPassBloc },
+  }),
+  /** Closes with true when the screen beneath (the PIN check) is to close as well. */
+  '/newPassLock': route<void, boolean>()({
+    transition: 'standard',
+    load: async () => (await import('@/pages/passlock_page/NewPassLockPage')).NewPassLockPage,
+    holders: { settingsPassBloc },
+  }),
+  '/settingsPassLock': route()({
+    transition: 'standard',
+    load: async () => (await import('@/pages/passlock_page/SettingsPassLockPage')).SettingsPassLockPage,
+    holders: { settingsPassBloc },
+  }),
   '/about': route()({
     transition: 'standard',
     load: async () => (await import('@/pages/about_page/AboutPage')).AboutPage,

@@ -182,8 +182,8 @@ const operations: OperationCase[] = [
   },
   {
     operation: 'RequestNotif',
-    run: (r) => r.RequestNotif(),
-    body: '{"method":"account.updateNotif","params":{"enabled":true}}',
+    run: (r) => r.RequestNotif(false),
+    body: '{"method":"account.updateNotif","params":{"enabled":false}}',
     authorised: true,
     answer: { result: { ok: 0 } },
     result: true,
@@ -389,14 +389,14 @@ describe('AuthGetUserRepo decisions on the answer', () => {
     [{}, true],
   ])('RequestNotif with result %j yields %s', async (result, expected) => {
     http.reply({ result });
-    await expect(repo.RequestNotif()).resolves.toBe(expected);
+    await expect(repo.RequestNotif(true)).resolves.toBe(expected);
   });
 
   it.each([{ jsonrpc: '2.0', error: { code: -32000 } }, { result: { ok: 1.5 } }])(
     'RequestNotif fails on %j',
     async (answer) => {
       http.reply(answer);
-      await expect(repo.RequestNotif()).rejects.toBeInstanceOf(WireDecodeError);
+      await expect(repo.RequestNotif(true)).rejects.toBeInstanceOf(WireDecodeError);
     },
   );
 

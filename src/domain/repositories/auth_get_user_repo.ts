@@ -74,9 +74,9 @@ export class AuthGetUserRepo {
     await this.call('account.changePickupPoint', { pickUpPointId: id }, true);
   }
 
-  /** Always asks for pushes to be enabled; false when the service answers `ok` 1. */
-  async RequestNotif(): Promise<boolean> {
-    const { json } = await this.call('account.updateNotif', { enabled: true }, true);
+  /** Tells the service whether pushes are wanted; false when it answers `ok` 1. */
+  async RequestNotif(enabled: boolean): Promise<boolean> {
+    const { json } = await this.call('account.updateNotif', { enabled }, true);
     const { result } = notifModelCodec.decode(json);
     if (result === undefined) throw new WireDecodeError(notifModelCodec.name, 'result', 'an object');
     return result.ok !== 1;

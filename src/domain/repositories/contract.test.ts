@@ -102,7 +102,7 @@ describe('the repository against the sandbox', () => {
   });
 
   it('reads the ok 1 of account.updateNotif as false', async () => {
-    await expect(repo.RequestNotif()).resolves.toBe(false);
+    await expect(repo.RequestNotif(true)).resolves.toBe(false);
   });
 
   it('lists the dashboard and reads each parcel with its payment state', async () => {
@@ -190,7 +190,7 @@ describe('authorisation against the sandbox', () => {
   > = [
     ['changeReceiver', (r) => r.changeReceiver(RECEIVER_PIN), 'ignored'],
     ['changePickUpPoint', (r) => r.changePickUpPoint(POINT), 'ignored'],
-    ['RequestNotif', (r) => r.RequestNotif(), 'fails'],
+    ['RequestNotif', (r) => r.RequestNotif(true), 'fails'],
     ['packagesRequest', (r) => r.packagesRequest(), 'no result'],
     ['decByIdRequest', (r) => r.decByIdRequest('000000000000000000000000'), 'no result'],
     ['decCreate', (r) => r.decCreate(newDeclaration('CT00000003')).then((t) => t.includes('error')), true],
@@ -257,7 +257,7 @@ describe('faults of the sandbox reaching the caller', () => {
     await fault('parcels.delete', 'noResult');
     await expect(repo.decDelete(await parcelIn('init'))).resolves.toBe(true);
     await fault('account.updateNotif', 'noResult');
-    await expect(repo.RequestNotif()).rejects.toBeInstanceOf(WireDecodeError);
+    await expect(repo.RequestNotif(true)).rejects.toBeInstanceOf(WireDecodeError);
   });
 
   it('waits for a slow answer', async () => {

@@ -5,7 +5,7 @@ import { useBlocListener } from '@/bloc/bloc';
 import { showSnackBar } from '@/component/snack_bar';
 import { useRoute } from '@/config/routes/route_context';
 import { webViewPort, type WebView } from '@/platform/web_view';
-import { authorizationUrl, cutCode, redirectPrefix } from './one_id';
+import { OneIdAttempt } from './one_id';
 import './auth.css';
 
 /** OneID's pages; the redirect that carries the code signs the customer in. */
@@ -18,12 +18,13 @@ export function LogInWebView() {
 
   useEffect(() => {
     if (!container.current) return;
-    const prefix = redirectPrefix();
+    // A fresh state each time the page opens; only the redirect that carries it signs in.
+    const attempt = new OneIdAttempt();
     const opened = webViewPort.open({
-      url: authorizationUrl(),
+      url: attempt.url,
       container: container.current,
       onPageStarted: (address) => {
-        const code = cutCode(address, prefix);
+        const code = attempt.accept(address);
         if (code === undefined) return;
         session.capturedOneIdCode = code;
         void bloc.add(new GetUserEvent(code));

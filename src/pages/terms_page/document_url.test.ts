@@ -1,4 +1,4 @@
-import { readServiceLinks } from '@/config/core/settings';
+import { readFirebaseOptions, readServiceLinks, SettingsError } from '@/config/core/settings';
 import { documentFileName, documentUrl } from './document_url';
 
 describe('document choice', () => {
@@ -21,4 +21,20 @@ describe('document choice', () => {
       'https://firebasestorage.googleapis.com/v0/b/zuvo.appspot.com/o/privacy-ru.pdf?alt=media&token=tok-1',
     );
   });
+});
+
+describe('Firebase options', () => {
+  it.each([
+    ['', undefined],
+    [
+      '{"apiKey":"k","appId":"a","messagingSenderId":"s","projectId":"p","storageBucket":"b"}',
+      { apiKey: 'k', appId: 'a', messagingSenderId: 's', projectId: 'p', storageBucket: 'b' },
+    ],
+  ])('%j reads as %j', (value, options) =>
+    expect(readFirebaseOptions({ VITE_FIREBASE_OPTIONS: value })).toEqual(options),
+  );
+
+  it.each(['{"apiKey":"k"}', 'apiKey=k'])('refuses %s', (value) =>
+    expect(() => readFirebaseOptions({ VITE_FIREBASE_OPTIONS: value })).toThrow(SettingsError),
+  );
 });

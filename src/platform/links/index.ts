@@ -1,9 +1,6 @@
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
-
-const storeListing =
-  import.meta.env.VITE_STORE_LISTING?.trim() ||
-  'https://play.google.com/store/apps/details?id=uz.zuvozuvo.client';
+import { settings } from '@/config/core/settings';
 
 /** Opens an address outside the app: the system browser on the phone, a new tab in the browser. */
 export async function openExternal(url: string): Promise<void> {
@@ -12,5 +9,5 @@ export async function openExternal(url: string): Promise<void> {
 }
 
 export function openStoreListing(): Promise<void> {
-  return openExternal(storeListing);
+  return openExternal(settings().storeListing);
 }

@@ -4,6 +4,7 @@ type Listener = (event: Record<string, unknown>) => void;
 const listeners = new Map<string, Listener>();
 const removed: string[] = [];
 const calls: string[] = [];
+const opened: Array<{ url: string; preShowScript?: string; preShowScriptInjectionTime?: string }> = [];
 
 vi.mock('@capgo/inappbrowser', () => ({
   BackgroundColor: { WHITE: 'white' },
@@ -13,9 +14,9 @@ vi.mock('@capgo/inappbrowser', () => ({
       listeners.set(name, listener);
       return { remove: async () => void removed.push(name) };
     },
-    openWebView: async (options: { url: string; preShowScript: string }) => {
+    openWebView: async (options: (typeof opened)[number]) => {
       calls.push(`open ${options.url}`);
-      expect(options.preShowScript).toContain('window.Toaster');
+      opened.push(options);
     },
     clearCache: async () => void calls.push('clearCache'),
     clearAllCookies: async () => void calls.push('clearAllCookies'),
@@ -34,6 +35,18 @@ describe('the in-app web view', () => {
       onToaster: (message) => toasts.push(message),
     });
     await vi.waitFor(() => expect(listeners.size).toBe(2));
+    expect(opened).toHaveLength(1);
+
+    // The page gets its Toaster before its own scripts run, and it speaks the plugin's bridge.
+    const { preShowScript, preShowScriptInjectionTime } = opened[0]!;
+    expect(preShowScriptInjectionTime).toBe('documentStart');
+    const posted: unknown[] = [];
+    const page: { Toaster?: { postMessage(message: unknown): void } } & Record<string, unknown> = {
+      mobileApp: { postMessage: (message: unknown) => posted.push(message) },
+    };
+    new Function('window', preShowScript ?? '')(page);
+    page.Toaster!.postMessage(42);
+    expect(posted).toEqual([{ toaster: '42' }]);
     listeners.get('urlChangeEvent')!({ url: 'https://zuvo.example.uz/auth/oneid?code=abc&state=ds' });
     listeners.get('messageFromWebview')!({ detail: { toaster: 'Hello' } });
     listeners.get('messageFromWebview')!({ detail: { other: 1 } });

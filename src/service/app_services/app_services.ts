@@ -1,5 +1,6 @@
 import type { Declaration } from '@/data/model/decloration/declaration_model';
 import type { HiveServices } from '@/service/hive/hive_services';
+import type { LocalAuth } from '@/service/local_auth_service/local_auth';
 import type { MySharedPreferences } from '@/service/my_shared_preferences/my_shared_preferences';
 
 /** The record boxes as the app uses them; `HiveServices` itself in the app, a fake in tests. */
@@ -10,16 +11,19 @@ export type Boxes = Pick<
 
 /**
  * What the app keeps in memory about the customer between screens: the OneID code the
- * registration map sends again, and the products of the parcel loaded last.
+ * registration map sends again, the products of the parcel loaded last, and whether the lock
+ * screen found the device able to check biometrics.
  */
 export class SessionMemory {
   capturedOneIdCode: string | undefined;
   products: readonly Declaration[] = [];
+  biometricsPossible = false;
 
   /** Log-out forgets the last customer here as well as in the stores. */
   clear(): void {
     this.capturedOneIdCode = undefined;
     this.products = [];
+    this.biometricsPossible = false;
   }
 }
 
@@ -28,4 +32,5 @@ export interface AppServices {
   boxes: Boxes;
   preferences: MySharedPreferences;
   session: SessionMemory;
+  localAuth: LocalAuth;
 }

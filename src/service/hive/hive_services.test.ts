@@ -5,8 +5,9 @@ import { IdbKeyValue } from '@/platform/file_store/idb';
 import { createWebFileStore } from '@/platform/file_store/web_file_store';
 import { FakeSecureKey } from '@/platform/secure_key/fake';
 import { createWebSecureKey } from '@/platform/secure_key/web_secure_key';
+import { BinaryWriter } from './binary';
 import { encodeBoxFile } from './box';
-import { HiveUserModelAdapter } from './hive_models';
+import { HiveReceiversAdapter, HiveUserModelAdapter, type TypeAdapter } from './hive_models';
 import { makeReceiver, makeUser } from './test_fixtures';
 import { HiveServices } from './hive_services';
 
@@ -156,6 +157,86 @@ describe('HiveServices', () => {
       secureKey: createWebSecureKey(new IdbKeyValue('hive-key', 'keys')),
     });
     expect(HiveServices.getAllUsers()).toEqual([makeUser()]);
+  });
+});
+
+describe('a box file that was tampered with', () => {
+  const header = (format: number) => Uint8Array.from([0x5a, 0x42, 0x4f, 0x58, format]);
+  const open = () => HiveServices.initHive({ files, secureKey });
+
+  /** Frames as the box writes them, with `extra` bytes after the record inside its frame. */
+  function frame<T>(adapter: TypeAdapter<T>, record: T, extra = 0): Uint8Array<ArrayBuffer> {
+    const body = new BinaryWriter();
+    adapter.write(body, record);
+    const bytes = body.toBytes();
+    const writer = new BinaryWriter();
+    writer.writeUint32(bytes.length + 1 + extra);
+    writer.writeByte(adapter.typeId);
+    writer.writeBytes(bytes);
+    for (let i = 0; i < extra; i++) writer.writeByte(0);
+    return writer.toBytes();
+  }
+
+  /** A user box file sealed with the installation's key over `additionalData`. */
+  async function sealed(frames: Uint8Array<ArrayBuffer>, additionalData?: Uint8Array<ArrayBuffer>) {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const params = additionalData ? { name: 'AES-GCM', iv, additionalData } : { name: 'AES-GCM', iv };
+    const body = new Uint8Array(await crypto.subtle.encrypt(params, await secureKey.boxKey(), frames));
+    return Uint8Array.from([...header(2), ...iv, ...body]);
+  }
+
+  it('opens a sealed user box made by hand the way the box makes it', async () => {
+    files.files.set('user.box', await sealed(frame(HiveUserModelAdapter, makeUser()), header(2)));
+    await open();
+    expect(HiveServices.getAllUsers()).toEqual([makeUser()]);
+  });
+
+  it('does not open a sealed user box with a header, IV, body or tag byte changed', async () => {
+    HiveServices.addUser(makeUser());
+    await HiveServices.flush();
+    const whole = files.files.get('user.box')!;
+    const changes: [at: number, value: number][] = [
+      ...Array.from({ length: 17 }, (_, at): [number, number] => [at, whole[at]! ^ 0x01]),
+      [4, 1], // the format byte claims a plain box
+      [17, whole[17]! ^ 0x80],
+      [whole.length - 1, whole[whole.length - 1]! ^ 0x01],
+    ];
+    for (const [at, value] of changes) {
+      const changed = Uint8Array.from(whole);
+      changed[at] = value;
+      files.files.set('user.box', changed);
+      await expect(open(), `byte ${at} set to ${value}`).rejects.toThrow();
+    }
+    files.files.set('user.box', whole);
+    await open();
+    expect(HiveServices.getAllUsers()).toEqual([makeUser()]);
+  });
+
+  it('does not open a body that was sealed without its header or over another one', async () => {
+    const frames = frame(HiveUserModelAdapter, makeUser({ token: 'planted' }));
+    for (const additionalData of [undefined, header(1)]) {
+      files.files.set('user.box', await sealed(frames, additionalData));
+      await expect(open()).rejects.toThrow('Box "user" could not be decrypted');
+    }
+  });
+
+  it('refuses a record with bytes after it, sealed or plain', async () => {
+    files.files.set('user.box', await sealed(frame(HiveUserModelAdapter, makeUser(), 1), header(2)));
+    await expect(open()).rejects.toThrow('A stored HiveUserModel has 1 bytes too many');
+
+    files.files.delete('user.box');
+    const receivers = [
+      ...frame(HiveReceiversAdapter, makeReceiver()),
+      ...frame(HiveReceiversAdapter, makeReceiver(), 3),
+    ];
+    files.files.set('receivers.box', Uint8Array.from([...header(1), ...receivers]));
+    await expect(open()).rejects.toThrow('A stored HiveReceivers has 3 bytes too many');
+    // Bytes after the last frame are not a record either.
+    files.files.set(
+      'receivers.box',
+      Uint8Array.from([...header(1), ...frame(HiveReceiversAdapter, makeReceiver()), 7]),
+    );
+    await expect(open()).rejects.toThrow('Not enough bytes available.');
   });
 });
 

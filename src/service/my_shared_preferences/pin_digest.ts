@@ -6,6 +6,8 @@
  */
 const prefix = 'pbkdf2';
 export const pinIterations = 200_000;
+/** A stored count beyond this would hold the lock screen for many seconds; it is no digest of ours. */
+export const maxPinIterations = 2_000_000;
 
 interface PinDigest {
   iterations: number;
@@ -22,8 +24,9 @@ export const looksLikeDigest = (stored: string) => stored.startsWith(`${prefix}$
 export function parseDigest(stored: string | null): PinDigest | null {
   const parts = stored?.split('$');
   if (!parts || parts.length !== 4 || parts[0] !== prefix) return null;
-  const iterations = Number(parts[1]);
-  if (!Number.isSafeInteger(iterations) || iterations < 1) return null;
+  // Only the plain decimal count this module writes.
+  const iterations = /^[1-9][0-9]{0,6}$/.test(parts[1]!) ? Number(parts[1]) : NaN;
+  if (!(iterations <= maxPinIterations)) return null;
   try {
     return { iterations, salt: fromBase64(parts[2]!), hash: fromBase64(parts[3]!) };
   } catch {

@@ -1,0 +1,4 @@
+export abstract class SettingsPassEvent {}
+
+/** Asks the holder what `hasPass` holds now. */
+export class GetCorrectStringEvent extends SettingsPassEvent {}

@@ -1,0 +1,70 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { GetCorrectStringEvent } from '@/bloc/settings_pass_bloc/settings_pass_event';
+import { ScreenBar, ScreenBarAction } from '@/component/ScreenBar';
+import { useTr } from '@/config/core/localization';
+import { useRoute } from '@/config/routes/route_context';
+import { haptics } from '@/platform/haptics';
+import { PinPad } from './component/PinPad';
+import './passlock.css';
+
+/**
+ * Sets a PIN, typed twice. Opened over the PIN check (a PIN was stored), it closes with true so
+ * that the check closes as well and the customer lands back on settings.
+ */
+export function NewPassLockPage() {
+  const { holders, services, pop } = useRoute<'/newPassLock'>();
+  const { settingsPassBloc } = holders;
+  const { preferences } = services;
+  const { tr } = useTr();
+  const [hadPass, setHadPass] = useState<boolean>();
+  const [first, setFirst] = useState<string>();
+
+  useEffect(() => {
+    void preferences.hasPass.then((pass) => setHadPass(pass !== undefined));
+  }, [preferences]);
+
+  return (
+    <IonPage data-testid="new-pass-lock-page">
+      <ScreenBar
+        title=""
+        surface="pin"
+        onBack={() => pop(hadPass === true)}
+        testId="new-pass-lock-bar"
+        actions={
+          hadPass ? (
+            <ScreenBarAction
+              label={tr('remove_pass')}
+              testId="remove-pass"
+              onPress={() =>
+                void preferences.removePass().then(() => {
+                  pop(true);
+                  void settingsPassBloc.add(new GetCorrectStringEvent());
+                })
+              }
+            />
+          ) : null
+        }
+      />
+      <IonContent className="zz-pin-page">
+        <div className="zz-pin-page-fill">
+          <PinPad
+            title={tr(first === undefined ? 'enter_new_pin_code' : 'confirmPinCode')}
+            onComplete={async (entry) => {
+              if (first === undefined) {
+                setFirst(entry);
+                return true;
+              }
+              if (entry !== first) return false;
+              haptics.lightImpact();
+              await preferences.savePass(entry);
+              void settingsPassBloc.add(new GetCorrectStringEvent());
+              pop(hadPass === true);
+              return true;
+            }}
+          />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,52 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
+import { useBlocState } from '@/bloc/bloc';
+import { GetCorrectStringEvent } from '@/bloc/settings_pass_bloc/settings_pass_event';
+import { Spinner } from '@/component/ionic/Spinner';
+import { ScreenBar } from '@/component/ScreenBar';
+import { useTr } from '@/config/core/localization';
+import { useRoute } from '@/config/routes/route_context';
+import { haptics } from '@/platform/haptics';
+import { PinPad } from './component/PinPad';
+import './passlock.css';
+
+/** Asks for the current PIN before it may be changed or removed. */
+export function SettingsPassLockPage() {
+  const { holders, services, navigator, pop } = useRoute<'/settingsPassLock'>();
+  const { settingsPassBloc } = holders;
+  const state = useBlocState(settingsPassBloc);
+  const { tr } = useTr();
+
+  useEffect(() => {
+    void settingsPassBloc.add(new GetCorrectStringEvent());
+  }, [settingsPassBloc]);
+
+  return (
+    <IonPage data-testid="settings-pass-lock-page">
+      <ScreenBar title="" surface="pin" onBack={() => pop()} testId="settings-pass-lock-bar" />
+      <IonContent className="zz-pin-page">
+        <div className="zz-pin-page-fill">
+          {state.kind === 'success' ? (
+            <PinPad
+              title={tr('enter_pin_code')}
+              onComplete={async (entry) => {
+                if (!(await services.preferences.verifyPass(entry))) return false;
+                haptics.lightImpact();
+                void navigator.push('/newPassLock').then((closeBoth) => {
+                  void settingsPassBloc.add(new GetCorrectStringEvent());
+                  // A PIN changed or removed, or back from the new PIN screen: settings next.
+                  if (closeBoth) pop();
+                });
+                return true;
+              }}
+            />
+          ) : (
+            <div className="zz-pin-waiting" data-testid="pin-waiting">
+              <Spinner color="var(--zz-green)" />
+            </div>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

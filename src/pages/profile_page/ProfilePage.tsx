@@ -1,0 +1,152 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { AppButton } from '@/component/AppButton';
+import { CustomTextFieldButton } from '@/component/CustomTextFieldButton';
+import { MorePopupMenuButton } from '@/component/MorePopupMenuButton';
+import { ScreenBar, ScreenBarAction } from '@/component/ScreenBar';
+import { settings, type WarehouseAddress } from '@/config/core/settings';
+import { useTr } from '@/config/core/localization';
+import { useRoute } from '@/config/routes/route_context';
+import type { Receivers } from '@/data/model/receivers/receivers_model';
+import { haptics } from '@/platform/haptics';
+import { AddressSheet } from './component/AddressSheet';
+import { Info } from './component/Info';
+import { ReceiverSheet } from './component/ReceiverSheet';
+import './profile.css';
+
+export function ProfilePage() {
+  const { services, repo, navigator } = useRoute<'/profile'>();
+  const { preferences, boxes } = services;
+  const { tr } = useTr();
+  const [loc, setLoc] = useState('');
+  const [rec, setRec] = useState('');
+  const [receivers, setReceivers] = useState<readonly Receivers[]>();
+  const [address, setAddress] = useState<{ address: WarehouseAddress; clientZuvoId: string }>();
+  const choosing = useRef(false);
+
+  useEffect(() => {
+    void preferences.hasLastLoc.then((name) => setLoc(name ?? ''));
+    void preferences.hasLastRec.then((name) => setRec(name ?? ''));
+  }, [preferences]);
+
+  const changePoint = async () => {
+    haptics.lightImpact();
+    const chosen = Object.entries((await navigator.push('/map')) ?? {})[0];
+    if (!chosen) return;
+    const [id, name] = chosen;
+    setLoc(name);
+    // The new point stands on this device whatever the service answers.
+    void repo.changePickUpPoint(id).catch(() => undefined);
+    await preferences.saveLastLocation(name);
+    await preferences.saveLastLocationID(id);
+  };
+
+  const openReceivers = async () => {
+    haptics.lightImpact();
+    try {
+      setReceivers((await repo.getAllReceivers()).result?.receivers ?? []);
+    } catch {
+      // A failed fetch simply opens no sheet.
+    }
+  };
+
+  const chooseReceiver = async (receiver: Receivers) => {
+    if (choosing.current) return;
+    choosing.current = true;
+    haptics.lightImpact();
+    const name = receiver.fullName ?? '';
+    const pin = receiver.pin ?? '';
+    try {
+      setRec(name);
+      await preferences.saveLastRec(name);
+      await preferences.saveLastRecID(pin);
+      await repo.changeReceiver(pin);
+      setReceivers(undefined);
+    } catch {
+      // Stored here already; the sheet stays so the customer sees the service did not take it.
+    } finally {
+      choosing.current = false;
+    }
+  };
+
+  const openAddress = (which: 'avia' | 'avto') => {
+    haptics.lightImpact();
+    const clientZuvoId = boxes.getAllUsers()[0]?.clientZuvoId ?? '';
+    setAddress({ address: settings().warehouses[which], clientZuvoId });
+  };
+
+  return (
+    <IonPage data-testid="profile-page">
+      <ScreenBar
+        title={tr('profile')}
+        actions={
+          <>
+            <ScreenBarAction
+              label={tr('settings')}
+              icon="assets/icons/ic_setting.svg"
+              onPress={() => void navigator.push('/settings')}
+              testId="open-settings"
+            />
+            <MorePopupMenuButton />
+            <span className="zz-profile-bar-gap" />
+          </>
+        }
+      />
+      <IonContent>
+        <div className="zz-profile">
+          <Info />
+          <CustomTextFieldButton
+            label={tr('myPickupPoint')}
+            text={loc}
+            hasNav
+            onTap={() => void changePoint()}
+            testId="profile-point"
+          />
+          <CustomTextFieldButton
+            label={tr('receiver')}
+            text={rec}
+            onTap={() => void openReceivers()}
+            testId="profile-receiver"
+          />
+          <div className="zz-profile-addresses">
+            <AppButton
+              label={tr('invite_friends')}
+              caption="Avia"
+              hasIcon
+              iconAsset="assets/icons/ic_plane.svg"
+              width={160}
+              height={56}
+              action={() => openAddress('avia')}
+              testId="address-avia"
+            />
+            <AppButton
+              label={tr('invite_friends')}
+              caption="Avto"
+              hasIcon
+              iconAsset="assets/icons/ic_truck.svg"
+              width={160}
+              height={56}
+              action={() => openAddress('avto')}
+              testId="address-avto"
+            />
+          </div>
+        </div>
+        <ReceiverSheet
+          receivers={receivers}
+          onChoose={(receiver) => void chooseReceiver(receiver)}
+          onAdd={() => {
+            haptics.lightImpact();
+            setReceivers(undefined);
+            void navigator.push('/receivers');
+          }}
+          onClose={() => setReceivers(undefined)}
+        />
+        <AddressSheet
+          address={address?.address}
+          clientZuvoId={address?.clientZuvoId ?? ''}
+          onClose={() => setAddress(undefined)}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,50 @@
+import { BottomSheet } from '@/component/BottomSheet';
+import { Icon } from '@/component/Icon';
+import type { WarehouseAddress } from '@/config/core/settings';
+import { useTr } from '@/config/core/localization';
+import { clipboard } from '@/platform/clipboard';
+import { haptics } from '@/platform/haptics';
+import { addressText, copiedHeading, shownHeading } from '../warehouse_address';
+import '../profile.css';
+
+/** One warehouse address with its copy button. */
+export function AddressSheet({
+  address,
+  clientZuvoId,
+  onClose,
+}: {
+  address: WarehouseAddress | undefined;
+  clientZuvoId: string;
+  onClose: () => void;
+}) {
+  const { tr } = useTr();
+  return (
+    <BottomSheet
+      open={address !== undefined}
+      onClose={onClose}
+      label={address?.modeWord}
+      testId="address-sheet"
+    >
+      {address ? (
+        <div className="zz-address">
+          <button
+            type="button"
+            className="zz-address-copy zz-touch"
+            aria-label="copy"
+            data-testid="address-copy"
+            onClick={() => {
+              haptics.lightImpact();
+              const text = addressText(address, clientZuvoId, copiedHeading(address));
+              void clipboard.write(text).catch(() => undefined);
+            }}
+          >
+            <Icon src="assets/icons/ic_copy.svg" size={24} tint="var(--zz-green)" />
+          </button>
+          <p className="zz-address-text t-body-medium" data-testid="address-text">
+            {addressText(address, clientZuvoId, shownHeading(address, tr('chineWarehouseAddress')))}
+          </p>
+        </div>
+      ) : null}
+    </BottomSheet>
+  );
+}

@@ -1,0 +1,125 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useBlocState } from '@/bloc/bloc';
+import { GetCorrectStringEvent } from '@/bloc/settings_pass_bloc/settings_pass_event';
+import { AppButton } from '@/component/AppButton';
+import { Icon } from '@/component/Icon';
+import { Spinner } from '@/component/ionic/Spinner';
+import { AppPopupMenuButton } from '@/component/LanguageMenu';
+import { logOut, onBackButtonPressed } from '@/component/log_out';
+import { ScreenBar } from '@/component/ScreenBar';
+import { useTr } from '@/config/core/localization';
+import { useRoute } from '@/config/routes/route_context';
+import { haptics } from '@/platform/haptics';
+import { SettingsSwitch, SettingsWidgetButtons } from './component/SettingsWidgetButtons';
+import './settings.css';
+
+export function SettingsPage() {
+  const { holders, services, repo, navigator } = useRoute<'/settings'>();
+  const { settingsPassBloc } = holders;
+  const { preferences } = services;
+  const pass = useBlocState(settingsPassBloc);
+  const { tr } = useTr();
+  const [bio, setBio] = useState(false);
+  const [notif, setNotif] = useState(true);
+
+  useEffect(() => {
+    void settingsPassBloc.add(new GetCorrectStringEvent());
+    void preferences.hasBio.then(setBio);
+    void preferences.hasNot.then(setNotif);
+  }, [settingsPassBloc, preferences]);
+
+  const changeNotif = async (value: boolean) => {
+    setNotif(value);
+    await preferences.enableNot(value);
+    // The service is told what the switch now says; its answer, or its failure, changes nothing here.
+    void repo.RequestNotif(value).catch(() => undefined);
+  };
+
+  const changeBio = async (value: boolean) => {
+    setBio(value);
+    await preferences.enableBio(value);
+  };
+
+  const openPin = async () => {
+    if (pass.kind !== 'success') return;
+    haptics.lightImpact();
+    await navigator.push(pass.pass === undefined ? '/newPassLock' : '/settingsPassLock');
+    void settingsPassBloc.add(new GetCorrectStringEvent());
+  };
+
+  const deleteAccount = async () => {
+    haptics.lightImpact();
+    if (await onBackButtonPressed()) await logOut(services, () => navigator.clearTo('/login'));
+  };
+
+  return (
+    <IonPage data-testid="settings-page">
+      <ScreenBar title={tr('settings')} />
+      <IonContent>
+        <div className="zz-settings">
+          <div className="zz-settings-rows">
+            <SettingsWidgetButtons
+              iconAsset="assets/icons/ic_globe.svg"
+              label={tr('language')}
+              trailing={<AppPopupMenuButton alignStart={false} />}
+            />
+            <SettingsWidgetButtons
+              iconAsset="assets/icons/ic_notification.svg"
+              label={tr('notifications')}
+              trailing={
+                <SettingsSwitch
+                  checked={notif}
+                  label={tr('notifications')}
+                  onChange={(value) => void changeNotif(value)}
+                  testId="notifications-switch"
+                />
+              }
+            />
+            {pass.kind === 'success' ? (
+              <button
+                type="button"
+                className="zz-settings-pin"
+                data-testid="pin-row"
+                data-has-pin={pass.pass !== undefined}
+                onClick={() => void openPin()}
+              >
+                <SettingsWidgetButtons
+                  iconAsset="assets/icons/ic_pincode.svg"
+                  label={tr('pin_code')}
+                  trailing={<Icon src="assets/icons/ic_chevron_right.svg" size={24} tint="var(--zz-navy)" />}
+                />
+              </button>
+            ) : (
+              <div className="zz-settings-row zz-settings-waiting" data-testid="pin-row-waiting">
+                <Spinner color="var(--zz-green)" />
+              </div>
+            )}
+            <SettingsWidgetButtons
+              iconAsset="assets/icons/ic_face_id.svg"
+              label={tr('face_id')}
+              trailing={
+                <SettingsSwitch
+                  checked={bio}
+                  label={tr('face_id')}
+                  onChange={(value) => void changeBio(value)}
+                  testId="face-id-switch"
+                />
+              }
+            />
+          </div>
+          <div className="zz-settings-lower">
+            <AppButton
+              label={tr('delete_account')}
+              outlined
+              borderColor="red"
+              labelColor="red"
+              action={() => void deleteAccount()}
+              testId="delete-account"
+            />
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
