@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DOCUMENT_NAMES, transliterate } from './documents';
+import { DOCUMENT_NAMES } from './documents';
 import { testSandbox } from './test_server';
 
 let sandbox: Awaited<ReturnType<typeof testSandbox>>;
@@ -15,7 +15,7 @@ const link = (name: string) =>
   `/v0/b/zuvo-zuvo.appspot.com/o/${encodeURIComponent(name)}?alt=media&token=4b1c0e2a`;
 
 /** Checks the parts a PDF reader relies on: header, offsets in the cross-reference table, trailer. */
-function checkPdf(bytes: Buffer): string {
+function checkPdf(bytes: Buffer): void {
   const text = bytes.toString('latin1');
   expect(text.startsWith('%PDF-1.')).toBe(true);
   expect(text.trimEnd().endsWith('%%EOF')).toBe(true);
@@ -33,42 +33,53 @@ function checkPdf(bytes: Buffer): string {
     expect(text.slice(offset, offset + 12)).toMatch(new RegExp(`^${i + 1} 0 obj\\n`));
   });
   expect(text).toMatch(new RegExp(`trailer\\n<< /Size ${count} /Root 1 0 R`));
-  expect(text).toContain('/Type /Pages /Kids [3 0 R] /Count 1');
-  const stream = /<< \/Length (\d+) >>\nstream\n/.exec(text)!;
-  const start = stream.index + stream[0].length;
-  expect(text.slice(start + Number(stream[1]), start + Number(stream[1]) + 10)).toBe('\nendstream');
-  return text;
+}
+
+/** What a PDF reader makes of a document: its title and the text of its pages. */
+async function read(bytes: Buffer): Promise<{ title: string; text: string }> {
+  // The reader expects a newer Node than the sandbox's 20.
+  (Promise as unknown as { withResolvers?: unknown }).withResolvers ??= function withResolvers() {
+    let resolve: unknown;
+    let reject: unknown;
+    const promise = new Promise((yes, no) => {
+      resolve = yes;
+      reject = no;
+    });
+    return { promise, resolve, reject };
+  };
+  const { getDocument } = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const task = getDocument({ data: new Uint8Array(bytes), useWasm: false, verbosity: 0 });
+  const doc = await task.promise;
+  const { info } = await doc.getMetadata();
+  const pages: string[] = [];
+  for (let i = 1; i <= doc.numPages; i++) {
+    const { items } = await (await doc.getPage(i)).getTextContent();
+    pages.push(items.map((item) => ('str' in item ? item.str : '')).join(' '));
+  }
+  await task.destroy();
+  return { title: (info as { Title: string }).Title, text: pages.join(' ') };
 }
 
 describe('documents', () => {
-  it.each([...DOCUMENT_NAMES])('serves %s as a valid one-page PDF', async (name) => {
+  it.each([...DOCUMENT_NAMES])('serves %s as a valid PDF', async (name) => {
     const response = await at(link(name));
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('application/pdf');
-    const text = checkPdf(Buffer.from(await response.arrayBuffer()));
-    expect(text).toMatch(/\([^)]*Zuvo-Zuvo[^)]*\) Tj/);
-    // Body lines move down 14 points each from y = 748; all must stay above the footer.
-    const lines = text.match(/T\*/g)!.length;
-    expect(748 - 14 * lines).toBeGreaterThan(56);
+    checkPdf(Buffer.from(await response.arrayBuffer()));
   });
 
-  it('writes each language in its own words, Russian in Latin letters', async () => {
-    const titles = await Promise.all(
-      ['terms-en.pdf', 'terms-ru.pdf', 'terms-uz.pdf'].map(async (name) => {
-        const text = Buffer.from(await (await at(link(name))).arrayBuffer()).toString('latin1');
-        return /\/Title \(([^)]*)\)/.exec(text)![1];
-      }),
+  it('writes each language in its own letters, as a reader finds them', async () => {
+    const [en, ru, uz] = await Promise.all(
+      ['terms-en.pdf', 'terms-ru.pdf', 'privacy-uz.pdf'].map(async (name) =>
+        read(Buffer.from(await (await at(link(name))).arrayBuffer())),
+      ),
     );
-    expect(titles).toEqual([
-      'Zuvo-Zuvo Terms of Use',
-      'Usloviya ispolzovaniya Zuvo-Zuvo',
-      'Zuvo-Zuvo foydalanish shartlari',
-    ]);
-  });
-
-  it('transliterates Cyrillic and keeps case', () => {
-    expect(transliterate('Щука и Ёж, ПРИВЕТ')).toBe('Shchuka i Yozh, PRIVET');
-    expect(transliterate('O‘zbekiston')).toBe("O'zbekiston");
+    expect(en!.title).toBe('Zuvo-Zuvo Terms of Use');
+    expect(ru!.title).toBe('Условия использования Zuvo-Zuvo');
+    expect(ru!.text).toContain('Настоящие условия регулируют использование мобильного приложения');
+    expect(ru!.text).toContain('Посылка бесплатно хранится');
+    expect(uz!.title).toBe('Zuvo-Zuvo maxfiylik siyosati');
+    expect(uz!.text).toContain('ma’lumotlarni');
   });
 
   it('answers metadata without alt=media, as the storage does', async () => {

@@ -1,4 +1,6 @@
-/** The six legal documents, generated as small one-page PDFs with the standard Helvetica font. */
+/** The six legal documents, generated as small PDFs set in an embedded font. */
+import { deflateSync } from 'node:zlib';
+import { documentFont, type TrueTypeFont } from './pdf_font';
 
 type Lang = 'en' | 'ru' | 'uz';
 
@@ -91,105 +93,153 @@ const TEXTS: Record<'terms' | 'privacy', Record<Lang, Doc>> = {
   },
 };
 
-const CYRILLIC: Record<string, string> = {
-  а: 'a',
-  б: 'b',
-  в: 'v',
-  г: 'g',
-  д: 'd',
-  е: 'e',
-  ё: 'yo',
-  ж: 'zh',
-  з: 'z',
-  и: 'i',
-  й: 'y',
-  к: 'k',
-  л: 'l',
-  м: 'm',
-  н: 'n',
-  о: 'o',
-  п: 'p',
-  р: 'r',
-  с: 's',
-  т: 't',
-  у: 'u',
-  ф: 'f',
-  х: 'kh',
-  ц: 'ts',
-  ч: 'ch',
-  ш: 'sh',
-  щ: 'shch',
-  ъ: '',
-  ы: 'y',
-  ь: '',
-  э: 'e',
-  ю: 'yu',
-  я: 'ya',
-};
+const PAGE = { width: 595, height: 842, margin: 56 };
+const BODY_SIZE = 10;
+const BODY_LEADING = 14;
+const TITLE_SIZE = 17;
 
-/** Helvetica's standard encoding has no Cyrillic, so Russian is written in Latin letters. */
-export function transliterate(value: string): string {
-  return value.replace(/[‘’ʻʼ]/g, "'").replace(/[\u0400-\u04ff]/g, (c) => {
-    const lower = c.toLowerCase();
-    const latin = CYRILLIC[lower] ?? '';
-    return c === lower ? latin : latin.charAt(0).toUpperCase() + latin.slice(1);
-  });
-}
-
-function wrap(line: string, width: number): string[] {
+/** Splits a paragraph into lines no wider than `width` points at `size`. */
+function wrap(font: TrueTypeFont, text: string, size: number, width: number): string[] {
+  const measure = (value: string) =>
+    ([...value].reduce((sum, c) => sum + font.advance(font.glyph(c.codePointAt(0)!)), 0) * size) /
+    font.unitsPerEm;
   const lines: string[] = [];
   let current = '';
-  for (const word of line.split(/\s+/)) {
-    if (current && current.length + 1 + word.length > width) {
+  for (const word of text.split(/\s+/)) {
+    const next = current ? `${current} ${word}` : word;
+    if (current && measure(next) > width) {
       lines.push(current);
       current = word;
-    } else current = current ? `${current} ${word}` : word;
+    } else current = next;
   }
   if (current) lines.push(current);
   return lines;
 }
 
-function pdfString(value: string): string {
-  // Only printable ASCII is left after transliteration; anything else would need an encoding.
-  const ascii = value.replace(/[^\x20-\x7e]/g, '?');
-  return `(${ascii.replace(/[\\()]/g, (c) => `\\${c}`)})`;
+/** A text as the font's glyph ids: the hex string an Identity-H font shows. */
+function glyphString(font: TrueTypeFont, text: string, used: Map<number, number>): string {
+  let hex = '';
+  for (const c of text) {
+    const codePoint = c.codePointAt(0)!;
+    const glyph = font.glyph(codePoint);
+    if (glyph !== 0 && !used.has(glyph)) used.set(glyph, codePoint);
+    hex += glyph.toString(16).padStart(4, '0');
+  }
+  return `<${hex}>`;
 }
 
-export function buildPdf(doc: Doc): Buffer {
-  const body: string[] = [];
-  for (const paragraph of doc.paragraphs) {
-    for (const line of wrap(transliterate(paragraph), 92)) body.push(`${pdfString(line)} Tj T*`);
-    body.push('T*');
+/** A PDF text string in UTF-16 with its byte-order mark, for the document's metadata. */
+function unicodeString(text: string): string {
+  return `<FEFF${[...text]
+    .map((c) => Buffer.from(c, 'utf16le').swap16().toString('hex'))
+    .join('')
+    .toUpperCase()}>`;
+}
+
+/** Maps each glyph back to its character, so readers can search and copy the text. */
+function toUnicode(used: Map<number, number>): string {
+  const entries = [...used].map(
+    ([glyph, codePoint]) =>
+      `<${glyph.toString(16).padStart(4, '0')}> <${Buffer.from(String.fromCodePoint(codePoint), 'utf16le').swap16().toString('hex')}>`,
+  );
+  const chunks: string[] = [];
+  for (let i = 0; i < entries.length; i += 100) {
+    const part = entries.slice(i, i + 100);
+    chunks.push(`${part.length} beginbfchar\n${part.join('\n')}\nendbfchar`);
   }
-  const content = [
-    'BT /F2 17 Tf 56 780 Td',
-    `${pdfString(transliterate(doc.title))} Tj`,
-    'ET',
-    'BT /F1 10 Tf 14 TL 56 748 Td',
-    ...body,
-    'ET',
-    'BT /F1 8 Tf 56 40 Td (Zuvo-Zuvo sandbox document) Tj ET',
+  return [
+    '/CIDInit /ProcSet findresource begin 12 dict begin begincmap',
+    '/CIDSystemInfo << /Registry (Adobe) /Ordering (UCS) /Supplement 0 >> def',
+    '/CMapName /Adobe-Identity-UCS def /CMapType 2 def',
+    '1 begincodespacerange <0000> <FFFF> endcodespacerange',
+    ...chunks,
+    'endcmap CMapName currentdict /CMap defineresource pop end end',
   ].join('\n');
-  const objects = [
+}
+
+/**
+ * A document in its own letters: the text is set in DejaVu Sans, embedded whole, so Russian and
+ * Uzbek read as written. Pages follow one another as the text needs.
+ */
+export function buildPdf(doc: Doc): Buffer {
+  const font = documentFont();
+  const used = new Map<number, number>();
+  const textWidth = PAGE.width - 2 * PAGE.margin;
+  const top = PAGE.height - PAGE.margin;
+  const bottom = PAGE.margin + 24;
+  const pages: string[][] = [[]];
+  let y = top - TITLE_SIZE;
+  for (const line of wrap(font, doc.title, TITLE_SIZE, textWidth)) {
+    pages[0]!.push(`BT /F1 ${TITLE_SIZE} Tf ${PAGE.margin} ${y} Td ${glyphString(font, line, used)} Tj ET`);
+    y -= TITLE_SIZE * 1.3;
+  }
+  y -= BODY_LEADING;
+  for (const paragraph of doc.paragraphs) {
+    for (const line of wrap(font, paragraph, BODY_SIZE, textWidth)) {
+      if (y < bottom) {
+        pages.push([]);
+        y = top - BODY_SIZE;
+      }
+      pages
+        .at(-1)!
+        .push(`BT /F1 ${BODY_SIZE} Tf ${PAGE.margin} ${y} Td ${glyphString(font, line, used)} Tj ET`);
+      y -= BODY_LEADING;
+    }
+    y -= BODY_LEADING / 2;
+  }
+  const footer = glyphString(font, 'Zuvo-Zuvo sandbox document', used);
+  pages.forEach((page) => page.push(`BT /F1 8 Tf ${PAGE.margin} 40 Td ${footer} Tj ET`));
+
+  const widths = [...used.keys()]
+    .sort((a, b) => a - b)
+    .map((glyph) => `${glyph} [${Math.round((font.advance(glyph) * 1000) / font.unitsPerEm)}]`)
+    .join(' ');
+  const fontFile = deflateSync(font.bytes);
+  const cmap = toUnicode(used);
+  // Objects 1-8 are fixed; each page adds its page object and its content stream.
+  const pageRefs = pages.map((_, i) => `${9 + 2 * i} 0 R`);
+  const objects: Array<string | Buffer> = [
     '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R /F2 5 0 R >> >> /Contents 6 0 R >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>',
-    `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`,
-    `<< /Title ${pdfString(transliterate(doc.title))} /Producer (Zuvo-Zuvo sandbox) >>`,
+    `<< /Type /Pages /Kids [${pageRefs.join(' ')}] /Count ${pages.length} >>`,
+    '<< /Type /Font /Subtype /Type0 /BaseFont /DejaVuSans /Encoding /Identity-H /DescendantFonts [4 0 R] /ToUnicode 7 0 R >>',
+    `<< /Type /Font /Subtype /CIDFontType2 /BaseFont /DejaVuSans /CIDSystemInfo << /Registry (Adobe) /Ordering (Identity) /Supplement 0 >> /FontDescriptor 5 0 R /CIDToGIDMap /Identity /DW 600 /W [${widths}] >>`,
+    `<< /Type /FontDescriptor /FontName /DejaVuSans /Flags 32 /FontBBox [-1021 -463 1793 1232] /ItalicAngle 0 /Ascent 928 /Descent -236 /CapHeight 729 /StemV 80 /FontFile2 6 0 R >>`,
+    Buffer.concat([
+      Buffer.from(
+        `<< /Length ${fontFile.length} /Length1 ${font.bytes.length} /Filter /FlateDecode >>\nstream\n`,
+        'latin1',
+      ),
+      fontFile,
+      Buffer.from('\nendstream', 'latin1'),
+    ]),
+    `<< /Length ${Buffer.byteLength(cmap, 'latin1')} >>\nstream\n${cmap}\nendstream`,
+    `<< /Title ${unicodeString(doc.title)} /Producer (Zuvo-Zuvo sandbox) >>`,
   ];
-  let out = '%PDF-1.4\n';
+  pages.forEach((lines, i) => {
+    const content = lines.join('\n');
+    objects.push(
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${PAGE.width} ${PAGE.height}] /Resources << /Font << /F1 3 0 R >> >> /Contents ${10 + 2 * i} 0 R >>`,
+      `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`,
+    );
+  });
+  const parts: Buffer[] = [Buffer.from('%PDF-1.4\n%\xe2\xe3\xcf\xd3\n', 'latin1')];
+  let size = parts[0]!.length;
   const offsets: number[] = [];
   objects.forEach((object, i) => {
-    offsets.push(Buffer.byteLength(out, 'latin1'));
-    out += `${i + 1} 0 obj\n${object}\nendobj\n`;
+    offsets.push(size);
+    const part = Buffer.concat([
+      Buffer.from(`${i + 1} 0 obj\n`, 'latin1'),
+      typeof object === 'string' ? Buffer.from(object, 'latin1') : object,
+      Buffer.from('\nendobj\n', 'latin1'),
+    ]);
+    parts.push(part);
+    size += part.length;
   });
-  const xref = Buffer.byteLength(out, 'latin1');
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) out += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R /Info 7 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(out, 'latin1');
+  let tail = `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) tail += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  tail += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R /Info 8 0 R >>\nstartxref\n${size}\n%%EOF\n`;
+  parts.push(Buffer.from(tail, 'latin1'));
+  return Buffer.concat(parts);
 }
 
 export const DOCUMENT_NAMES = [

@@ -7,6 +7,7 @@ import { devPathAllowed, isLoopbackHost, staticPathAllowed } from './access';
 import { openDb, resetDb, type Db } from './db';
 import { DOCUMENT_NAMES, documentFile } from './documents';
 import { FAULT_KINDS, Faults, type FaultKind } from './faults';
+import { FirebaseError, firebaseStandIn } from './firebase';
 import { identity, IDENTITY_NAMES, type IdentityName } from './identities';
 import { serveTile } from './map_tiles';
 import { issueCode } from './oneid_codes';
@@ -140,6 +141,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const db: Db = openDb(options.dbPath ?? ':memory:', options.reset ?? false);
   const ctx: RpcContext = { db, now };
   const faults = new Faults();
+  const firebase = firebaseStandIn();
   const hanging = new Set<ServerResponse>();
   const timers = new Set<NodeJS.Timeout>();
   let vite: ViteDevServer | undefined;
@@ -213,9 +215,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   }
 
   const controls: Record<string, (params: Params) => unknown> = {
+    ...firebase.controls,
     reset: () => {
       resetDb(db, now());
       faults.clear();
+      firebase.reset();
       return { ok: true };
     },
     fault: (params) => {
@@ -280,7 +284,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     try {
       sendJson(res, 200, controls[name]!(params));
     } catch (error) {
-      if (error instanceof HttpError) return sendJson(res, error.status, { error: error.message });
+      if (error instanceof HttpError || error instanceof FirebaseError)
+        return sendJson(res, error.status, { error: error.message });
       throw error;
     }
   }
@@ -329,6 +334,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (path === REDIRECT_PATH) return redirectPage(res);
     if (path.startsWith('/v0/b/')) return documents(req, res, url);
     if (path.startsWith('/tiles/')) return serveTile(req, res, path);
+    if (firebase.serve(req, res, path)) return;
     if (path.startsWith('/__sandbox/')) {
       if (!options.testControls) return sendText(res, 404, 'Not Found');
       return control(req, res, path.slice('/__sandbox/'.length));
@@ -413,6 +419,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         for (const timer of timers) clearTimeout(timer);
         timers.clear();
         for (const res of hanging) res.destroy();
+        firebase.close();
         hanging.clear();
         await vite?.close();
         await new Promise<void>((done) => {

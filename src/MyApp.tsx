@@ -79,6 +79,7 @@ export function MyApp({
           <div
             className={updateRequired ? 'zz-blocked zz-app-frame' : 'zz-app-frame'}
             aria-hidden={updateRequired || undefined}
+            inert={updateRequired || undefined}
           >
             <IonReactMemoryRouter initialEntries={[firstRoute]}>
               <RootStackBinding navigator={navigator} />

@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_SANDBOX?: string;
   readonly VITE_DOCS_BASE?: string;
   readonly VITE_DOCS_TOKENS?: string;
+  readonly VITE_DOCS_BUCKET?: string;
   readonly VITE_STORE_LISTING?: string;
   readonly VITE_SOCIAL_TELEGRAM?: string;
   readonly VITE_SOCIAL_TELEGRAM_INFO?: string;

@@ -195,3 +195,109 @@ export function mapTiles(): { template: string; attribution: string } | undefine
     cachedTiles = readMapTiles(import.meta.env as Env, globalThis.location?.origin ?? 'http://localhost');
   return cachedTiles;
 }
+
+/** Firebase project options; all five or none (a build without them has no Firebase). */
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
+
+/** The service's public addresses and its document storage, shown on the about screens. */
+export interface ServiceLinks {
+  /** The Telegram information channel behind "Contact Us". */
+  contact?: string;
+  facebook?: string;
+  instagram?: string;
+  youtube?: string;
+  /** The Telegram channel about China. */
+  telegram?: string;
+  /** Origin of the file storage; the sandbox build's own origin there. */
+  docsOrigin: string;
+  docsBucket: string;
+  /** Download token per file name ("terms-en.pdf"); credentials of the storage. */
+  docsTokens: Readonly<Record<string, string>>;
+}
+
+function link(value: string | undefined, name: string): string | undefined {
+  const raw = value?.trim();
+  if (!raw) return undefined;
+  const url = new URL(raw);
+  if (url.protocol !== 'https:' && url.protocol !== 'http:')
+    throw new SettingsError([`${name} must be a web address: ${raw}`]);
+  return url.href;
+}
+
+/** "terms-en.pdf=token,privacy-en.pdf=token" → { "terms-en.pdf": "token", … } */
+function tokens(value: string | undefined): Record<string, string> {
+  const entries = (value ?? '')
+    .split(',')
+    .map((pair) => pair.trim())
+    .filter(Boolean)
+    .map((pair) => {
+      const at = pair.indexOf('=');
+      if (at <= 0) throw new SettingsError([`VITE_DOCS_TOKENS: "${pair}" is not file=token`]);
+      return [pair.slice(0, at).trim(), pair.slice(at + 1).trim()] as const;
+    });
+  return Object.fromEntries(entries);
+}
+
+const FIREBASE_KEYS = ['apiKey', 'appId', 'messagingSenderId', 'projectId', 'storageBucket'] as const;
+
+/** `VITE_FIREBASE_OPTIONS`: a JSON object with the five project options, or nothing at all. */
+export function readFirebaseOptions(env: Env): FirebaseOptions | undefined {
+  const raw = env.VITE_FIREBASE_OPTIONS?.trim();
+  if (!raw) return undefined;
+  let json: unknown;
+  try {
+    json = JSON.parse(raw);
+  } catch {
+    throw new SettingsError(['VITE_FIREBASE_OPTIONS is not JSON']);
+  }
+  const given = (typeof json === 'object' && json !== null ? json : {}) as Record<string, unknown>;
+  const missing = FIREBASE_KEYS.filter(
+    (key) => typeof given[key] !== 'string' || !(given[key] as string).trim(),
+  );
+  if (missing.length) throw new SettingsError([`VITE_FIREBASE_OPTIONS lacks ${missing.join(', ')}`]);
+  const [apiKey, appId, messagingSenderId, projectId, storageBucket] = FIREBASE_KEYS.map((key) =>
+    (given[key] as string).trim(),
+  ) as [string, string, string, string, string];
+  return { apiKey, appId, messagingSenderId, projectId, storageBucket };
+}
+
+const FILE_STORAGE = 'https://firebasestorage.googleapis.com';
+
+function storageOrigin(value: string | undefined, fallback: string): string {
+  const url = new URL(value?.trim() || fallback);
+  if (!isSecure(url)) throw new SettingsError([`VITE_DOCS_BASE must be an HTTPS address: ${url.href}`]);
+  return url.origin;
+}
+
+export function readServiceLinks(env: Env, here: string): ServiceLinks {
+  const sandbox = env.VITE_SANDBOX === '1';
+  return {
+    contact: link(env.VITE_SOCIAL_TELEGRAM_INFO, 'VITE_SOCIAL_TELEGRAM_INFO'),
+    facebook: link(env.VITE_SOCIAL_FACEBOOK, 'VITE_SOCIAL_FACEBOOK'),
+    instagram: link(env.VITE_SOCIAL_INSTAGRAM, 'VITE_SOCIAL_INSTAGRAM'),
+    youtube: link(env.VITE_SOCIAL_YOUTUBE, 'VITE_SOCIAL_YOUTUBE'),
+    telegram: link(env.VITE_SOCIAL_TELEGRAM, 'VITE_SOCIAL_TELEGRAM'),
+    docsOrigin: storageOrigin(env.VITE_DOCS_BASE, sandbox ? here : FILE_STORAGE),
+    docsBucket: env.VITE_DOCS_BUCKET?.trim() || (sandbox ? 'zuvo-sandbox.appspot.com' : ''),
+    docsTokens: tokens(env.VITE_DOCS_TOKENS),
+  };
+}
+
+let cachedLinks: ServiceLinks | undefined;
+let cachedFirebase: { options: FirebaseOptions | undefined } | undefined;
+
+export function serviceLinks(): ServiceLinks {
+  cachedLinks ??= readServiceLinks(import.meta.env as Env, globalThis.location?.origin ?? 'http://localhost');
+  return cachedLinks;
+}
+
+export function firebaseOptions(): FirebaseOptions | undefined {
+  cachedFirebase ??= { options: readFirebaseOptions(import.meta.env as Env) };
+  return cachedFirebase.options;
+}

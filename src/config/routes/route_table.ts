@@ -2,22 +2,18 @@ import { AuthBloc } from '@/bloc/auth/auth_bloc';
 import { CategoryBloc } from '@/bloc/category_bloc/category_bloc';
 import { DeclarationBloc } from '@/bloc/declaration_bloc/declaration_bloc';
 import { HomeBloc } from '@/bloc/home/home_bloc';
+import { NotifBloc } from '@/bloc/notif_bloc/notif_bloc';
 import { RecieversBloc } from '@/bloc/receivers_bloc';
 import { ScheduleBloc } from '@/bloc/schedule_bloc/schedule_bloc';
 import { SettingsPassBloc } from '@/bloc/settings_pass_bloc/settings_pass_bloc';
 import { TimerBloc } from '@/bloc/timer/timer_bloc';
+import { RatingService } from '@/service/rating_service/rating_service';
 import type { ScopeParts } from './route';
 import { route } from './route';
 
 const recieversBloc = ({ repo, services }: ScopeParts) => new RecieversBloc(repo, services.boxes);
 const authBloc = ({ repo, services }: ScopeParts) => new AuthBloc(repo, services.preferences, services.boxes);
 const settingsPassBloc = ({ services }: ScopeParts) => new SettingsPassBloc(services.preferences);
-
-/** A screen that is not built yet: its bar and title only. */
-const titled =
-  (key: string, withMenu = false) =>
-  async () =>
-    (await import('@/pages/placeholder/TitlePage')).titlePage(key, withMenu);
 
 /**
  * The composition root of the screens: each route's name, what it opens with and closes with,
@@ -77,7 +73,11 @@ export const routeTable = {
     load: async () => (await import('@/pages/full_schedule_page/FullSchedulePage')).FullSchedulePage,
     holders: { scheduleBloc: ({ repo }) => new ScheduleBloc(repo) },
   }),
-  '/notif': route()({ transition: 'standard', load: titled('notifications') }),
+  '/notif': route()({
+    transition: 'standard',
+    load: async () => (await import('@/pages/notif_page/NotificationPage')).NotificationPage,
+    holders: { notifBloc: ({ repo }) => new NotifBloc(repo) },
+  }),
   '/profile': route()({
     transition: 'fromLeft',
     load: async () => (await import('@/pages/profile_page/ProfilePage')).ProfilePage,
@@ -103,9 +103,19 @@ export const routeTable = {
     load: async () => (await import('@/pages/passlock_page/SettingsPassLockPage')).SettingsPassLockPage,
     holders: { settingsPassBloc },
   }),
-  '/about': route()({ transition: 'standard', load: titled('about_zuvo_zuvo') }),
-  '/terms': route()({ transition: 'standard', load: titled('terms_conditions') }),
-  '/privacy': route()({ transition: 'standard', load: titled('privacy_policy') }),
+  '/about': route()({
+    transition: 'standard',
+    load: async () => (await import('@/pages/about_page/AboutPage')).AboutPage,
+    holders: { ratingService: () => new RatingService() },
+  }),
+  '/terms': route()({
+    transition: 'standard',
+    load: async () => (await import('@/pages/terms_page/TermsPage')).TermsPage,
+  }),
+  '/privacy': route()({
+    transition: 'standard',
+    load: async () => (await import('@/pages/privacy_policy_page/PrivacyPage')).PrivacyPage,
+  }),
 };
 
 /** The screens opened from a parcel card, without a route name. */

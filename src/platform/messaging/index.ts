@@ -1,8 +1,16 @@
+import { firebaseOptions, settings } from '@/config/core/settings';
 import type { MessagingPort } from './messaging_port';
+import { pluginMessaging } from './plugin_messaging';
+import { sandboxMessaging } from './sandbox_messaging';
 import { webMessaging } from './web_messaging';
 
 export * from './messaging_port';
 
-// The phone build has no messaging plugin or Firebase options yet, so it has no token either;
-// a native implementation goes here beside the web one once it does.
-export const messagingPort: MessagingPort = webMessaging;
+const options = firebaseOptions();
+
+/** The sandbox's push stream in a sandbox build, Firebase with its options, else nothing at all. */
+export const messagingPort: MessagingPort = settings().sandbox
+  ? sandboxMessaging()
+  : options
+    ? pluginMessaging(options)
+    : webMessaging;

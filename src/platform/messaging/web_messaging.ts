@@ -1,8 +1,15 @@
 import type { MessagingPort } from './messaging_port';
 
-/** This build carries no Firebase project options, so there is no push registration to ask for. */
+/** A browser build without Firebase options has no push service: no token, no messages. */
 export const webMessaging = {
   async getToken() {
     return null;
   },
+  async requestPermission() {},
+  onMessage() {},
+  onMessageOpenedApp() {},
+  async getInitialMessage() {
+    return null;
+  },
+  setBackgroundMessageHandler() {},
 } satisfies MessagingPort;

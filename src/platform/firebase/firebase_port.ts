@@ -1,0 +1,36 @@
+/** Remote config and analytics, as the services use them. */
+export interface RemoteConfigPort {
+  /** Applies the settings, fetches and activates; rejects when the service fails. */
+  fetchAndActivate(settings: {
+    fetchTimeoutMillis: number;
+    minimumFetchIntervalMillis: number;
+  }): Promise<void>;
+  /** The parameter's value as text; the empty text when undefined. */
+  getString(name: string): string;
+}
+
+export interface AnalyticsPort {
+  init(): Promise<void>;
+  /** Never waits for delivery, never fails the caller. */
+  logEvent(name: string): void;
+}
+
+export class RemoteConfigUnavailableError extends Error {
+  override name = 'RemoteConfigUnavailableError';
+}
+
+/** Analytics without a Firebase project: the debug log. */
+export const debugAnalytics = {
+  async init() {},
+  logEvent(name: string) {
+    console.debug(`analytics: ${name}`);
+  },
+} satisfies AnalyticsPort;
+
+/** Remote config without a Firebase project: every fetch fails as an unreachable service does. */
+export const noRemoteConfig = {
+  async fetchAndActivate() {
+    throw new RemoteConfigUnavailableError('Remote config is not configured in this build');
+  },
+  getString: () => '',
+} satisfies RemoteConfigPort;
