@@ -17,6 +17,9 @@ const OVERSCAN = 6;
 /** Card heights in design units with the gap below, close enough that the scroll bar barely moves. */
 const CARD_WITH_WEIGHT = 200;
 const CARD_WITHOUT_WEIGHT = 158;
+/** Room above the first card, and below the last card's gap for the add button, in design units. */
+const ABOVE = 8;
+const BELOW = 92;
 
 interface ScrollHost extends HTMLElement {
   getScrollElement(): Promise<HTMLElement>;
@@ -30,6 +33,9 @@ function useScroller(list: React.RefObject<HTMLElement | null>): HTMLElement | n
   useLayoutEffect(() => {
     const content = list.current?.closest<ScrollHost>('ion-content');
     if (!content?.getScrollElement) return;
+    // Usually the content is long ready, and the list can follow its scrolling before the first frame.
+    const ready = content.shadowRoot?.querySelector<HTMLElement>('.inner-scroll');
+    if (ready) return setScroller(ready);
     let live = true;
     void content.getScrollElement().then((element) => {
       if (live) setScroller(element);
@@ -63,15 +69,7 @@ export const AllDecPack = memo(function AllDecPack({
   }, [parcels, language]);
 
   const list = useRef<HTMLDivElement>(null);
-  const track = useRef<HTMLDivElement>(null);
   const scroller = useScroller(list);
-  const [top, setTop] = useState(0);
-  useLayoutEffect(() => {
-    if (!scroller || !track.current) return;
-    setTop(
-      track.current.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
-    );
-  }, [scroller]);
 
   const virtualizer = useVirtualizer({
     count: parcels.length,
@@ -79,7 +77,8 @@ export const AllDecPack = memo(function AllDecPack({
     estimateSize: (index) =>
       (parcels[index].package?.weight === undefined ? CARD_WITHOUT_WEIGHT : CARD_WITH_WEIGHT) * designUnit(),
     overscan: parcels.length <= WHOLE_LIST ? parcels.length : OVERSCAN,
-    scrollMargin: top,
+    paddingStart: ABOVE * designUnit(),
+    paddingEnd: BELOW * designUnit(),
     // Before the scroller is known, or while its page is hidden and not laid out, take it as a
     // screenful: the first cards come with the answer and stay while another page is on top.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
@@ -97,7 +96,6 @@ export const AllDecPack = memo(function AllDecPack({
     <div className="zz-parcel-list" data-testid="parcel-list" ref={list}>
       <div
         className="zz-list-track"
-        ref={track}
         style={{ '--zz-list-height': `${virtualizer.getTotalSize()}px` } as CSSProperties}
       >
         {virtualizer.getVirtualItems().map((item) => (
@@ -106,7 +104,7 @@ export const AllDecPack = memo(function AllDecPack({
             className="zz-list-item"
             data-index={item.index}
             ref={virtualizer.measureElement}
-            style={{ '--zz-item-top': `${item.start - top}px` } as CSSProperties}
+            style={{ '--zz-item-top': `${item.start}px` } as CSSProperties}
           >
             <DeclarationCard card={cardAt(item.index)} onOpen={onOpen} />
           </div>
