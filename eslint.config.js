@@ -5,7 +5,17 @@ import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'test-results', 'playwright-report', '.sandbox-data'] },
+  {
+    ignores: [
+      'dist',
+      'dist-bench',
+      'node_modules',
+      'android',
+      'test-results',
+      'playwright-report',
+      '.sandbox-data',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

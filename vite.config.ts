@@ -64,6 +64,9 @@ export default defineConfig(({ command, mode }) => {
         treeshake: {
           moduleSideEffects: (id: string) => !sideEffectFree.test(id) || id.endsWith('.css'),
           propertyReadSideEffects: false,
+          // Ionic React wraps components with these calls unannotated; unused wrappers (tabs, nav, icon)
+          // would otherwise keep their web components and a second Stencil runtime.
+          manualPureFunctions: ['createReactComponent', 'createForwardRef', 'React.memo'],
         },
       },
     },

@@ -1,19 +1,29 @@
 /**
- * Performance budget check: JavaScript loaded before the first screen, cold start beside a blank
- * page at 4× CPU slow-down, and a 500-parcel dashboard. Expects a sandbox build in dist/.
+ * Performance budget check, the way a customer's mid-range phone runs the app: 375 × 812 at 4× CPU
+ * slow-down. The release build (made-up settings, its own out dir) gives the first-screen JavaScript
+ * and the cold start; the sandbox build in dist/ gives the dashboards, which need the sandbox service.
  */
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { chooseIdentity } from '../e2e/fixtures';
-import { launchSandbox } from '../e2e/sandbox';
+import { launchSandbox, type Sandbox } from '../e2e/sandbox';
+import { buildRelease, RELEASE_DIR } from './release_build';
 
 const RUNS = 7;
-const BUDGET_KB = 200;
+const CPU_SLOWDOWN = 4;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+interface Row {
+  name: string;
+  value: string;
+  /** Absent for rows kept for reference. */
+  budget?: string;
+  within?: boolean;
+}
 
 async function freshPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'en-US' });
@@ -24,11 +34,11 @@ async function freshPage(browser: Browser): Promise<Page> {
 
 async function throttle(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
 /** Gzip size of every script the page fetched until the log-in screen was drawn. */
-async function firstScreenJs(browser: Browser, base: string): Promise<number> {
+async function firstScreenJs(browser: Browser, base: string, dir: string): Promise<number> {
   const page = await freshPage(browser);
   const scripts = new Set<string>();
   page.on('response', (response) => {
@@ -39,7 +49,7 @@ async function firstScreenJs(browser: Browser, base: string): Promise<number> {
   await page.getByTestId('login-page').waitFor();
   await page.close();
   let bytes = 0;
-  for (const path of scripts) bytes += gzipSync(readFileSync(join('dist', path))).length;
+  for (const path of scripts) bytes += gzipSync(readFileSync(join(dir, path))).length;
   return bytes / 1024;
 }
 
@@ -58,101 +68,228 @@ async function coldStart(browser: Browser, url: string, name: string): Promise<n
   return Math.round(elapsed);
 }
 
-/** Render and scroll a 500-parcel dashboard, collecting the long tasks of the whole run. */
+interface DashboardRun {
+  /** From the dashboard answer read to the frame with the first cards. */
+  firstCards: number;
+  /** From the answer read to the frame with the last card, scrolled to as soon as the list is there. */
+  all: number;
+  /** Long tasks from the dashboard request to the end of the scroll. */
+  longest: number;
+  longTasks: number;
+  /** Long tasks of the app's own start-up before the request, for reference. */
+  startUpLongest: number;
+  heapMb: number;
+  elements: number;
+}
+
+/** Watches the page from its first script on: long tasks, and the frame the first card is drawn in. */
+function instrument(): void {
+  const w = window as unknown as { __longTasks: { start: number; duration: number }[]; __firstCard?: number };
+  w.__longTasks = [];
+  new PerformanceObserver((list) =>
+    list
+      .getEntries()
+      .forEach((entry) => w.__longTasks.push({ start: entry.startTime, duration: entry.duration })),
+  ).observe({ type: 'longtask', buffered: true });
+  const watcher = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="parcel-card"]')) return;
+    watcher.disconnect();
+    requestAnimationFrame(() => (w.__firstCard = performance.now()));
+  });
+  watcher.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * Signs the demo customer in, gives them `count` generated parcels, then reloads at 4× CPU and
+ * measures the dashboard from its answer to the end of a scroll through the whole list, `scrollStep`
+ * pixels a frame.
+ * `alter` may change the dashboard answer on its way to the page.
+ */
 async function dashboard(
   browser: Browser,
-  base: string,
-  post: (path: string, body: unknown) => Promise<Response>,
-) {
+  sandbox: Sandbox,
+  count: number,
+  scrollStep: number,
+  alter?: (answer: { result: { parcels: { trackCode: string }[] } }) => void,
+): Promise<DashboardRun> {
+  await sandbox.reset();
   const page = await freshPage(browser);
-  await page.goto(base);
+  await page.goto(sandbox.url);
   await page.getByTestId('log-in-one-id').click();
   await chooseIdentity(page);
   await page.getByTestId('home-page').waitFor();
-  const seeded = await post('/__sandbox/dashboard', { customer: 'demo', count: 500 });
-  if (!seeded.ok) throw new Error(`The sandbox refused to seed 500 parcels: ${seeded.status}`);
-  await page.addInitScript(() => {
-    const w = window as unknown as { __longTasks: number[] };
-    w.__longTasks = [];
-    new PerformanceObserver((list) =>
-      list.getEntries().forEach((entry) => w.__longTasks.push(entry.duration)),
-    ).observe({
-      type: 'longtask',
-      buffered: true,
-    });
+  const seeded = await sandbox.post('/__sandbox/dashboard', { customer: 'demo', count });
+  if (!seeded.ok) throw new Error(`The sandbox refused to seed ${count} parcels: ${seeded.status}`);
+
+  let lastTrack = '';
+  await page.route('**/rpc/mobile', async (route) => {
+    const body = JSON.parse(route.request().postData() ?? '{}') as { method?: string };
+    if (body.method !== 'root.dash') return route.continue();
+    const response = await route.fetch();
+    const answer = (await response.json()) as { result: { parcels: { trackCode: string }[] } };
+    alter?.(answer);
+    lastTrack = answer.result.parcels.at(-1)?.trackCode ?? '';
+    await route.fulfill({ response, body: JSON.stringify(answer) });
   });
+  await page.addInitScript(instrument);
+  await throttle(page);
   await page.reload();
-  const rendered = await page.waitForFunction(
-    () => document.querySelectorAll('[data-testid="parcel-card"]').length >= 500 && performance.now(),
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { __firstCard?: number }).__firstCard,
     undefined,
-    { timeout: 60_000 },
+    {
+      timeout: 120_000,
+    },
   );
-  const render = Math.round((await rendered.jsonValue()) as number);
-  await page.evaluate(async () => {
-    const content = document.querySelector('ion-content[data-testid="home-list"]') as HTMLElement & {
-      getScrollElement(): Promise<HTMLElement>;
-    };
-    const scroller = await content.getScrollElement();
-    for (let y = 0; y < scroller.scrollHeight; y += 600) {
-      scroller.scrollTop = y;
+  const firstCardAt = (await handle.jsonValue()) as number;
+  const timing = await page.evaluate(
+    async ({ last, step }) => {
+      const rpc = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('/rpc/mobile')) as PerformanceResourceTiming[];
+      const answer = rpc.at(-1)!;
+      const content = document.querySelector('ion-content[data-testid="home-list"]') as HTMLElement & {
+        getScrollElement(): Promise<HTMLElement>;
+      };
+      const scroller = await content.getScrollElement();
+      // Named functions would not survive the transfer into the page (the runner renames them).
+      const tracks = document.getElementsByTagName('span');
+      // To the end as soon as the list is there, as an impatient customer would.
+      for (;;) {
+        if ([...tracks].some((track) => track.dataset.testid === 'card-track' && track.textContent === last))
+          break;
+        scroller.scrollTop = scroller.scrollHeight;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
       await new Promise((resolve) => requestAnimationFrame(resolve));
-    }
-  });
-  const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+      const allAt = performance.now();
+      // Back up and down the whole list, `step` pixels a frame.
+      for (let y = scroller.scrollHeight; y >= 0; y -= step) {
+        scroller.scrollTop = y;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      for (let y = 0; y < scroller.scrollHeight; y += step) {
+        scroller.scrollTop = y;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      return {
+        requestStart: answer.startTime,
+        answerRead: answer.responseEnd,
+        allAt,
+        elements: document.getElementsByTagName('*').length,
+      };
+    },
+    { last: lastTrack.slice(0, 200), step: scrollStep },
+  );
+  const tasks = await page.evaluate(
+    () => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks,
+  );
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
   await page.close();
-  return { render, longest: Math.max(0, ...longTasks), count: longTasks.length };
+  const during = tasks.filter((task) => task.start + task.duration > timing.requestStart);
+  const before = tasks.filter((task) => task.start + task.duration <= timing.requestStart);
+  return {
+    firstCards: Math.round(firstCardAt - timing.answerRead),
+    all: Math.round(timing.allAt - timing.answerRead),
+    longest: Math.round(Math.max(0, ...during.map((task) => task.duration))),
+    longTasks: during.length,
+    startUpLongest: Math.round(Math.max(0, ...before.map((task) => task.duration))),
+    heapMb: heap.usedSize / 2 ** 20,
+    elements: timing.elements,
+  };
+}
+
+/** Prints the figure at once, so a slow run shows what it has. */
+function row(name: string, value: string, budget?: string, within?: boolean): Row {
+  const verdict = budget === undefined ? '' : ` (budget ${budget})${within ? '' : '  OVER BUDGET'}`;
+  console.log(`${name}: ${value}${verdict}`);
+  return { name, value, budget, within };
+}
+
+async function measureStart(browser: Browser): Promise<Row[]> {
+  const release = await launchSandbox(RELEASE_DIR);
+  try {
+    writeFileSync(
+      join(RELEASE_DIR, '__blank.html'),
+      '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body><p>blank</p><script>requestAnimationFrame(() => performance.mark("first-screen"))</script></body></html>',
+    );
+    const js = await firstScreenJs(browser, release.url, RELEASE_DIR);
+    const app: number[] = [];
+    const blank: number[] = [];
+    const bare: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      blank.push(await coldStart(browser, `${release.url}/__blank.html`, 'first-screen'));
+      bare.push(await coldStart(browser, `${release.url}/bench/bare.html`, 'first-screen'));
+      app.push(await coldStart(browser, release.url, 'first-screen'));
+    }
+    const ratio = median(app) / median(bare);
+    return [
+      row('first-screen JS gzip (release build)', `${js.toFixed(1)} KB`, '160 KB', js <= 160),
+      row('cold start, app (median, 4x CPU)', `${median(app)} ms`),
+      row('cold start, bare Ionic page (median, 4x CPU)', `${median(bare)} ms`),
+      row('cold start, blank page (median, 4x CPU)', `${median(blank)} ms`),
+      row('cold start / bare Ionic page', ratio.toFixed(2), '1.20', ratio <= 1.2),
+    ];
+  } finally {
+    await release.close();
+  }
+}
+
+async function measureDashboards(browser: Browser): Promise<Row[]> {
+  const sandbox = await launchSandbox();
+  const rows: Row[] = [];
+  try {
+    const five = await dashboard(browser, sandbox, 500, 600);
+    rows.push(
+      row('500 parcels, answer to first cards', `${five.firstCards} ms`, '250 ms', five.firstCards <= 250),
+      row('500 parcels, answer to last card drawn', `${five.all} ms`, '1000 ms', five.all <= 1000),
+      row(
+        '500 parcels, longest task (load, draw, scroll)',
+        `${five.longest} ms, ${five.longTasks} tasks over 50 ms`,
+        '50 ms, 0 tasks',
+        five.longTasks === 0,
+      ),
+      row('500 parcels, longest start-up task before the request', `${five.startUpLongest} ms`),
+    );
+    const big = await dashboard(browser, sandbox, 5000, 20_000);
+    rows.push(
+      row('5,000 parcels, answer to first cards', `${big.firstCards} ms`, '600 ms', big.firstCards <= 600),
+      row('5,000 parcels, answer to last card drawn', `${big.all} ms`, '2000 ms', big.all <= 2000),
+      row('5,000 parcels, JS heap after scrolling', `${big.heapMb.toFixed(1)} MB`, '60 MB', big.heapMb <= 60),
+      row('5,000 parcels, elements in the page', String(big.elements)),
+      row('5,000 parcels, longest task', `${big.longest} ms, ${big.longTasks} tasks over 50 ms`),
+    );
+    const huge = await dashboard(browser, sandbox, 17, 600, (answer) => {
+      answer.result.parcels[0].trackCode = 'X'.repeat(2 ** 20);
+    });
+    rows.push(
+      row(
+        '1 MB tracking number, answer to first cards',
+        `${huge.firstCards} ms`,
+        '1000 ms',
+        huge.firstCards <= 1000,
+      ),
+    );
+  } finally {
+    await sandbox.close();
+  }
+  return rows;
 }
 
 async function main(): Promise<void> {
   if (!existsSync('dist/index.html'))
     throw new Error('Build first: npm run bench builds dist/ before running this');
-  writeFileSync(
-    'dist/__blank.html',
-    '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body><p>blank</p><script>requestAnimationFrame(() => performance.mark("first-screen"))</script></body></html>',
-  );
-  const sandbox = await launchSandbox();
-  const post = sandbox.post;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: chromiumArgs,
-  });
+  await buildRelease();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  let rows: Row[];
   try {
-    const js = await firstScreenJs(browser, sandbox.url);
-    const app: number[] = [];
-    const blank: number[] = [];
-    const bare: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      blank.push(await coldStart(browser, `${sandbox.url}/__blank.html`, 'first-screen'));
-      bare.push(await coldStart(browser, `${sandbox.url}/bench/bare.html`, 'first-screen'));
-      app.push(await coldStart(browser, sandbox.url, 'first-screen'));
-    }
-    const rows: Array<[string, string]> = [
-      [
-        'first-screen JS gzip',
-        `${js.toFixed(1)} KB (budget ${BUDGET_KB} KB)${js > BUDGET_KB ? '  OVER BUDGET' : ''}`,
-      ],
-      ['cold start, app (median, 4x CPU)', `${median(app)} ms`],
-      ['cold start, blank page (median, 4x CPU)', `${median(blank)} ms`],
-      ['cold start / blank page', `${(median(app) / median(blank)).toFixed(2)} (budget 1.5)`],
-      ['cold start, bare Ionic page (median, 4x CPU)', `${median(bare)} ms`],
-      ['cold start / bare Ionic page', (median(app) / median(bare)).toFixed(2)],
-    ];
-    try {
-      await sandbox.reset();
-      const { render, longest, count } = await dashboard(browser, sandbox.url, post);
-      rows.push(['500-parcel dashboard, start to 500 cards', `${render} ms`]);
-      rows.push([
-        '500-parcel dashboard, longest task (start, render, scroll)',
-        `${longest.toFixed(0)} ms over ${count} long tasks (budget 50 ms)`,
-      ]);
-    } catch (error) {
-      rows.push(['500-parcel dashboard', `not measured: ${(error as Error).message.split('\n')[0]}`]);
-    }
-    for (const [name, value] of rows) console.log(`${name}: ${value}`);
+    rows = [...(await measureStart(browser)), ...(await measureDashboards(browser))];
   } finally {
     await browser.close();
-    await sandbox.close();
   }
+  if (rows.some((r) => r.budget !== undefined && !r.within)) process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {

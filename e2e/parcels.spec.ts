@@ -8,6 +8,7 @@ import {
   signIn,
   test,
   expect,
+  type DashParcel,
   type Sandbox,
 } from './fixtures';
 
@@ -28,6 +29,21 @@ const STAGES: Record<string, [step: number, english: string]> = {
 
 const cards = (page: Page) => page.getByTestId('parcel-card');
 const card = (page: Page, trackCode: string) => cards(page).filter({ hasText: trackCode });
+
+/** Scrolls the parcel list to its end; cards drawn on the way may lengthen it, so until it stays. */
+async function scrollListToEnd(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const content = document.querySelector('ion-content[data-testid="home-list"]') as HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+    };
+    const scroller = await content.getScrollElement();
+    for (let height = -1; height !== scroller.scrollHeight;) {
+      height = scroller.scrollHeight;
+      scroller.scrollTop = height;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  });
+}
 
 /** Pulls the list down from its top, as a finger would. */
 async function pullToRefresh(page: Page): Promise<void> {
@@ -97,6 +113,54 @@ test.describe('the home screen', () => {
     await expect(shown.getByTestId('step-3')).toHaveAttribute('src', /assets\/icons\/ic_landing_2\.svg$/);
     await shown.scrollIntoViewIfNeeded();
     await shot(app, 'home-en-shipped');
+  });
+
+  test('the last card scrolls fully clear of the add button', async ({ app }) => {
+    const parcels = await signIn(app);
+    const last = card(app, parcels.at(-1)!.trackCode);
+    await scrollListToEnd(app);
+    const cardBox = await last.boundingBox();
+    const buttonBox = await app.getByTestId('add-declaration').boundingBox();
+    expect(cardBox!.y + cardBox!.height).toBeLessThanOrEqual(buttonBox!.y);
+    await shot(app, 'home-en-end');
+  });
+
+  test('a long dashboard keeps only the cards near the screen, and scrolls to its last parcel', async ({
+    app,
+    sandbox,
+  }) => {
+    await signIn(app);
+    await sandbox.post('/__sandbox/dashboard', { customer: 'demo', count: 500 });
+    const dash = app.waitForResponse((response) => isRpc(response, 'root.dash'));
+    await app.reload();
+    const { result } = (await (await dash).json()) as { result: { parcels: DashParcel[] } };
+    expect(result.parcels).toHaveLength(500);
+    await expect(card(app, result.parcels[0].trackCode)).toBeVisible();
+    expect(await cards(app).count()).toBeLessThan(50);
+    await scrollListToEnd(app);
+    await expect(card(app, result.parcels[499].trackCode)).toBeVisible();
+    await expect(card(app, result.parcels[0].trackCode)).toHaveCount(0);
+  });
+
+  test('a megabyte tracking number is shown cut, and its card is drawn', async ({ app }) => {
+    const huge = 'X'.repeat(2 ** 20);
+    await app.route('**/rpc/mobile', async (route) => {
+      if (!isRpcRequest(route.request().url(), route.request().postData(), 'root.dash'))
+        return route.continue();
+      const response = await route.fetch();
+      const answer = (await response.json()) as { result: { parcels: DashParcel[] } };
+      answer.result.parcels[0].trackCode = huge;
+      await route.fulfill({ response, body: JSON.stringify(answer) });
+    });
+    const parcels = await signIn(app);
+    expect(parcels[0].trackCode).toBe(huge);
+    const first = cards(app).first();
+    await expect(first).toBeVisible();
+    const shown = (await first.getByTestId('card-track').textContent()) ?? '';
+    expect(shown.length).toBeGreaterThan(20);
+    expect(shown.length).toBeLessThanOrEqual(200);
+    expect(shown).toMatch(/^X+…$/);
+    await expect(card(app, parcels[1].trackCode)).toBeVisible();
   });
 
   test('pulling the list reloads it', async ({ app }) => {

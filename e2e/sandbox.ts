@@ -16,15 +16,15 @@ export interface Sandbox {
   post(path: string, body: unknown): Promise<Response>;
 }
 
-/** A sandbox with its test controls over the build in dist/, on a free port and a fresh database. */
-export async function launchSandbox(): Promise<Sandbox & { close(): Promise<void> }> {
+/** A sandbox with its test controls over a build (dist/ by default), on a free port and a fresh database. */
+export async function launchSandbox(staticDir = 'dist'): Promise<Sandbox & { close(): Promise<void> }> {
   const dir = mkdtempSync(join(tmpdir(), 'zuvo-sandbox-'));
   const server = await startSandbox({
     port: 0,
     dbPath: join(dir, 'sandbox.db'),
     reset: true,
     testControls: true,
-    staticDir: 'dist',
+    staticDir,
   });
   const post = (path: string, body: unknown) =>
     fetch(server.url + path, {

@@ -17,6 +17,9 @@ import { entryRoute } from '@/config/routes/route_table';
 import { RouteHost } from '@/config/routes/RouteHost';
 import { UnknownRoutePage } from '@/pages/unknown/UnknownRoutePage';
 
+/** React Router's v7 behaviour now: location updates as transitions, splat routes resolved as in v7. */
+const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
 /** Gives the navigator its router and reports screen changes to analytics. */
 function RootStackBinding({ navigator }: { navigator: AppNavigator }) {
   const router = useIonRouter();
@@ -81,7 +84,7 @@ export function MyApp({
             aria-hidden={updateRequired || undefined}
             inert={updateRequired || undefined}
           >
-            <IonReactMemoryRouter initialEntries={[firstRoute]}>
+            <IonReactMemoryRouter initialEntries={[firstRoute]} future={ROUTER_FUTURE}>
               <RootStackBinding navigator={navigator} />
               <IonRouterOutlet>
                 {navigator.names().map((name) => (

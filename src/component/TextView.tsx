@@ -1,8 +1,9 @@
 import type { CSSProperties } from 'react';
 import { useTr } from '@/config/core/localization';
+import { shownText } from '@/format/shown_text';
 import './controls.css';
 
-/** A caption above its value. */
+/** A caption above its value; a service text is cut to what a screen can draw. */
 export function TextView({
   caption,
   value,
@@ -16,7 +17,7 @@ export function TextView({
   return (
     <div className="zz-text-view" style={{ '--zz-text-view-value': valueColor } as CSSProperties}>
       <span className="t-body-small zz-text-view-caption">{tr(caption)}</span>
-      <span className="t-body-medium zz-text-view-value">{value}</span>
+      <span className="t-body-medium zz-text-view-value">{shownText(value)}</span>
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { sumText, weightText } from '@/format/currency_format';
 import { getMonth } from '@/format/month';
 import type { Translate } from '@/format/translate';
 import { getStatusCode, getText, opensAsDeclaration, type Step } from '@/format/parcel_stage';
+import { shownText } from '@/format/shown_text';
 import { tr } from '@/config/core/localization';
 import type { Parcels } from '@/data/model/decloration/decloration';
 
@@ -36,14 +37,14 @@ export function toCardModel(parcel: Parcels, translate: Translate = tr): CardMod
   const uzs = parcel.package?.uzs;
   return {
     id: parcel._id ?? '',
-    trackCode: parcel.trackCode ?? '',
+    trackCode: shownText(parcel.trackCode ?? ''),
     stageName: getText(parcel.state, translate),
     date: cardDate(parcel.date, translate),
     step: getStatusCode(parcel.state),
     byAir: parcel.shipmentType !== 'avto',
     weight: weight === undefined ? undefined : `${weightText(weight)} kg`,
     amount: weight === undefined ? undefined : `${uzs === undefined ? '--' : sumText(uzs)} UZS`,
-    flightName: parcel.flightName || undefined,
+    flightName: parcel.flightName ? shownText(parcel.flightName) : undefined,
     opensDeclaration: opensAsDeclaration(parcel.state),
   };
 }

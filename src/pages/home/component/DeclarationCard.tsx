@@ -1,11 +1,10 @@
-import { Fragment, memo, type CSSProperties } from 'react';
+import { Fragment, memo } from 'react';
 import { asset } from '@/component/units';
 import type { Step } from '@/format/parcel_stage';
 import { haptics } from '@/platform/haptics';
 import { stepIcon, type CardModel } from '../card_model';
 
 const steps = [1, 2, 3, 4, 5, 6] as const;
-const connector: CSSProperties = { ['--icon' as string]: `url("${asset('assets/icons/ic_lebel.svg')}")` };
 
 /** Six step icons with a connector between each two; the connector after a reached step is green. */
 function PipelineRow({ step, byAir }: { step: Step; byAir: boolean }) {
@@ -22,10 +21,7 @@ function PipelineRow({ step, byAir }: { step: Step; byAir: boolean }) {
             data-reached={step >= n}
           />
           {n < 6 ? (
-            <span
-              className={step >= n ? 'zz-icon zz-link zz-link-reached' : 'zz-icon zz-link'}
-              style={connector}
-            />
+            <span className={step >= n ? 'zz-icon zz-link zz-link-reached' : 'zz-icon zz-link'} />
           ) : null}
         </Fragment>
       ))}

@@ -1,9 +1,13 @@
 import { Icon } from '@/component/Icon';
 import { useTr } from '@/config/core/localization';
+import { shownText } from '@/format/shown_text';
+
+/** Notes run to a few lines of their own, so they may be longer than a field's one line. */
+const NOTES_MAX = 600;
 
 /**
  * A form field that shows a value and takes neither focus nor taps: a disabled text field, or
- * with `picker` a faded picker box with its chevron.
+ * with `picker` a faded picker box with its chevron. The value is cut to what a screen can draw.
  */
 export function ReadOnlyField({
   label,
@@ -26,7 +30,7 @@ export function ReadOnlyField({
       <span className="t-title-small">{tr(label)}</span>
       <div className={multiline ? 'zz-field-box zz-multiline' : 'zz-field-box'} aria-disabled="true">
         <span className="t-title-small zz-field-text" data-testid={testId && `${testId}-value`}>
-          {value}
+          {shownText(value, multiline ? NOTES_MAX : undefined)}
         </span>
         {picker ? (
           <Icon
