@@ -1,67 +1,23 @@
-import { IonPopover } from '@ionic/react';
-import { useRef, useState } from 'react';
-import { Icon } from '@/component/Icon';
+import { OverflowMenu } from '@/component/OverflowMenu';
 import { useTr } from '@/config/core/localization';
-import { haptics } from '@/platform/haptics';
-import '@/component/menus.css';
-import '@/component/touch.css';
 import '../declaration_page.css';
 
 /** The overflow menu of a declaration: edit it in place, or delete it. */
 export function DecMorePopupMenuButton({ onEdit, onDelete }: { onEdit: () => void; onDelete: () => void }) {
   const { tr } = useTr();
-  const [open, setOpen] = useState(false);
-  const anchor = useRef<HTMLButtonElement>(null);
-  const choose = (action: () => void) => () => {
-    haptics.lightImpact();
-    setOpen(false);
-    action();
-  };
   return (
-    <>
-      <button
-        ref={anchor}
-        type="button"
-        aria-label="more"
-        aria-haspopup="menu"
-        data-testid="declaration-menu"
-        onClick={() => {
-          haptics.lightImpact();
-          setOpen(true);
-        }}
-        className="zz-menu-trigger zz-menu-more zz-touch"
-      >
-        <Icon src="assets/icons/ic_more.svg" size={24} />
-      </button>
-      <IonPopover
-        isOpen={open}
-        onDidDismiss={() => setOpen(false)}
-        event={anchor.current ? { target: anchor.current } : undefined}
-        className="zz-menu"
-        side="bottom"
-        alignment="end"
-      >
-        <div role="menu">
-          <button
-            role="menuitem"
-            type="button"
-            className="zz-menu-row zz-menu-row-wide"
-            data-testid="menu-edit"
-            onClick={choose(onEdit)}
-          >
-            <span className="t-body-medium">{tr('edit')}</span>
-          </button>
-          <button
-            role="menuitem"
-            type="button"
-            className="zz-menu-row zz-menu-row-wide"
-            data-testid="menu-delete"
-            onClick={choose(onDelete)}
-          >
-            <span className="t-body-medium zz-declaration-delete">{tr('delete')}</span>
-          </button>
-        </div>
-      </IonPopover>
-    </>
+    <OverflowMenu
+      testId="declaration-menu"
+      tickOnOpen
+      items={[
+        { label: tr('edit'), labelClass: 't-body-medium', testId: 'menu-edit', onSelect: onEdit },
+        {
+          label: tr('delete'),
+          labelClass: 't-body-medium zz-declaration-delete',
+          testId: 'menu-delete',
+          onSelect: onDelete,
+        },
+      ]}
+    />
   );
 }
