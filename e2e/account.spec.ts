@@ -60,7 +60,7 @@ test.describe('the profile', () => {
 
     // The receiver sheet: choosing one stores it and tells the service.
     await app.getByTestId('profile-receiver-box').click();
-    const rows = app.getByTestId('receiver-row');
+    const rows = app.getByTestId('receiver-entry');
     await expect(rows.first()).toBeVisible();
     await expect(app.getByTestId('receiver-add')).toHaveText('Add Receiver');
     await shot(app, 'en-receiver-sheet');

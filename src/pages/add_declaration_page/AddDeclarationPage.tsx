@@ -15,7 +15,7 @@ import { haptics } from '@/platform/haptics';
 import { DeliveryToggle } from './component/DeliveryToggle';
 import { keyboardDismiss } from './component/keyboard';
 import { ProductBlock } from './component/ProductBlock';
-import { ReceiverSheet } from './component/ReceiverSheet';
+import { ReceiverSheet } from '@/component/ReceiverSheet';
 import {
   DELIVERY_METHOD,
   PRODUCT_UNIT,

@@ -16,7 +16,7 @@ import type { Receivers } from '@/data/model/receivers/receivers_model';
 import { haptics } from '@/platform/haptics';
 import { keyboardDismiss } from '@/pages/add_declaration_page/component/keyboard';
 import { ProductBlock } from '@/pages/add_declaration_page/component/ProductBlock';
-import { ReceiverSheet } from '@/pages/add_declaration_page/component/ReceiverSheet';
+import { ReceiverSheet } from '@/component/ReceiverSheet';
 import {
   PRODUCT_UNIT,
   currencies,

@@ -48,7 +48,7 @@ describe('the profile', () => {
       return;
     }
     await screen.findByTestId('receiver-add');
-    expect(screen.queryAllByTestId('receiver-row').map((row) => row.textContent)).toEqual(
+    expect(screen.queryAllByTestId('receiver-entry').map((row) => row.textContent)).toEqual(
       receivers.slice(0, rows).map((r) => r.fullName),
     );
   });
@@ -57,7 +57,7 @@ describe('the profile', () => {
     const changeReceiver = vi.fn(async () => Promise.reject(new Error('refused')));
     const view = await show({ getAllReceivers: async () => ({ result: { receivers } }), changeReceiver });
     fireEvent.click(screen.getByTestId('profile-receiver-box'));
-    fireEvent.click((await screen.findAllByTestId('receiver-row'))[1]!);
+    fireEvent.click((await screen.findAllByTestId('receiver-entry'))[1]!);
     await waitFor(() => expect(changeReceiver).toHaveBeenCalledWith('222'));
     expect(await view.services.preferences.hasLastRec).toBe('Baxtiyor R.');
     expect(await view.services.preferences.hasLastRecID).toBe('222');

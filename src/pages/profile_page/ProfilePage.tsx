@@ -11,7 +11,7 @@ import type { Receivers } from '@/data/model/receivers/receivers_model';
 import { haptics } from '@/platform/haptics';
 import { AddressSheet } from './component/AddressSheet';
 import { Info } from './component/Info';
-import { ReceiverSheet } from './component/ReceiverSheet';
+import { ReceiverSheet } from '@/component/ReceiverSheet';
 import './profile.css';
 
 export function ProfilePage() {
@@ -53,7 +53,6 @@ export function ProfilePage() {
   const chooseReceiver = async (receiver: Receivers) => {
     if (choosing.current) return;
     choosing.current = true;
-    haptics.lightImpact();
     const name = receiver.fullName ?? '';
     const pin = receiver.pin ?? '';
     try {
@@ -134,8 +133,7 @@ export function ProfilePage() {
         <ReceiverSheet
           receivers={receivers}
           onChoose={(receiver) => void chooseReceiver(receiver)}
-          onAdd={() => {
-            haptics.lightImpact();
+          onAddReceiver={() => {
             setReceivers(undefined);
             void navigator.push('/receivers');
           }}

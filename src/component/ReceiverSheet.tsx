@@ -1,8 +1,8 @@
-import { BottomSheet } from '@/component/BottomSheet';
+import { BottomSheet } from './BottomSheet';
 import { useTr } from '@/config/core/localization';
 import type { Receivers } from '@/data/model/receivers/receivers_model';
 import { haptics } from '@/platform/haptics';
-import '../declaration_form.css';
+import './receiver_sheet.css';
 
 export interface ReceiverSheetProps {
   /** The receivers to list; the sheet is shown while this is set. */
@@ -12,7 +12,7 @@ export interface ReceiverSheetProps {
   onClose: () => void;
 }
 
-/** The customer's receivers in the service's order, and last the way to add one. */
+/** The customer's receivers in the service's order, and last the way to add one; each tap ticks. */
 export function ReceiverSheet({ receivers, onChoose, onAddReceiver, onClose }: ReceiverSheetProps) {
   const { tr } = useTr();
   return (
@@ -22,12 +22,12 @@ export function ReceiverSheet({ receivers, onChoose, onAddReceiver, onClose }: R
       label={tr('receiver')}
       testId="receiver-sheet"
     >
-      <div className="zz-decl-sheet-list">
+      <div className="zz-receiver-sheet-list">
         {(receivers ?? []).map((receiver, index) => (
           <button
             key={receiver.pin ?? index}
             type="button"
-            className="zz-decl-sheet-entry t-body-medium"
+            className="zz-receiver-sheet-entry t-body-medium"
             data-testid="receiver-entry"
             onClick={() => {
               haptics.lightImpact();
@@ -39,7 +39,7 @@ export function ReceiverSheet({ receivers, onChoose, onAddReceiver, onClose }: R
         ))}
         <button
           type="button"
-          className="zz-decl-sheet-entry zz-decl-sheet-add t-body-medium"
+          className="zz-receiver-sheet-entry zz-receiver-sheet-add t-body-medium"
           data-testid="receiver-add"
           onClick={() => {
             haptics.lightImpact();
