@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { chooseIdentity, isRpcRequest, openApp, screen, settled, signIn, test, expect } from './fixtures';
+import {
+  chooseIdentity,
+  isRpcRequest,
+  openApp,
+  pinInView,
+  screen,
+  settled,
+  signIn,
+  test,
+  expect,
+} from './fixtures';
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
@@ -40,22 +50,30 @@ test.describe('the profile', () => {
       await expect(info).toContainText(user[field]!);
     await expect(app.getByTestId('profile-point-box')).toHaveText((await stored(app, 'hasLoc')) ?? '');
 
-    // The map hands back its choice as {id: name}; the hook stands in for a tap on the map.
+    // A point chosen on the map shows at once and goes to the service without waiting.
     await app.getByTestId('profile-point-box').click();
-    await expect(screen(app, 'profile-page')).toHaveCount(0);
+    await expect(screen(app, 'map-page')).toBeVisible();
     await settled(app);
+    const before = await app.getByTestId('profile-point-box').textContent();
     const change = app.waitForRequest((r) =>
       isRpcRequest(r.url(), r.postData(), 'account.changePickupPoint'),
     );
-    await app.evaluate(() =>
-      (window as unknown as { __zuvo: { navigator: { pop(result: unknown): void } } }).__zuvo.navigator.pop({
-        '104': 'Zuvo-Zuvo Sergeli',
-      }),
-    );
-    await expect(app.getByTestId('profile-point-box')).toHaveText('Zuvo-Zuvo Sergeli');
-    expect(rpcParams((await change).postData())).toEqual({ pickUpPointId: '104' });
-    await expect.poll(() => stored(app, 'hasLocID')).toBe('104');
-    expect(await stored(app, 'hasLoc')).toBe('Zuvo-Zuvo Sergeli');
+    let pointName = before;
+    for (let tries = 0; pointName === before && tries < 5; tries++) {
+      await (await pinInView(app)).click();
+      const card = app.getByTestId('point-card');
+      await expect(card).toBeVisible();
+      pointName = (await card.locator('.zz-sheet-title').innerText()).trim();
+      if (pointName === before) {
+        await app.getByTestId('point-card-backdrop').click();
+        await expect(card).toHaveCount(0);
+      }
+    }
+    await app.getByTestId('pick-up-here').click();
+    await expect(app.getByTestId('profile-point-box')).toHaveText(pointName!);
+    const pointId = (rpcParams((await change).postData()) as { pickUpPointId: string }).pickUpPointId;
+    await expect.poll(() => stored(app, 'hasLocID')).toBe(pointId);
+    expect(await stored(app, 'hasLoc')).toBe(pointName);
     await settled(app);
 
     // The receiver sheet: choosing one stores it and tells the service.
@@ -92,8 +110,8 @@ test.describe('the profile', () => {
     await app.getByTestId('log-out-yes').click();
     await expect(screen(app, 'login-page')).toBeVisible();
     await signIn(app);
-    expect(await stored(app, 'hasLoc')).toBe('Zuvo-Zuvo Sergeli');
-    expect(await stored(app, 'hasLocID')).toBe('104');
+    expect(await stored(app, 'hasLoc')).toBe(pointName);
+    expect(await stored(app, 'hasLocID')).toBe(pointId);
     expect(await stored(app, 'hasRecID')).toBe(pin);
     expect(await stored(app, 'hasRec')).toBe(name);
   });
