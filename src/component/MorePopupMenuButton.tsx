@@ -1,4 +1,3 @@
-import { IonPopover } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useTr } from '@/config/core/localization';
 import { useNavigator, useServices } from '@/config/routes/route_context';
@@ -7,6 +6,7 @@ import { Icon } from './Icon';
 import { logOut, onBackButtonPressed } from './log_out';
 import './menus.css';
 import './touch.css';
+import { Popover } from './ionic/Popover';
 
 /** The overflow menu of the profile's title bar. */
 export function MorePopupMenuButton() {
@@ -32,10 +32,10 @@ export function MorePopupMenuButton() {
       >
         <Icon src="assets/icons/ic_more.svg" size={24} />
       </button>
-      <IonPopover
+      <Popover
         isOpen={open}
         onDidDismiss={() => setOpen(false)}
-        event={anchor.current ? { target: anchor.current } : undefined}
+        anchor={anchor}
         className="zz-menu"
         side="bottom"
         alignment="end"
@@ -61,7 +61,7 @@ export function MorePopupMenuButton() {
             <span className="t-title-small">{tr('log_out')}</span>
           </button>
         </div>
-      </IonPopover>
+      </Popover>
     </>
   );
 }

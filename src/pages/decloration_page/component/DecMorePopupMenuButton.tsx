@@ -1,4 +1,3 @@
-import { IonPopover } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { Icon } from '@/component/Icon';
 import { useTr } from '@/config/core/localization';
@@ -6,6 +5,7 @@ import { haptics } from '@/platform/haptics';
 import '@/component/menus.css';
 import '@/component/touch.css';
 import '../declaration_page.css';
+import { Popover } from '@/component/ionic/Popover';
 
 /** The overflow menu of a declaration: edit it in place, or delete it. */
 export function DecMorePopupMenuButton({ onEdit, onDelete }: { onEdit: () => void; onDelete: () => void }) {
@@ -33,10 +33,10 @@ export function DecMorePopupMenuButton({ onEdit, onDelete }: { onEdit: () => voi
       >
         <Icon src="assets/icons/ic_more.svg" size={24} />
       </button>
-      <IonPopover
+      <Popover
         isOpen={open}
         onDidDismiss={() => setOpen(false)}
-        event={anchor.current ? { target: anchor.current } : undefined}
+        anchor={anchor}
         className="zz-menu"
         side="bottom"
         alignment="end"
@@ -61,7 +61,7 @@ export function DecMorePopupMenuButton({ onEdit, onDelete }: { onEdit: () => voi
             <span className="t-body-medium zz-declaration-delete">{tr('delete')}</span>
           </button>
         </div>
-      </IonPopover>
+      </Popover>
     </>
   );
 }
