@@ -10,6 +10,9 @@ const RELEASE_SETTINGS = {
   VITE_ONEID_REDIRECT_HOST: 'https://redirect.example.invalid',
   VITE_ONEID_CLIENT_ID: 'bench',
   VITE_STORE_LISTING: 'https://store.example.invalid/zuvo',
+  VITE_WAREHOUSE_AVIA: 'Line 1|Line 2|Line 3',
+  VITE_WAREHOUSE_AVTO: 'Line 1|Line 2|Line 3|Line 4|Line 5|Line 6',
+  VITE_WAREHOUSE_PHONES: '10000000001|10000000002',
 };
 
 /** The release build a customer gets, with the bare framework page beside it for the comparison. */

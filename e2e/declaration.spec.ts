@@ -186,6 +186,8 @@ async function receiverNames(page: Page, form: Locator): Promise<string[]> {
 }
 
 test('the customer declares a parcel, changes it and deletes it', async ({ browser, sandbox }) => {
+  // The whole journey, a dozen screens long.
+  test.slow();
   await sandbox.reset();
   const { page, context } = await openApp(browser, sandbox, 'ru-RU');
   await signIn(page);

@@ -46,6 +46,8 @@ test.describe('the PIN lock', () => {
   test('set, change and remove from settings, back from each screen, and the lock after a reload', async ({
     app,
   }) => {
+    // Four flows and a reload in one journey.
+    test.slow();
     await signIn(app);
     await openSettings(app);
     await expect(pinRow(app)).toHaveAttribute('data-has-pin', 'false');

@@ -148,6 +148,7 @@ describe('OneID codes', () => {
     }
   });
 
+  // Three hundred page views, each written to the database file, take a few seconds.
   it('are kept for half an hour and only the newest few hundred of them', async () => {
     let now = Date.now();
     const sandbox = await testSandbox({ now: () => now });
@@ -165,7 +166,7 @@ describe('OneID codes', () => {
     } finally {
       await sandbox.close();
     }
-  });
+  }, 30_000);
 
   it('forget the people made up for the page once their codes are gone', async () => {
     let now = Date.now();

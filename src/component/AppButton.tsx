@@ -1,4 +1,3 @@
-import { IonButton } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { Icon } from './Icon';
 import { dh, dw } from './units';
@@ -48,9 +47,9 @@ export function AppButton({
     '--zz-button-border': borderColor,
   } as CSSProperties;
   return (
-    <IonButton
-      fill="clear"
-      className="zz-app-button"
+    <button
+      type="button"
+      className="zz-button zz-app-button"
       data-testid={testId}
       disabled={disabled}
       onClick={action}
@@ -63,6 +62,6 @@ export function AppButton({
           <span className="zz-app-button-label">{label}</span>
         </span>
       </span>
-    </IonButton>
+    </button>
   );
 }

@@ -1,9 +1,9 @@
-import { IonButton } from '@ionic/react';
 import { useContext, type CSSProperties } from 'react';
 import { useTr } from '@/config/core/localization';
 import { VisitContext } from '@/config/routes/route_context';
 import { haptics } from '@/platform/haptics';
 import { Icon } from './Icon';
+import './controls.css';
 import './back_button.css';
 import './touch.css';
 
@@ -22,9 +22,9 @@ export function BackButton({
   const { tr } = useTr();
   const visit = useContext(VisitContext);
   return (
-    <IonButton
-      fill="clear"
-      className="zz-back-button zz-touch"
+    <button
+      type="button"
+      className="zz-button zz-back-button zz-touch"
       data-testid="back-button"
       onClick={() => {
         if (tick) haptics.lightImpact();
@@ -35,6 +35,6 @@ export function BackButton({
     >
       <Icon src="assets/icons/ic_back.svg" size={24} tint="var(--zz-magenta)" />
       <span className="t-body-medium zz-back-label">{tr('back')}</span>
-    </IonButton>
+    </button>
   );
 }

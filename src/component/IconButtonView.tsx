@@ -1,4 +1,3 @@
-import { IonButton } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { Icon } from './Icon';
 import { dw } from './units';
@@ -20,15 +19,15 @@ export function IconButtonView({
   testId?: string;
 }) {
   return (
-    <IonButton
-      fill="clear"
+    <button
+      type="button"
       onClick={action}
       aria-label={label}
       data-testid={testId}
-      className="zz-icon-button zz-touch"
+      className="zz-button zz-icon-button zz-touch"
       style={{ '--zz-icon-button-height': dw(size + 16) } as CSSProperties}
     >
       <Icon src={iconAsset} size={size} />
-    </IonButton>
+    </button>
   );
 }

@@ -1,11 +1,14 @@
-import { IonPopover } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { lazy, Suspense, useRef, useState } from 'react';
 import { changeLocale, useTr } from '@/config/core/localization';
 import type { LanguageCode } from '@/translations';
 import { haptics } from '@/platform/haptics';
 import { Icon } from './Icon';
 import './menus.css';
 import './touch.css';
+
+// The log-in screen shows this menu; the popover's code loads when the customer reaches for it.
+const loadPopover = () => import('./ionic/Popover');
+const Popover = lazy(async () => ({ default: (await loadPopover()).Popover }));
 
 const items: Array<{ code: LanguageCode; key: string; flag: string }> = [
   { code: 'en', key: 'english', flag: 'assets/icons/ic_usa.svg' },
@@ -49,6 +52,7 @@ export function PopupMenuChildView({
 export function AppPopupMenuButton({ alignStart }: { alignStart: boolean }) {
   const { tr, language } = useTr();
   const [open, setOpen] = useState(false);
+  const [wanted, setWanted] = useState(false);
   const anchor = useRef<HTMLButtonElement>(null);
   const face = faceFor(language);
   return (
@@ -58,43 +62,49 @@ export function AppPopupMenuButton({ alignStart }: { alignStart: boolean }) {
         type="button"
         data-testid="language-menu"
         aria-haspopup="menu"
+        onPointerDown={() => void loadPopover()}
         onClick={() => {
           haptics.lightImpact();
+          setWanted(true);
           setOpen(true);
         }}
         className="zz-menu-trigger zz-touch"
       >
         <PopupMenuChildView iconAsset={face.flag} label={tr(face.key)} alignStart={alignStart} />
       </button>
-      <IonPopover
-        isOpen={open}
-        onDidDismiss={() => setOpen(false)}
-        reference="trigger"
-        event={anchor.current ? { target: anchor.current } : undefined}
-        className="zz-menu"
-        side="bottom"
-        alignment={alignStart ? 'start' : 'end'}
-        dismissOnSelect
-      >
-        <div role="menu" className="zz-menu-list">
-          {items.map((item) => (
-            <button
-              key={item.code}
-              role="menuitem"
-              type="button"
-              data-testid={`language-${item.code}`}
-              onClick={() => {
-                haptics.lightImpact();
-                setOpen(false);
-                void changeLocale(item.code);
-              }}
-              className="zz-menu-row"
-            >
-              <PopupMenuItemView iconAsset={item.flag} label={tr(item.key)} />
-            </button>
-          ))}
-        </div>
-      </IonPopover>
+      {wanted ? (
+        <Suspense fallback={null}>
+          <Popover
+            isOpen={open}
+            onDidDismiss={() => setOpen(false)}
+            reference="trigger"
+            anchor={anchor}
+            className="zz-menu"
+            side="bottom"
+            alignment={alignStart ? 'start' : 'end'}
+            dismissOnSelect
+          >
+            <div role="menu" className="zz-menu-list">
+              {items.map((item) => (
+                <button
+                  key={item.code}
+                  role="menuitem"
+                  type="button"
+                  data-testid={`language-${item.code}`}
+                  onClick={() => {
+                    haptics.lightImpact();
+                    setOpen(false);
+                    void changeLocale(item.code);
+                  }}
+                  className="zz-menu-row"
+                >
+                  <PopupMenuItemView iconAsset={item.flag} label={tr(item.key)} />
+                </button>
+              ))}
+            </div>
+          </Popover>
+        </Suspense>
+      ) : null}
     </>
   );
 }

@@ -1,7 +1,7 @@
-import { IonPopover } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { haptics } from '@/platform/haptics';
 import { Icon } from './Icon';
+import { Popover } from './ionic/Popover';
 import './menus.css';
 import './touch.css';
 
@@ -42,10 +42,10 @@ export function OverflowMenu({
       >
         <Icon src="assets/icons/ic_more.svg" size={24} />
       </button>
-      <IonPopover
+      <Popover
         isOpen={open}
         onDidDismiss={() => setOpen(false)}
-        event={anchor.current ? { target: anchor.current } : undefined}
+        anchor={anchor}
         className="zz-menu"
         side="bottom"
         alignment="end"
@@ -68,7 +68,7 @@ export function OverflowMenu({
             </button>
           ))}
         </div>
-      </IonPopover>
+      </Popover>
     </>
   );
 }
