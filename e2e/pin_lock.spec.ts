@@ -180,7 +180,10 @@ test.describe('the PIN lock', () => {
     await store(app, { 'CapacitorStorage.enableBio': 'false' });
     await app.reload();
     await expect(screen(app, 'pass-lock-page').getByTestId('pin-pad')).toBeVisible();
-    await app.waitForTimeout(300);
+    // The prompt would come up right after the pad's first frame.
+    await app.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
     expect(await prompts(app)).toBe(0);
     await expect(app.getByTestId('pin-biometric')).toHaveCount(0);
     await type(app, 'pass-lock-page', '2468');

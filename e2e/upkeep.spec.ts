@@ -134,13 +134,28 @@ test.describe('push messages', () => {
     await sandbox.reset();
     const context = await browser.newContext({ baseURL: sandbox.url, viewport: { width: 375, height: 812 } });
     await watchNotifications(context);
-    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.enableNot', 'false'));
+    await context.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.enableNot', 'false');
+      // Counts the messages that reach the page, after the app's own listener has run.
+      const w = window as unknown as { pushesHandled: number };
+      w.pushesHandled = 0;
+      const add = EventSource.prototype.addEventListener;
+      EventSource.prototype.addEventListener = function (this: EventSource, ...args: Parameters<typeof add>) {
+        add.apply(this, args);
+        if (args[0] === 'message') add.call(this, 'message', () => setTimeout(() => (w.pushesHandled += 1)));
+      } as typeof add;
+    });
     const page = await context.newPage();
     await page.goto('/');
     await expect(page.locator('html[data-push="open"]')).toBeAttached();
     await push(sandbox, { data: { title: 'Hidden', body: 'while off' } });
-    // The message reached the app: give it the time a shown one takes, then look.
-    await page.waitForTimeout(500);
+    // The message reached the app and its handling has run: nothing was shown.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { pushesHandled: number }).pushesHandled))
+      .toBe(1);
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
     expect(await shown(page)).toEqual([]);
     await context.close();
   });
@@ -251,9 +266,22 @@ test.describe('forced update', () => {
           ].map(([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('[data-testid="upgrade-card"]')),
         );
         expect(hits).toEqual([true, true, true, true]);
+        // Taps are dispatched before the click resolves: none may land inside the app beneath.
+        await page.evaluate(() => {
+          const w = window as unknown as { landedInApp: boolean[] };
+          w.landedInApp = [];
+          document.addEventListener(
+            'click',
+            (event) => w.landedInApp.push(!!(event.target as Element).closest('.zz-app-frame')),
+            true,
+          );
+        });
         await page.getByTestId('log-in-one-id').click({ force: true });
         await page.mouse.click(187, 700);
-        await page.waitForTimeout(400);
+        const landed = await page.evaluate(
+          () => (window as unknown as { landedInApp: boolean[] }).landedInApp,
+        );
+        expect(landed).toEqual([false, false]);
         await expect(page.locator('iframe[title="OneID"]')).toHaveCount(0);
       }
       await context.close();
