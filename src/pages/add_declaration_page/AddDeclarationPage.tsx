@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { AppButton } from '@/component/AppButton';
 import { CustomTextField } from '@/component/CustomTextField';
 import { CustomTextFieldButton } from '@/component/CustomTextFieldButton';
 import { ScreenBar, ScreenBarAction } from '@/component/ScreenBar';
@@ -14,19 +13,9 @@ import type { Receivers } from '@/data/model/receivers/receivers_model';
 import { haptics } from '@/platform/haptics';
 import { DeliveryToggle } from './component/DeliveryToggle';
 import { keyboardDismiss } from './component/keyboard';
-import { ProductBlock } from './component/ProductBlock';
+import { ProductRows } from './component/ProductRows';
 import { ReceiverSheet } from '@/component/ReceiverSheet';
-import {
-  DELIVERY_METHOD,
-  PRODUCT_UNIT,
-  createOutcome,
-  currencies,
-  declarationProblems,
-  newDescCreate,
-  parsePrice,
-  parseQuantity,
-  printNumber,
-} from './declaration_form';
+import { DELIVERY_METHOD, createOutcome, declarationProblems, newDescCreate } from './declaration_form';
 import { NO_ANSWER, useOneAtATime } from './one_at_a_time';
 import './declaration_form.css';
 
@@ -173,8 +162,6 @@ export function AddDeclarationPage() {
     });
   };
 
-  const several = form.rows.length >= 2;
-
   return (
     <IonPage data-testid="add-declaration-page">
       <ScreenBar
@@ -194,51 +181,27 @@ export function AddDeclarationPage() {
             testId="track-code"
           />
           <hr className="zz-decl-divider" />
-          {form.rows.map((row, index) => {
-            row.desc.unit = PRODUCT_UNIT;
-            return (
-              <ProductBlock
-                key={row.key}
-                name={row.productName.name}
-                price={printNumber(row.desc.price)}
-                currency={currencies[row.desc.currency ?? ''] ?? ''}
-                quantity={printNumber(row.desc.qty)}
-                enabled
-                hasDelete={several}
-                onPick={() => pickProduct(row)}
-                onDelete={() => {
-                  form.removeRow(row.key);
-                  redraw();
-                }}
-                onPrice={(text) => {
-                  row.desc.price = parsePrice(text);
-                }}
-                onQuantity={(text) => {
-                  const qty = parseQuantity(text);
-                  // A field cleared on the way to a new number is left as typed.
-                  if (qty === undefined) return;
-                  row.desc.qty = qty;
-                  redraw();
-                }}
-                testId={`product-${index}`}
-              />
-            );
-          })}
-          <div className="zz-decl-actions">
-            <AppButton
-              label={tr('add_another_product')}
-              outlined
-              fill
-              labelColor="var(--zz-green)"
-              borderColor="var(--zz-green)"
-              action={() => {
-                haptics.lightImpact();
-                form.addRow();
-                redraw();
-              }}
-              testId="add-product"
-            />
-          </div>
+          <ProductRows
+            rows={form.rows}
+            view={(row) => ({ key: row.key, name: row.productName.name, ...row.desc })}
+            enabled
+            onPick={pickProduct}
+            onDelete={(row) => {
+              form.removeRow(row.key);
+              redraw();
+            }}
+            onPrice={(row, price) => {
+              row.desc.price = price;
+            }}
+            onQuantity={(row, qty) => {
+              row.desc.qty = qty;
+              redraw();
+            }}
+            onAdd={() => {
+              form.addRow();
+              redraw();
+            }}
+          />
           <CustomTextField
             text={form.notes ?? ''}
             label={tr('notes')}

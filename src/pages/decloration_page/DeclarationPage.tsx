@@ -15,15 +15,9 @@ import { DecUpdate, Declarations, Deliverys } from '@/data/model/decloration/req
 import type { Receivers } from '@/data/model/receivers/receivers_model';
 import { haptics } from '@/platform/haptics';
 import { keyboardDismiss } from '@/pages/add_declaration_page/component/keyboard';
-import { ProductBlock } from '@/pages/add_declaration_page/component/ProductBlock';
+import { ProductRows } from '@/pages/add_declaration_page/component/ProductRows';
 import { ReceiverSheet } from '@/component/ReceiverSheet';
-import {
-  PRODUCT_UNIT,
-  currencies,
-  parsePrice,
-  parseQuantity,
-  printNumber,
-} from '@/pages/add_declaration_page/declaration_form';
+import { PRODUCT_UNIT } from '@/pages/add_declaration_page/declaration_form';
 import { NO_ANSWER, useOneAtATime } from '@/pages/add_declaration_page/one_at_a_time';
 import { DeclarationAppBar } from './component/DeclarationAppBar';
 import '@/pages/add_declaration_page/declaration_form.css';
@@ -174,7 +168,6 @@ export function DeclarationPage() {
   const receiverName = draft
     ? (receivers?.find((receiver) => receiver.pin === draft.receiverPin)?.fullName ?? '')
     : '';
-  const several = editing && (draft?.products.length ?? 0) >= 2;
 
   return (
     <IonPage data-testid="declaration-page">
@@ -207,59 +200,41 @@ export function DeclarationPage() {
               testId="track-code"
             />
             <hr className="zz-decl-divider" />
-            {draft.products.map((item, index) => (
-              <ProductBlock
-                key={item.key}
-                name={item.declaration.name ?? ''}
-                price={printNumber(item.declaration.price)}
-                currency={currencies[item.declaration.currency ?? ''] ?? ''}
-                quantity={printNumber(item.declaration.qty)}
-                enabled={editing}
-                hasDelete={several}
-                onPick={() => pickProduct(item)}
-                onDelete={() => {
-                  draft.products = draft.products.filter((other) => other !== item);
-                  redraw();
-                }}
-                onPrice={(text) => {
-                  item.declaration.price = parsePrice(text);
-                }}
-                onQuantity={(text) => {
-                  const qty = parseQuantity(text);
-                  if (qty === undefined) return;
-                  item.declaration.qty = qty;
-                  redraw();
-                }}
-                testId={`product-${index}`}
-              />
-            ))}
-            {editing ? (
-              <div className="zz-decl-actions">
-                <AppButton
-                  label={tr('add_another_product')}
-                  outlined
-                  fill
-                  labelColor="var(--zz-green)"
-                  borderColor="var(--zz-green)"
-                  action={() => {
-                    haptics.lightImpact();
-                    draft.products = [
-                      ...draft.products,
-                      product({
-                        hsCode: '',
-                        currency: '156',
-                        unit: PRODUCT_UNIT,
-                        price: 1,
-                        qty: 1,
-                        name: '',
-                      }),
-                    ];
-                    redraw();
-                  }}
-                  testId="add-product"
-                />
-              </div>
-            ) : null}
+            <ProductRows
+              rows={draft.products}
+              view={(item) => ({ key: item.key, ...item.declaration, name: item.declaration.name ?? '' })}
+              enabled={editing}
+              onPick={pickProduct}
+              onDelete={(item) => {
+                draft.products = draft.products.filter((other) => other !== item);
+                redraw();
+              }}
+              onPrice={(item, price) => {
+                item.declaration.price = price;
+              }}
+              onQuantity={(item, qty) => {
+                item.declaration.qty = qty;
+                redraw();
+              }}
+              onAdd={
+                editing
+                  ? () => {
+                      draft.products = [
+                        ...draft.products,
+                        product({
+                          hsCode: '',
+                          currency: '156',
+                          unit: PRODUCT_UNIT,
+                          price: 1,
+                          qty: 1,
+                          name: '',
+                        }),
+                      ];
+                      redraw();
+                    }
+                  : undefined
+              }
+            />
             <CustomTextField
               text={draft.notes}
               label={tr('notes')}

@@ -1,0 +1,86 @@
+import { AppButton } from '@/component/AppButton';
+import { useTr } from '@/config/core/localization';
+import { haptics } from '@/platform/haptics';
+import { currencies, parsePrice, parseQuantity, printNumber } from '../declaration_form';
+import { ProductBlock } from './ProductBlock';
+
+/** What a product row shows. */
+export interface ProductRowView {
+  key: number;
+  name: string;
+  price?: number;
+  currency?: string;
+  qty?: number;
+}
+
+/**
+ * The product rows of a declaration form, and the way to add one. Rows are the caller's own
+ * records; it writes each edit back through the callbacks and redraws where it wants.
+ */
+export function ProductRows<T>({
+  rows,
+  view,
+  enabled,
+  onPick,
+  onDelete,
+  onPrice,
+  onQuantity,
+  onAdd,
+}: {
+  rows: readonly T[];
+  view: (row: T) => ProductRowView;
+  enabled: boolean;
+  onPick: (row: T) => void;
+  onDelete: (row: T) => void;
+  /** Each edit of a price: not redrawn, so the field keeps what was typed ("12,"). */
+  onPrice: (row: T, price: number | undefined) => void;
+  onQuantity: (row: T, qty: number) => void;
+  /** Absent where no row may be added. */
+  onAdd?: () => void;
+}) {
+  const { tr } = useTr();
+  const several = enabled && rows.length >= 2;
+  return (
+    <>
+      {rows.map((row, index) => {
+        const shown = view(row);
+        return (
+          <ProductBlock
+            key={shown.key}
+            name={shown.name}
+            price={printNumber(shown.price)}
+            currency={currencies[shown.currency ?? ''] ?? ''}
+            quantity={printNumber(shown.qty)}
+            enabled={enabled}
+            hasDelete={several}
+            onPick={() => onPick(row)}
+            onDelete={() => onDelete(row)}
+            onPrice={(text) => onPrice(row, parsePrice(text))}
+            onQuantity={(text) => {
+              const qty = parseQuantity(text);
+              // A field cleared on the way to a new number is left as typed.
+              if (qty !== undefined) onQuantity(row, qty);
+            }}
+            testId={`product-${index}`}
+          />
+        );
+      })}
+      {onAdd ? (
+        <div className="zz-decl-actions">
+          <AppButton
+            label={tr('add_another_product')}
+            outlined
+            fill
+            labelColor="var(--zz-green)"
+            borderColor="var(--zz-green)"
+            action={() => {
+              haptics.lightImpact();
+              onAdd();
+            }}
+            testId="add-product"
+          />
+        </div>
+      ) : null}
+    </>
+  );
+}
