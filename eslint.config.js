@@ -54,6 +54,21 @@ export default tseslint.config(
               message: 'Device facilities go through a port in src/platform/.',
             },
           ],
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: [
+                'IonHeader',
+                'IonToolbar',
+                'IonButtons',
+                'IonPopover',
+                'IonRefresher',
+                'IonSpinner',
+              ],
+              message:
+                'Take it from src/component/ionic/: from @ionic/react it lands in the first-screen bundle.',
+            },
+          ],
         },
       ],
     },

@@ -14,6 +14,21 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const sideEffectFree = /node_modules\/(@ionic\/core|@ionic\/react|ionicons|@stencil)\//;
 
 /**
+ * Ionic React leaves some of its `React.memo` and `React.createContext` calls unannotated; marked pure,
+ * the tab bar and the other unused parts they wrap drop out of the bundle.
+ */
+const ionicPureCalls = (): Plugin => ({
+  name: 'zuvo-ionic-pure-calls',
+  transform(code, id) {
+    if (!/node_modules\/@ionic\/react\/dist\/index\.js$/.test(id)) return undefined;
+    return {
+      code: code.replace(/(?<!__PURE__\*\/ )React\.(memo|createContext)\(/g, '/*@__PURE__*/ React.$1('),
+      map: null,
+    };
+  },
+});
+
+/**
  * A release build must name the real service over HTTPS; it never falls back to the sandbox. Every
  * bad setting is named in one short message, without a stack: the fix is in the settings, not here.
  */
@@ -51,7 +66,7 @@ export default defineConfig(({ command, mode }) => {
   // Checked before anything is built, so a bad release setting stops the build at once.
   const policy = command === 'build' ? buildPolicy(env, release) : '';
   return {
-    plugins: [react(), securityPolicy(policy)],
+    plugins: [react(), ionicPureCalls(), securityPolicy(policy)],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -59,8 +74,6 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2022',
       rolldownOptions: {
-        // Sandbox builds carry the bare framework page the benchmark compares the start-up with.
-        input: mode === 'sandbox' ? { main: 'index.html', bare: 'bench/bare.html' } : undefined,
         treeshake: {
           moduleSideEffects: (id: string) => !sideEffectFree.test(id) || id.endsWith('.css'),
           propertyReadSideEffects: false,

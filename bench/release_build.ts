@@ -15,16 +15,21 @@ const RELEASE_SETTINGS = {
   VITE_WAREHOUSE_PHONES: '10000000001|10000000002',
 };
 
-/** The release build a customer gets, with the bare framework page beside it for the comparison. */
+/**
+ * The release build a customer gets, then the bare framework page beside it for the comparison. Two
+ * builds, not one with two entries: shared entries would move the framework code they have in
+ * common into one chunk, and the app's first screen would carry what only the bare page uses.
+ */
 export async function buildRelease(): Promise<void> {
   Object.assign(process.env, RELEASE_SETTINGS);
+  await build({ mode: 'production', logLevel: 'warn', build: { outDir: RELEASE_DIR, emptyOutDir: true } });
   await build({
     mode: 'production',
     logLevel: 'warn',
     build: {
       outDir: RELEASE_DIR,
-      emptyOutDir: true,
-      rolldownOptions: { input: { main: 'index.html', bare: 'bench/bare.html' } },
+      emptyOutDir: false,
+      rolldownOptions: { input: { bare: 'bench/bare.html' } },
     },
   });
 }

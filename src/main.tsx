@@ -11,7 +11,6 @@ import './config/core/theme.css';
 import { initLocalization } from '@/config/core/localization';
 import { Navigator } from '@/config/routes/navigator';
 import { directPages, entryRoute, routeTable } from '@/config/routes/route_table';
-import { animationFor } from '@/config/routes/transitions';
 import { device } from '@/platform/device';
 import { preferencesPort } from '@/platform/preferences';
 import { SessionMemory, type AppServices } from '@/service/app_services/app_services';
@@ -34,13 +33,12 @@ export let updateRequired = false;
 async function main(): Promise<void> {
   setupIonicReact({
     mode: 'md',
-    navAnimation: animationFor('standard'),
     swipeBackEnabled: true,
     hardwareBackButton: true,
   });
-  await HiveServices.initHive();
-  await AnalyticsEngine.init();
-  await preferencesPort.load();
+  // The record boxes, analytics and the preferences are independent reads: side by side, the
+  // start waits for the slowest of them rather than for their sum.
+  await Promise.all([HiveServices.initHive(), AnalyticsEngine.init(), preferencesPort.load()]);
   const services: AppServices = {
     boxes: HiveServices,
     preferences: MySharedPreferences.instance,

@@ -1,4 +1,5 @@
-import { CodegenLoader, fallbackLanguage, supportedLanguages, translations } from './translations';
+import { CodegenLoader, fallbackLanguage, supportedLanguages } from './translations';
+import { translations } from './translations/all';
 
 const keysOf = (code: 'en' | 'ru' | 'uz') => Object.keys(translations[code]).sort();
 
@@ -114,16 +115,16 @@ describe('CodegenLoader', () => {
     ['ru_RU', 'ru'],
     ['uz', 'uz'],
     ['uz-Latn-UZ', 'uz'],
-  ] as const)('loads %s as the %s map', (locale, code) => {
-    expect(CodegenLoader.load('ignored/path', locale)).toEqual(translations[code]);
+  ] as const)('loads %s as the %s map', async (locale, code) => {
+    expect(await CodegenLoader.load('ignored/path', locale)).toEqual(translations[code]);
   });
 
-  it.each(['de', 'kk-KZ', ''])('yields nothing for %j', (locale) => {
-    expect(CodegenLoader.load('assets/translations', locale)).toBeUndefined();
+  it.each(['de', 'kk-KZ', ''])('yields nothing for %j', async (locale) => {
+    expect(await CodegenLoader.load('assets/translations', locale)).toBeUndefined();
   });
 
-  it('hands out a copy, so writes into it leave the table alone', () => {
-    const map = CodegenLoader.load('', 'uz');
+  it('hands out a copy, so writes into it leave the table alone', async () => {
+    const map = await CodegenLoader.load('', 'uz');
     if (!map) throw new Error('no Uzbek map');
     map.settings = 'changed';
     expect(translations.uz.settings).toBe('Sozlamalar');

@@ -1,8 +1,8 @@
-import { IonButtons, IonHeader, IonToolbar } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { haptics } from '@/platform/haptics';
 import { BackButton } from './BackButton';
 import { Icon } from './Icon';
+import { IonButtons, IonHeader, IonToolbar } from './ionic/TitleBar';
 import { ScreenTitle } from './ScreenTitle';
 import './screen_bar.css';
 import './touch.css';
@@ -38,7 +38,7 @@ export function ScreenBar({
 }: ScreenBarProps) {
   const pin = surface === 'pin';
   return (
-    <IonHeader data-testid={testId}>
+    <IonHeader testId={testId}>
       <IonToolbar className={pin ? 'zz-bar-pin' : undefined}>
         {hasBack ? (
           <IonButtons slot="start">

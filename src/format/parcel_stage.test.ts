@@ -1,4 +1,4 @@
-import { translations } from '@/translations';
+import { translations } from '@/translations/all';
 import { getMonth } from './month';
 import { getStatusCode, getText, opensAsDeclaration } from './parcel_stage';
 

@@ -5,7 +5,7 @@ import { initLocalization } from '@/config/core/localization';
 import type { AppNavigator } from '@/config/routes/route_context';
 import { NavigatorContext, ServicesContext, VisitContext } from '@/config/routes/route_context';
 import type { Holders, RouteSpec } from '@/config/routes/route';
-import { RouteScope } from '@/config/routes/route_scope';
+import { loadRepositoryKit, RouteScope } from '@/config/routes/route_scope';
 import type { AuthGetUserRepo } from '@/domain/repositories/auth_get_user_repo';
 import { FakeBiometrics } from '@/platform/biometrics/fake';
 import { FakePreferences } from '@/platform/preferences/fake';
@@ -63,6 +63,7 @@ export async function renderScreen<H extends Holders>(
 ) {
   const services = options.services ?? (await fakeServices());
   const navigator = fakeNavigator();
+  await loadRepositoryKit();
   const scope = new RouteScope(services, route.holders, {
     makeRepo: () => options.repo as AuthGetUserRepo,
   });

@@ -1,4 +1,4 @@
-import { translations } from '@/translations';
+import { translations } from '@/translations/all';
 import { TimerBloc } from './timer_bloc';
 import { DataEvent } from './timer_event';
 import { TimerErrorState, TimerInitial, TimerSuccessState, type TimerState } from './timer_state';

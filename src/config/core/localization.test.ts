@@ -35,6 +35,8 @@ describe('the localisation host', () => {
 
     await changeLocale('en');
     expect(currentLanguage()).toBe('en');
+    // Only the first language was loaded at start; the switch brings its own texts.
+    expect(tr('settings')).toBe('Settings');
     expect(store.stored.get(LOCALE_KEY)).toBe('en');
 
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -36,9 +36,8 @@ function missingKey(key: string): string {
 export async function initLocalization(localeStore: LocaleStore, deviceTag: string): Promise<i18n> {
   store = localeStore;
   const language = chooseLanguage(await localeStore.get(LOCALE_KEY), deviceTag);
-  const resources = Object.fromEntries(
-    supportedLanguages.map((code) => [code, { translation: CodegenLoader.load('', code) ?? {} }]),
-  );
+  // Only the language shown is loaded now; another one loads when the customer switches to it.
+  const resources = { [language]: { translation: (await CodegenLoader.load('', language)) ?? {} } };
   await i18next.use(initReactI18next).init({
     resources,
     lng: language,
@@ -73,6 +72,8 @@ export function useTr(): { tr: (key: string) => string; language: LanguageCode }
 /** Switches the language, rebuilding every screen, then saves it; the same language does nothing. */
 export async function changeLocale(code: LanguageCode): Promise<void> {
   if (code === currentLanguage()) return;
+  if (!i18next.hasResourceBundle(code, 'translation'))
+    i18next.addResourceBundle(code, 'translation', (await CodegenLoader.load('', code)) ?? {});
   await i18next.changeLanguage(code);
   document.documentElement.lang = code;
   await store?.set(LOCALE_KEY, code);

@@ -5,7 +5,7 @@ import { nameOf, Navigator } from './navigator';
 import { route } from './route';
 
 // The page animations are beside the point here.
-vi.mock('./transitions', () => ({ animationFor: () => undefined }));
+vi.mock('./transitions', () => ({ animationFor: () => undefined, installOutletAnimation: () => undefined }));
 
 class Probe extends Bloc<object, number> {
   constructor() {

@@ -2,8 +2,8 @@ import type { UseIonRouterResult } from '@ionic/react';
 import type { ComponentType } from 'react';
 import type { AppServices } from '@/service/app_services/app_services';
 import type { AnyRoute, ParamsOf, ResultOf } from './route';
-import { RouteScope, type ScopeOptions } from './route_scope';
-import { animationFor } from './transitions';
+import { loadRepositoryKit, RouteScope, type ScopeOptions } from './route_scope';
+import type { TransitionKind } from './transitions';
 
 /** One screen on the root stack. */
 export interface Visit {
@@ -48,6 +48,7 @@ export class Navigator<T extends RouteMap, D extends RouteMap> {
   private stack: Visit[] = [];
   private visits = 0;
   private readonly loaded = new Map<AnyRoute, ComponentType>();
+  private transitions?: Promise<typeof import('./transitions')>;
 
   constructor(
     private readonly table: T,
@@ -92,13 +93,27 @@ export class Navigator<T extends RouteMap, D extends RouteMap> {
     resolve?.(visit.result);
   }
 
-  private animation(route: AnyRoute | undefined) {
-    return animationFor(route?.transition ?? 'sliding');
+  /** The page animations load with the first move: the first screen needs none. */
+  private async animation(route: AnyRoute | undefined) {
+    this.transitions ??= import('./transitions').then((module) => {
+      module.installOutletAnimation();
+      return module;
+    });
+    const kind: TransitionKind = route?.transition ?? 'sliding';
+    return (await this.transitions).animationFor(kind);
+  }
+
+  /** The route's screen and its animation, fetched side by side. */
+  private async prepare(route: AnyRoute | undefined) {
+    const [, animation] = await Promise.all([this.preload(route), this.animation(route)]);
+    return animation;
   }
 
   /** Loads a route's screen ahead of its first use. */
   async preload(route: AnyRoute | undefined): Promise<void> {
-    if (route && !this.loaded.has(route)) this.loaded.set(route, await route.load());
+    if (!route || this.loaded.has(route)) return;
+    const [screen] = await Promise.all([route.load(), route.usesService ? loadRepositoryKit() : undefined]);
+    this.loaded.set(route, screen);
   }
 
   /** The first screen, before the router exists; returns its path. */
@@ -120,18 +135,18 @@ export class Navigator<T extends RouteMap, D extends RouteMap> {
   }
 
   private async pushVisit(name: string, route: AnyRoute | undefined, params: unknown): Promise<unknown> {
-    await this.preload(route);
+    const animation = await this.prepare(route);
     return new Promise((resolve) => {
       const next = this.visit(name, route, params, resolve);
       this.stack.push(next);
-      this.ionRouter.push(next.path, 'forward', 'push', undefined, this.animation(route));
+      this.ionRouter.push(next.path, 'forward', 'push', undefined, animation);
     });
   }
 
   /** Puts `name` in the top screen's place; whoever waits for the top screen waits for it now. */
   async replace(name: keyof T & string): Promise<void> {
     const route = this.find(name);
-    await this.preload(route);
+    const animation = await this.prepare(route);
     const top = this.stack.pop();
     const next = this.visit(name, route, undefined, top?.resolve);
     if (top) {
@@ -139,18 +154,18 @@ export class Navigator<T extends RouteMap, D extends RouteMap> {
       this.leave(top);
     }
     this.stack.push(next);
-    this.ionRouter.push(next.path, 'forward', 'replace', undefined, this.animation(route));
+    this.ionRouter.push(next.path, 'forward', 'replace', undefined, animation);
   }
 
   /** Opens `name` as the only screen of the stack. */
   async clearTo(name: keyof T & string): Promise<void> {
     const route = this.find(name);
-    await this.preload(route);
+    const animation = await this.prepare(route);
     const left = this.stack.reverse();
     const next = this.visit(name, route, undefined);
     this.stack = [next];
     left.forEach((visit) => this.leave(visit));
-    this.ionRouter.navigateRoot(next.path, this.animation(route));
+    this.ionRouter.navigateRoot(next.path, animation);
   }
 
   /** Closes the top screen, handing `result` to whoever pushed it. */

@@ -27,6 +27,8 @@ export interface RouteSpec<P, R, H extends Holders> {
   readonly transition: TransitionKind;
   readonly load: () => Promise<ComponentType>;
   readonly holders: HolderFactories<H>;
+  /** False for a screen that never calls the service: its visits need no repository. */
+  readonly usesService: boolean;
   readonly types?: { params: P; result: R };
 }
 
@@ -46,9 +48,11 @@ export function route<P = void, R = void>() {
     transition: TransitionKind;
     load: () => Promise<ComponentType>;
     holders?: HolderFactories<H>;
+    usesService?: false;
   }): RouteSpec<P, R, H> => ({
     transition: def.transition,
     load: def.load,
     holders: def.holders ?? ({} as HolderFactories<H>),
+    usesService: def.usesService ?? true,
   });
 }

@@ -1,5 +1,5 @@
-import { ApiClientSettings } from '@/domain/repositories/api_client_settings';
-import { AuthGetUserRepo } from '@/domain/repositories/auth_get_user_repo';
+import type { ApiClientSettings } from '@/domain/repositories/api_client_settings';
+import type { AuthGetUserRepo } from '@/domain/repositories/auth_get_user_repo';
 import type { AppServices } from '@/service/app_services/app_services';
 import type { Closable, HolderFactories, Holders, ScopeParts } from './route';
 
@@ -8,8 +8,21 @@ export interface ScopeOptions {
   makeRepo?: (settings: ApiClientSettings, services: AppServices) => AuthGetUserRepo;
 }
 
+type RepositoryKit = typeof import('./repository_kit');
+let kit: RepositoryKit | undefined;
+
+/** The repository's code loads with the first screen that talks to the service, not before. */
+export async function loadRepositoryKit(): Promise<void> {
+  kit ??= await import('./repository_kit');
+}
+
+function loadedKit(): RepositoryKit {
+  if (!kit) throw new Error('A screen uses the repository before its code has loaded');
+  return kit;
+}
+
 const realRepo = (settings: ApiClientSettings, services: AppServices) =>
-  new AuthGetUserRepo(settings.client, undefined, services.boxes);
+  new (loadedKit().AuthGetUserRepo)(settings.client, undefined, services.boxes);
 
 /**
  * The objects one visit of a route supplies to its screen: its own HTTP client and repository and
@@ -36,7 +49,7 @@ export class RouteScope<H extends Holders = Holders> implements ScopeParts {
   }
 
   get apiClientSettings(): ApiClientSettings {
-    this.settings ??= new ApiClientSettings();
+    this.settings ??= new (loadedKit().ApiClientSettings)();
     return this.settings;
   }
 

@@ -31,6 +31,8 @@ export const routeTable = {
   '/login': route()({
     transition: 'standard',
     load: async () => (await import('@/pages/auth/LogInPage')).LogInPage,
+    // The first screen of a new customer: the repository's code waits for the next one.
+    usesService: false,
   }),
   '/auth': route()({
     transition: 'standard',

@@ -1,4 +1,5 @@
 import { createAnimation, iosTransitionAnimation, type AnimationBuilder } from '@ionic/core/components';
+import { getConfig } from '@ionic/react';
 
 export type TransitionKind = 'standard' | 'sliding' | 'fromLeft';
 
@@ -27,4 +28,9 @@ const fromLeft: AnimationBuilder = (_navEl, opts) => {
 /** The theme slides pages horizontally on every platform; the profile comes in from the left. */
 export function animationFor(kind: TransitionKind): AnimationBuilder {
   return kind === 'fromLeft' ? fromLeft : iosTransitionAnimation;
+}
+
+/** The outlet's own moves, the swipe back among them, slide like a push. */
+export function installOutletAnimation(): void {
+  getConfig()?.set('navAnimation', animationFor('standard'));
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonPage, IonToolbar, IonButtons } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { AppButton } from '@/component/AppButton';
 import { AppPopupMenuButton } from '@/component/LanguageMenu';
 import { Icon } from '@/component/Icon';
@@ -12,13 +12,10 @@ export function LogInPage() {
   const { navigator } = useRoute<'/login'>();
   return (
     <IonPage data-testid="login-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <AppPopupMenuButton alignStart />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      {/* Drawn like a title bar without Ionic's: the header's code then waits for the next screen. */}
+      <div className="zz-login-bar">
+        <AppPopupMenuButton alignStart />
+      </div>
       <IonContent>
         <div className="zz-login">
           <Icon src="assets/images/img_logo_drone.png" width={240} height={200} alt="Zuvo-Zuvo" />

@@ -1,4 +1,4 @@
-import { translations } from '@/translations';
+import { translations } from '@/translations/all';
 import { kindIcon, priceLine, statusColour, switchText, tariffs, toDate } from './schedule_text';
 
 const inLanguage = (language: 'en' | 'ru' | 'uz') => (key: string) => translations[language][key] ?? key;

@@ -1,5 +1,5 @@
 import type { Parcels } from '@/data/model/decloration/decloration';
-import { translations } from '@/translations';
+import { translations } from '@/translations/all';
 import { cardDate, stepIcon, toCardModel } from './card_model';
 
 const english = (key: string) => translations.en[key] ?? key;

@@ -33,12 +33,16 @@ function open(): OpenBoxes {
 
 /** The on-device record boxes. The "user" box, which holds the session token, is encrypted. */
 export class HiveServices {
-  /** Opens "user" (encrypted), "receivers" and "notifs", in this order. */
+  /**
+   * Opens "user" (encrypted), "receivers" and "notifs", started in this order; the reads overlap,
+   * so the start waits for the slowest box, not for all three in turn.
+   */
   static async initHive(ports: HivePorts = { files: fileStore, secureKey: secureKeyPort }): Promise<void> {
-    const key = await ports.secureKey.boxKey();
-    const user = await Box.open('user', HiveUserModelAdapter, ports.files, key);
-    const receivers = await Box.open('receivers', HiveReceiversAdapter, ports.files);
-    const notifs = await Box.open('notifs', HiveReadedNotifsAdapter, ports.files);
+    const [user, receivers, notifs] = await Promise.all([
+      ports.secureKey.boxKey().then((key) => Box.open('user', HiveUserModelAdapter, ports.files, key)),
+      Box.open('receivers', HiveReceiversAdapter, ports.files),
+      Box.open('notifs', HiveReadedNotifsAdapter, ports.files),
+    ]);
     boxes = { user, receivers, notifs };
   }
 

@@ -1,5 +1,5 @@
-import { IonHeader, IonToolbar } from '@ionic/react';
 import { IconButtonView } from '@/component/IconButtonView';
+import { IonHeader, IonToolbar } from '@/component/ionic/TitleBar';
 import { asset } from '@/component/units';
 import { useTr } from '@/config/core/localization';
 import { withTick } from '@/platform/haptics';
