@@ -94,8 +94,10 @@ test.describe('the home screen', () => {
       await expect(shown.getByTestId('card-track')).toHaveText(parcel.trackCode);
       await expect(shown.getByTestId('card-stage')).toHaveText(name);
       await expect(shown.locator('[data-reached="true"]')).toHaveCount(step);
-      const third = await shown.getByTestId('step-3').getAttribute('src');
-      expect(third).toContain(parcel.shipmentType === 'avto' ? 'ic_landing_' : 'ic_plane_');
+      await expect(shown.getByTestId('step-3')).toHaveCSS(
+        'background-image',
+        parcel.shipmentType === 'avto' ? /ic_landing_/ : /ic_plane_/,
+      );
       await expect(shown.getByTestId('card-weight')).toHaveCount(parcel.package ? 1 : 0);
       if (parcel.package)
         await expect(shown.getByTestId('card-weight')).toHaveText(`${parcel.package.weight} kg`);
@@ -110,7 +112,10 @@ test.describe('the home screen', () => {
     const parcels = await signIn(app);
     const truck = parcels.find((p) => p.shipmentType === 'avto' && (STAGES[p.state]?.[0] ?? 1) >= 3)!;
     const shown = card(app, truck.trackCode);
-    await expect(shown.getByTestId('step-3')).toHaveAttribute('src', /assets\/icons\/ic_landing_2\.svg$/);
+    await expect(shown.getByTestId('step-3')).toHaveCSS(
+      'background-image',
+      /assets\/icons\/ic_landing_2\.svg"\)$/,
+    );
     await shown.scrollIntoViewIfNeeded();
     await shot(app, 'home-en-shipped');
   });

@@ -36,9 +36,6 @@ async function main(): Promise<void> {
     swipeBackEnabled: true,
     hardwareBackButton: true,
   });
-  // The record boxes, analytics and the preferences are independent reads: side by side, the
-  // start waits for the slowest of them rather than for their sum.
-  await Promise.all([HiveServices.initHive(), AnalyticsEngine.init(), preferencesPort.load()]);
   const services: AppServices = {
     boxes: HiveServices,
     preferences: MySharedPreferences.instance,
@@ -47,13 +44,21 @@ async function main(): Promise<void> {
     localAuth: new LocalAuth(async () => (await import('@/platform/biometrics')).biometrics),
   };
   const navigator = new Navigator(routeTable, directPages, services);
-  // Only a head start: the root decides the first route itself, once the guard values are read.
-  void navigator.preload(
-    navigator.find(
-      entryRoute(preferencesPort.get('hasPass') ?? undefined, preferencesPort.get('hasProfile') === 'true'),
-    ),
-  );
-  const i18n = await initLocalization(preferencesPort, device.locale());
+  // The record boxes, analytics and the preferences are independent reads, and the first screen's
+  // code and texts need only the preferences: side by side, the start waits for the slowest of
+  // them rather than for their sum.
+  const [, , i18n] = await Promise.all([
+    HiveServices.initHive(),
+    AnalyticsEngine.init(),
+    preferencesPort.load().then(() => {
+      // Only a head start: the root decides the first route itself, once the guard values are read.
+      const hasPass = preferencesPort.get('hasPass') ?? undefined;
+      void navigator.preload(
+        navigator.find(entryRoute(hasPass, preferencesPort.get('hasProfile') === 'true')),
+      );
+      return initLocalization(preferencesPort, device.locale());
+    }),
+  ]);
   await MySharedPreferences.instance.initPref();
   const remoteConfig = new FirebaseRemoteConfigService();
   await remoteConfig.init();

@@ -10,6 +10,8 @@ import {
   type HomeState,
 } from './home_state';
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 export type DashboardSource = Pick<AuthGetUserRepo, 'packagesRequest'>;
 
 /**
@@ -28,6 +30,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   private async fetch(): Promise<HomeState> {
     try {
       const parcels = (await this.repo.packagesRequest()).result?.parcels;
+      // Reading a long answer and drawing it are two tasks: together they would hold the screen.
+      await nextTask();
       if (parcels === undefined) return new HomeErrorState();
       return parcels.length > 0 ? new HomeSuccessState(parcels) : new HomeEmptyState();
     } catch {

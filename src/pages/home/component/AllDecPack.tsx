@@ -1,5 +1,5 @@
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { elementScroll, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import type { Parcels } from '@/data/model/decloration/decloration';
 import { translatorFor } from '@/format/translate';
 import { useTr } from '@/config/core/localization';
@@ -27,6 +27,38 @@ interface ScrollHost extends HTMLElement {
 
 const designUnit = () => Math.min(window.innerWidth, 540) / 375;
 
+/**
+ * The scroller's size, from a resize observer alone. Reading the box at once, as the library's own
+ * does, would force a layout in the middle of drawing the answer; the initial rect stands until the
+ * observer's first report, right after the frame's layout. A page that is hidden (height 0) counts
+ * as a screenful, so its cards stay drawn while another page is on top.
+ */
+function observeScrollerRect(instance: Virtualizer<HTMLElement, Element>, report: (rect: Rect) => void) {
+  const element = instance.scrollElement;
+  if (!element || typeof ResizeObserver === 'undefined') return undefined;
+  const observer = new ResizeObserver(() => {
+    const { offsetWidth: width, offsetHeight: height } = element;
+    report({ width, height: height > 0 ? height : window.innerHeight });
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+type ScrollTo = typeof elementScroll<HTMLElement>;
+const placed = new WeakSet<Virtualizer<HTMLElement, Element>>();
+
+/**
+ * Scrolls for the list, except the library's first move of a new list to the top. That move forces
+ * a layout in the middle of drawing the answer; the scroller is at the top already or, after a
+ * reload, a little below it, which the cards drawn around the top still cover.
+ */
+const scrollList: ScrollTo = (offset, options, instance) => {
+  const first = !placed.has(instance);
+  placed.add(instance);
+  if (first && offset === 0 && !options.adjustments) return;
+  elementScroll(offset, options, instance);
+};
+
 /** The scrolling element of the `IonContent` the list sits in, once it is ready. */
 function useScroller(list: React.RefObject<HTMLElement | null>): HTMLElement | null {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -45,6 +77,21 @@ function useScroller(list: React.RefObject<HTMLElement | null>): HTMLElement | n
     };
   }, [list]);
   return scroller;
+}
+
+/** False until the list's first frame is on the screen. */
+function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame's callback runs before it is painted; the timer's task comes after the paint.
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setAfter(true))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return after;
 }
 
 /** The dashboard list: one card per record, in the list's order. Not redrawn by countdown ticks. */
@@ -70,24 +117,34 @@ export const AllDecPack = memo(function AllDecPack({
 
   const list = useRef<HTMLDivElement>(null);
   const scroller = useScroller(list);
+  const afterFirstFrame = useAfterFirstFrame();
 
   const virtualizer = useVirtualizer({
     count: parcels.length,
     getScrollElement: () => scroller,
     estimateSize: (index) =>
       (parcels[index].package?.weight === undefined ? CARD_WITHOUT_WEIGHT : CARD_WITH_WEIGHT) * designUnit(),
-    overscan: parcels.length <= WHOLE_LIST ? parcels.length : OVERSCAN,
+    // The answer's first frame draws what fits on the screen; the cards around it follow.
+    overscan: !afterFirstFrame ? 0 : parcels.length <= WHOLE_LIST ? parcels.length : OVERSCAN,
     paddingStart: ABOVE * designUnit(),
     paddingEnd: BELOW * designUnit(),
-    // Before the scroller is known, or while its page is hidden and not laid out, take it as a
-    // screenful: the first cards come with the answer and stay while another page is on top.
+    // Until the scroller reports its size, take it as a screenful: the first cards come with the
+    // answer.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
-    observeElementRect: (instance, report) =>
-      observeElementRect(instance, (rect) =>
-        report(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
-      ),
+    observeElementRect: observeScrollerRect,
+    scrollToFn: scrollList,
     // Cards that scroll in are drawn in a task of their own, not inside the scroll event's.
     useFlushSync: false,
+    // A card joining the list starts at its estimate and takes its real height from the resize
+    // observer once the frame is laid out: drawing cards never forces a layout of its own.
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize?.[0];
+      if (box) return Math.round(box.blockSize);
+      const index = instance.indexFromElement(element);
+      return (
+        instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+      );
+    },
   });
 
   // Each card is placed on its own, so drawing one more leaves the others where they are and

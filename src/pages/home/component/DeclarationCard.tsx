@@ -1,4 +1,4 @@
-import { Fragment, memo } from 'react';
+import { Fragment, memo, type CSSProperties } from 'react';
 import { asset } from '@/component/units';
 import type { Step } from '@/format/parcel_stage';
 import { haptics } from '@/platform/haptics';
@@ -12,11 +12,9 @@ function PipelineRow({ step, byAir }: { step: Step; byAir: boolean }) {
     <span className="zz-pipeline" data-testid="pipeline">
       {steps.map((n) => (
         <Fragment key={n}>
-          <img
+          <span
             className="zz-step"
-            src={asset(stepIcon(n, step, byAir))}
-            alt=""
-            draggable={false}
+            style={{ '--step': `url("${asset(stepIcon(n, step, byAir))}")` } as CSSProperties}
             data-testid={`step-${n}`}
             data-reached={step >= n}
           />
