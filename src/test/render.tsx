@@ -64,7 +64,7 @@ export async function renderScreen<H extends Holders>(
   const services = options.services ?? (await fakeServices());
   const navigator = fakeNavigator();
   await loadRepositoryKit();
-  const scope = new RouteScope(services, route.holders, {
+  const scope = new RouteScope(services, await route.holders(), {
     makeRepo: () => options.repo as AuthGetUserRepo,
   });
   const localeStore = new FakePreferences();

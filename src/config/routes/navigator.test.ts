@@ -17,7 +17,11 @@ const screen = async () => () => null;
 const table = {
   '/home': route()({ transition: 'sliding', load: screen }),
   '/category': route<void, Record<string, string>>()({ transition: 'standard', load: screen }),
-  '/schedule': route()({ transition: 'standard', load: screen, holders: { probe: () => new Probe() } }),
+  '/schedule': route()({
+    transition: 'standard',
+    load: screen,
+    holders: async () => ({ probe: () => new Probe() }),
+  }),
   '/login': route()({ transition: 'standard', load: screen }),
 };
 const pages = { pager: route<{ id: string }>()({ transition: 'standard', load: screen }) };

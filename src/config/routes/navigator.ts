@@ -1,7 +1,7 @@
 import type { UseIonRouterResult } from '@ionic/react';
 import type { ComponentType } from 'react';
 import type { AppServices } from '@/service/app_services/app_services';
-import type { AnyRoute, ParamsOf, ResultOf } from './route';
+import type { AnyRoute, HolderFactories, Holders, ParamsOf, ResultOf } from './route';
 import { loadRepositoryKit, RouteScope, type ScopeOptions } from './route_scope';
 import type { TransitionKind } from './transitions';
 
@@ -48,6 +48,7 @@ export class Navigator<T extends RouteMap, D extends RouteMap> {
   private stack: Visit[] = [];
   private visits = 0;
   private readonly loaded = new Map<AnyRoute, ComponentType>();
+  private readonly factories = new Map<AnyRoute, HolderFactories<Holders>>();
   private transitions?: Promise<typeof import('./transitions')>;
 
   constructor(
@@ -82,7 +83,7 @@ export class Navigator<T extends RouteMap, D extends RouteMap> {
     params: unknown,
     resolve?: (value: unknown) => void,
   ) {
-    const scope = new RouteScope(this.services, route?.holders ?? {}, this.scopeOptions);
+    const scope = new RouteScope(this.services, this.factoriesOf(route), this.scopeOptions);
     return { name, path: visitPath(name, ++this.visits), route, scope, params, resolve } satisfies Visit;
   }
 
@@ -112,8 +113,17 @@ export class Navigator<T extends RouteMap, D extends RouteMap> {
   /** Loads a route's screen ahead of its first use. */
   async preload(route: AnyRoute | undefined): Promise<void> {
     if (!route || this.loaded.has(route)) return;
-    const [screen] = await Promise.all([route.load(), route.usesService ? loadRepositoryKit() : undefined]);
+    const [screen, factories] = await Promise.all([
+      route.load(),
+      route.holders(),
+      route.usesService ? loadRepositoryKit() : undefined,
+    ]);
+    this.factories.set(route, factories);
     this.loaded.set(route, screen);
+  }
+
+  private factoriesOf(route: AnyRoute | undefined): HolderFactories<Holders> {
+    return (route && this.factories.get(route)) ?? {};
   }
 
   /** The first screen, before the router exists; returns its path. */
@@ -196,7 +206,7 @@ export class Navigator<T extends RouteMap, D extends RouteMap> {
     if (visit) return visit;
     const name = nameOf(path);
     const route = this.find(name);
-    const scope = new RouteScope(this.services, route?.holders ?? {}, this.scopeOptions);
+    const scope = new RouteScope(this.services, this.factoriesOf(route), this.scopeOptions);
     scope.close();
     return { name, path, route, scope, params: undefined };
   }

@@ -26,7 +26,8 @@ export type HolderFactories<H extends Holders> = { readonly [K in keyof H]: (par
 export interface RouteSpec<P, R, H extends Holders> {
   readonly transition: TransitionKind;
   readonly load: () => Promise<ComponentType>;
-  readonly holders: HolderFactories<H>;
+  /** The factories of the visits' state holders; their code loads with the screen. */
+  readonly holders: () => Promise<HolderFactories<H>>;
   /** False for a screen that never calls the service: its visits need no repository. */
   readonly usesService: boolean;
   readonly types?: { params: P; result: R };
@@ -47,12 +48,12 @@ export function route<P = void, R = void>() {
   return <H extends Holders = Record<never, never>>(def: {
     transition: TransitionKind;
     load: () => Promise<ComponentType>;
-    holders?: HolderFactories<H>;
+    holders?: () => Promise<HolderFactories<H>>;
     usesService?: false;
   }): RouteSpec<P, R, H> => ({
     transition: def.transition,
     load: def.load,
-    holders: def.holders ?? ({} as HolderFactories<H>),
+    holders: def.holders ?? (async () => ({}) as HolderFactories<H>),
     usesService: def.usesService ?? true,
   });
 }

@@ -1,19 +1,6 @@
-import { AuthBloc } from '@/bloc/auth/auth_bloc';
-import { CategoryBloc } from '@/bloc/category_bloc/category_bloc';
-import { DeclarationBloc } from '@/bloc/declaration_bloc/declaration_bloc';
-import { HomeBloc } from '@/bloc/home/home_bloc';
-import { NotifBloc } from '@/bloc/notif_bloc/notif_bloc';
-import { RecieversBloc } from '@/bloc/receivers_bloc';
-import { ScheduleBloc } from '@/bloc/schedule_bloc/schedule_bloc';
-import { SettingsPassBloc } from '@/bloc/settings_pass_bloc/settings_pass_bloc';
-import { TimerBloc } from '@/bloc/timer/timer_bloc';
-import { RatingService } from '@/service/rating_service/rating_service';
-import type { ScopeParts } from './route';
 import { route } from './route';
 
-const recieversBloc = ({ repo, services }: ScopeParts) => new RecieversBloc(repo, services.boxes);
-const authBloc = ({ repo, services }: ScopeParts) => new AuthBloc(repo, services.preferences, services.boxes);
-const settingsPassBloc = ({ services }: ScopeParts) => new SettingsPassBloc(services.preferences);
+const holdersOf = () => import('./route_holders');
 
 /**
  * The composition root of the screens: each route's name, what it opens with and closes with,
@@ -23,10 +10,7 @@ export const routeTable = {
   '/home': route()({
     transition: 'sliding',
     load: async () => (await import('@/pages/home/HomePage')).HomePage,
-    holders: {
-      homeBloc: ({ repo }) => new HomeBloc(repo),
-      timerBloc: () => new TimerBloc(),
-    },
+    holders: async () => (await holdersOf()).home,
   }),
   '/login': route()({
     transition: 'standard',
@@ -37,12 +21,12 @@ export const routeTable = {
   '/auth': route()({
     transition: 'standard',
     load: async () => (await import('@/pages/auth/LogInWebView')).LogInWebView,
-    holders: { authBloc },
+    holders: async () => (await holdersOf()).auth,
   }),
   '/mapReg': route()({
     transition: 'standard',
     load: async () => (await import('@/pages/map_page/MapPageReg')).MapPageReg,
-    holders: { authBloc },
+    holders: async () => (await holdersOf()).auth,
   }),
   /** Closes with the chosen point, `{id: name}`; without a result when backed out of. */
   '/map': route<void, Record<string, string>>()({
@@ -57,28 +41,28 @@ export const routeTable = {
   '/receivers': route()({
     transition: 'standard',
     load: async () => (await import('@/pages/receivers_page/ReceiversPage')).ReceiversPage,
-    holders: { recieversBloc },
+    holders: async () => (await holdersOf()).receivers,
   }),
   '/addDeclaration': route()({
     transition: 'standard',
     load: async () => (await import('@/pages/add_declaration_page/AddDeclarationPage')).AddDeclarationPage,
-    holders: { recieversBloc },
+    holders: async () => (await holdersOf()).receivers,
   }),
   /** Closes with the chosen product category, `{name: hsCode}`; without a result when backed out of. */
   '/category': route<void, Record<string, string>>()({
     transition: 'standard',
     load: async () => (await import('@/pages/add_declaration_page/CategoryPage')).CategoryPage,
-    holders: { categoryBloc: ({ repo }) => new CategoryBloc(repo) },
+    holders: async () => (await holdersOf()).category,
   }),
   '/schedule': route()({
     transition: 'standard',
     load: async () => (await import('@/pages/full_schedule_page/FullSchedulePage')).FullSchedulePage,
-    holders: { scheduleBloc: ({ repo }) => new ScheduleBloc(repo) },
+    holders: async () => (await holdersOf()).schedule,
   }),
   '/notif': route()({
     transition: 'standard',
     load: async () => (await import('@/pages/notif_page/NotificationPage')).NotificationPage,
-    holders: { notifBloc: ({ repo }) => new NotifBloc(repo) },
+    holders: async () => (await holdersOf()).notif,
   }),
   '/profile': route()({
     transition: 'fromLeft',
@@ -87,28 +71,28 @@ export const routeTable = {
   '/settings': route()({
     transition: 'standard',
     load: async () => (await import('@/pages/settings_page/SettingsPage')).SettingsPage,
-    holders: { settingsPassBloc },
+    holders: async () => (await holdersOf()).passLock,
   }),
   '/passLock': route()({
     transition: 'standard',
     load: async () => (await import('@/pages/passlock_page/PassLockPage')).PassLockPage,
-    holders: { settingsPassBloc },
+    holders: async () => (await holdersOf()).passLock,
   }),
   /** Closes with true when the screen beneath (the PIN check) is to close as well. */
   '/newPassLock': route<void, boolean>()({
     transition: 'standard',
     load: async () => (await import('@/pages/passlock_page/NewPassLockPage')).NewPassLockPage,
-    holders: { settingsPassBloc },
+    holders: async () => (await holdersOf()).passLock,
   }),
   '/settingsPassLock': route()({
     transition: 'standard',
     load: async () => (await import('@/pages/passlock_page/SettingsPassLockPage')).SettingsPassLockPage,
-    holders: { settingsPassBloc },
+    holders: async () => (await holdersOf()).passLock,
   }),
   '/about': route()({
     transition: 'standard',
     load: async () => (await import('@/pages/about_page/AboutPage')).AboutPage,
-    holders: { ratingService: () => new RatingService() },
+    holders: async () => (await holdersOf()).about,
   }),
   '/terms': route()({
     transition: 'standard',
@@ -131,7 +115,7 @@ export const directPages = {
   declaration: route<{ id: string }>()({
     transition: 'standard',
     load: async () => (await import('@/pages/decloration_page/DeclarationPage')).DeclarationPage,
-    holders: { declarationBloc: ({ repo }) => new DeclarationBloc(repo) },
+    holders: async () => (await holdersOf()).declaration,
   }),
 };
 

@@ -1,0 +1,41 @@
+import { AuthBloc } from '@/bloc/auth/auth_bloc';
+import { CategoryBloc } from '@/bloc/category_bloc/category_bloc';
+import { DeclarationBloc } from '@/bloc/declaration_bloc/declaration_bloc';
+import { HomeBloc } from '@/bloc/home/home_bloc';
+import { NotifBloc } from '@/bloc/notif_bloc/notif_bloc';
+import { RecieversBloc } from '@/bloc/receivers_bloc';
+import { ScheduleBloc } from '@/bloc/schedule_bloc/schedule_bloc';
+import { SettingsPassBloc } from '@/bloc/settings_pass_bloc/settings_pass_bloc';
+import { TimerBloc } from '@/bloc/timer/timer_bloc';
+import { RatingService } from '@/service/rating_service/rating_service';
+import type { ScopeParts } from './route';
+
+// The state holders of the routes, by route. The route table loads this module with the first
+// screen that has holders, so the first screen of a new customer carries none of their code.
+
+export const home = {
+  homeBloc: ({ repo }: ScopeParts) => new HomeBloc(repo),
+  timerBloc: () => new TimerBloc(),
+};
+
+export const auth = {
+  authBloc: ({ repo, services }: ScopeParts) => new AuthBloc(repo, services.preferences, services.boxes),
+};
+
+export const receivers = {
+  recieversBloc: ({ repo, services }: ScopeParts) => new RecieversBloc(repo, services.boxes),
+};
+
+export const category = { categoryBloc: ({ repo }: ScopeParts) => new CategoryBloc(repo) };
+
+export const schedule = { scheduleBloc: ({ repo }: ScopeParts) => new ScheduleBloc(repo) };
+
+export const notif = { notifBloc: ({ repo }: ScopeParts) => new NotifBloc(repo) };
+
+export const passLock = {
+  settingsPassBloc: ({ services }: ScopeParts) => new SettingsPassBloc(services.preferences),
+};
+
+export const about = { ratingService: () => new RatingService() };
+
+export const declaration = { declarationBloc: ({ repo }: ScopeParts) => new DeclarationBloc(repo) };
