@@ -201,6 +201,22 @@ async function dashboard(
   };
 }
 
+const DASHBOARD_RUNS = 3;
+
+/** Each figure's median over the runs. */
+function medianRun(runs: DashboardRun[]): DashboardRun {
+  const of = (pick: (run: DashboardRun) => number) => median(runs.map(pick));
+  return {
+    firstCards: of((run) => run.firstCards),
+    all: of((run) => run.all),
+    longest: of((run) => run.longest),
+    longTasks: of((run) => run.longTasks),
+    startUpLongest: of((run) => run.startUpLongest),
+    heapMb: of((run) => run.heapMb),
+    elements: of((run) => run.elements),
+  };
+}
+
 /** Prints the figure at once, so a slow run shows what it has. */
 function row(name: string, value: string, budget?: string, within?: boolean): Row {
   const verdict = budget === undefined ? '' : ` (budget ${budget})${within ? '' : '  OVER BUDGET'}`;
@@ -241,12 +257,21 @@ async function measureDashboards(browser: Browser): Promise<Row[]> {
   const sandbox = await launchSandbox();
   const rows: Row[] = [];
   try {
-    const five = await dashboard(browser, sandbox, 500, 600);
+    // A single run of the phone-speed dashboard swings by a fifth either way: each figure is the
+    // median of three runs.
+    const fives: DashboardRun[] = [];
+    for (let i = 0; i < DASHBOARD_RUNS; i++) fives.push(await dashboard(browser, sandbox, 500, 600));
+    const five = medianRun(fives);
     rows.push(
-      row('500 parcels, answer to first cards', `${five.firstCards} ms`, '250 ms', five.firstCards <= 250),
+      row(
+        '500 parcels, answer to first cards (median of 3 runs)',
+        `${five.firstCards} ms`,
+        '250 ms',
+        five.firstCards <= 250,
+      ),
       row('500 parcels, answer to last card drawn', `${five.all} ms`, '1000 ms', five.all <= 1000),
       row(
-        '500 parcels, longest task (load, draw, scroll)',
+        '500 parcels, longest task (load, draw, scroll; median of 3 runs)',
         `${five.longest} ms, ${five.longTasks} tasks over 50 ms`,
         '50 ms, 0 tasks',
         five.longTasks === 0,

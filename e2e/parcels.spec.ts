@@ -208,6 +208,25 @@ test.describe('the home screen', () => {
     await expect(app.getByTestId('shimmer-card')).toHaveCount(0);
   });
 
+  test('a long list that comes while the placeholders are scrolled down opens at its top', async ({
+    app,
+    sandbox,
+  }) => {
+    const seeded = await sandbox.post('/__sandbox/dashboard', { customer: 'demo', count: 500 });
+    expect(seeded.ok).toBe(true);
+    await sandbox.fault('root.dash', 'delay', 2500);
+    await app.getByTestId('log-in-one-id').click();
+    await chooseIdentity(app);
+    await expect(app.getByTestId('shimmer-card')).toHaveCount(10);
+    await app.getByTestId('home-list').evaluate(async (content) => {
+      const host = content as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+      const scroller = await host.getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await expect(cards(app).first()).toBeInViewport();
+    await expect(cards(app).first().getByTestId('card-track')).toBeInViewport();
+  });
+
   test('an empty dashboard shows the empty picture, and a pull reloads it', async ({ app }) => {
     const parcels = await signIn(app, 'empty');
     expect(parcels).toEqual([]);

@@ -12,9 +12,12 @@ interface RefresherElement extends HTMLElement {
 /** Pull-to-refresh for the `IonContent` it is placed in; `onRefresh` runs once per pull. */
 export function Refresher({
   onRefresh,
+  disabled = false,
   testId,
 }: {
   onRefresh: (complete: () => Promise<void>) => void;
+  /** Kept in the page but not pulled: cheaper than building it again when it is wanted back. */
+  disabled?: boolean;
   testId?: string;
 }) {
   const ref = useRef<RefresherElement>(null);
@@ -27,7 +30,7 @@ export function Refresher({
   }, [onRefresh]);
   return createElement(
     'ion-refresher',
-    { ref, slot: 'fixed', 'data-testid': testId },
+    { ref, slot: 'fixed', disabled, 'data-testid': testId },
     createElement('ion-refresher-content'),
   );
 }

@@ -133,7 +133,8 @@ export function HomePage() {
       />
       <CountdownBlock state={timer} onSchedule={() => void navigator.push('/schedule')} />
       <IonContent data-testid="home-list">
-        {refreshable ? <Refresher onRefresh={onRefresh} testId="home-refresher" /> : null}
+        {/* Built with the page, not with the answer: enabling it then costs nothing. */}
+        <Refresher onRefresh={onRefresh} disabled={!refreshable} testId="home-refresher" />
         <ListArea state={home} onRetry={retry} onOpen={openCard} />
         <button
           type="button"

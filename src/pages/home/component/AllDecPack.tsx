@@ -48,15 +48,15 @@ type ScrollTo = typeof elementScroll<HTMLElement>;
 const placed = new WeakSet<Virtualizer<HTMLElement, Element>>();
 
 /**
- * Scrolls for the list, except the library's first move of a new list to the top. That move forces
- * a layout in the middle of drawing the answer; the scroller is at the top already or, after a
- * reload, a little below it, which the cards drawn around the top still cover.
+ * Scrolls for the list. The library's first move of a new list to the top waits for the next
+ * frame: made at once, it would force a layout in the middle of drawing the answer, while in the
+ * frame it costs nothing the frame does not lay out anyway.
  */
 const scrollList: ScrollTo = (offset, options, instance) => {
   const first = !placed.has(instance);
   placed.add(instance);
-  if (first && offset === 0 && !options.adjustments) return;
-  elementScroll(offset, options, instance);
+  if (first && !options.adjustments) requestAnimationFrame(() => elementScroll(offset, options, instance));
+  else elementScroll(offset, options, instance);
 };
 
 /** The scrolling element of the `IonContent` the list sits in, once it is ready. */
