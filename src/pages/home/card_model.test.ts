@@ -1,6 +1,6 @@
 import type { Parcels } from '@/data/model/decloration/decloration';
 import { translations } from '@/translations/all';
-import { cardDate, stepIcon, toCardModel } from './card_model';
+import { cardDate, stepAssets, stepIcon, toCardModel } from './card_model';
 
 const english = (key: string) => translations.en[key] ?? key;
 const russian = (key: string) => translations.ru[key] ?? key;
@@ -118,5 +118,19 @@ describe('the pipeline row', () => {
 
   it('draws only the first step reached at step 1', () => {
     expect(row(1, false).filter((icon) => icon.endsWith('_2.svg'))).toEqual(['ic_clock_2.svg']);
+  });
+
+  it('knows every step icon a row can draw: the first step is always reached', () => {
+    expect(stepAssets.map((path) => path.replace('assets/icons/', '')).sort()).toEqual(
+      [
+        'ic_clock_2',
+        ...['ic_ready', 'ic_plane', 'ic_landing', 'ic_take_off', 'ic_boxes', 'ic_done'].flatMap((base) => [
+          `${base}_1`,
+          `${base}_2`,
+        ]),
+      ]
+        .map((name) => `${name}.svg`)
+        .sort(),
+    );
   });
 });

@@ -56,3 +56,14 @@ export function stepIcon(n: Step, step: Step, byAir: boolean): string {
   const base = stepIcons[n - 1] ?? (byAir ? 'ic_plane' : 'ic_landing');
   return `assets/icons/${base}_${step >= n ? 2 : 1}.svg`;
 }
+
+const allSteps = [1, 2, 3, 4, 5, 6] as const;
+
+/** Every step icon a card's pipeline row may draw, whatever its step and transport. */
+export const stepAssets: readonly string[] = [
+  ...new Set(
+    allSteps.flatMap((step) =>
+      [true, false].flatMap((byAir) => allSteps.map((n) => stepIcon(n, step, byAir))),
+    ),
+  ),
+];

@@ -119,15 +119,17 @@ export const AllDecPack = memo(function AllDecPack({
   const scroller = useScroller(list);
   const afterFirstFrame = useAfterFirstFrame();
 
+  // Read once a draw: the estimate is asked for every record of the list.
+  const unit = designUnit();
   const virtualizer = useVirtualizer({
     count: parcels.length,
     getScrollElement: () => scroller,
     estimateSize: (index) =>
-      (parcels[index].package?.weight === undefined ? CARD_WITHOUT_WEIGHT : CARD_WITH_WEIGHT) * designUnit(),
+      (parcels[index].package?.weight === undefined ? CARD_WITHOUT_WEIGHT : CARD_WITH_WEIGHT) * unit,
     // The answer's first frame draws what fits on the screen; the cards around it follow.
     overscan: !afterFirstFrame ? 0 : parcels.length <= WHOLE_LIST ? parcels.length : OVERSCAN,
-    paddingStart: ABOVE * designUnit(),
-    paddingEnd: BELOW * designUnit(),
+    paddingStart: ABOVE * unit,
+    paddingEnd: BELOW * unit,
     // Until the scroller reports its size, take it as a screenful: the first cards come with the
     // answer.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
