@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { useBlocState } from '@/bloc/bloc';
 import { GivePackagesEvent } from '@/bloc/home/home_event';
 import type { HomeState } from '@/bloc/home/home_state';
@@ -38,18 +38,39 @@ function preloadPictures(): void {
   load('assets/icons/ic_lebel.svg', 'anonymous');
 }
 
+/**
+ * The height of the list's area, measured while the answer is on its way: the list's first frame
+ * then draws the cards that fit, not a whole window's worth. A hidden page keeps its last height.
+ */
+function useViewHeight(content: RefObject<HTMLElement | null>): number | undefined {
+  const [height, setHeight] = useState<number>();
+  useEffect(() => {
+    const element = content.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      const measured = Math.round(entry?.contentRect.height ?? 0);
+      if (measured > 0) setHeight(measured);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [content]);
+  return height;
+}
+
 function ListArea({
   state,
   onRetry,
   onOpen,
+  viewHeight,
 }: {
   state: HomeState;
   onRetry: () => void;
   onOpen: (card: CardModel) => void;
+  viewHeight?: number;
 }) {
   switch (state.kind) {
     case 'success':
-      return <AllDecPack parcels={state.parcels} onOpen={onOpen} />;
+      return <AllDecPack parcels={state.parcels} onOpen={onOpen} viewHeight={viewHeight} />;
     case 'initial':
     case 'loading':
       return (
@@ -76,6 +97,8 @@ export function HomePage() {
   const home = useBlocState(homeBloc);
   const timer = useBlocState(timerBloc);
   const opening = useRef(false);
+  const content = useRef<HTMLIonContentElement>(null);
+  const viewHeight = useViewHeight(content);
   const { tr } = useTr();
 
   const reload = useCallback(() => void homeBloc.add(new GivePackagesEvent()), [homeBloc]);
@@ -151,10 +174,10 @@ export function HomePage() {
         onNotifications={() => void navigator.push('/notif')}
       />
       <CountdownBlock state={timer} onSchedule={() => void navigator.push('/schedule')} />
-      <IonContent data-testid="home-list">
+      <IonContent data-testid="home-list" ref={content}>
         {/* Built with the page, not with the answer: enabling it then costs nothing. */}
         <Refresher onRefresh={onRefresh} disabled={!refreshable} testId="home-refresher" />
-        <ListArea state={home} onRetry={retry} onOpen={openCard} />
+        <ListArea state={home} onRetry={retry} onOpen={openCard} viewHeight={viewHeight} />
         <button
           type="button"
           slot="fixed"

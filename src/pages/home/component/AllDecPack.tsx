@@ -98,9 +98,12 @@ function useAfterFirstFrame(): boolean {
 export const AllDecPack = memo(function AllDecPack({
   parcels,
   onOpen,
+  viewHeight,
 }: {
   parcels: readonly Parcels[];
   onOpen: (card: CardModel) => void;
+  /** The list area's height when known; the window's otherwise. */
+  viewHeight?: number;
 }) {
   // The stage and month names follow the language at the next draw.
   const { language } = useTr();
@@ -130,9 +133,9 @@ export const AllDecPack = memo(function AllDecPack({
     overscan: !afterFirstFrame ? 0 : parcels.length <= WHOLE_LIST ? parcels.length : OVERSCAN,
     paddingStart: ABOVE * unit,
     paddingEnd: BELOW * unit,
-    // Until the scroller reports its size, take it as a screenful: the first cards come with the
-    // answer.
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    // Until the scroller reports its size, take the area the page measured, else a screenful: the
+    // first cards come with the answer.
+    initialRect: { width: window.innerWidth, height: viewHeight ?? window.innerHeight },
     observeElementRect: observeScrollerRect,
     scrollToFn: scrollList,
     // Cards that scroll in are drawn in a task of their own, not inside the scroll event's.
