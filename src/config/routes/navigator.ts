@@ -47,8 +47,11 @@ export class Navigator<T extends RouteMap, D extends RouteMap> {
   private router?: UseIonRouterResult;
   private stack: Visit[] = [];
   private visits = 0;
-  private readonly loaded = new Map<AnyRoute, ComponentType>();
-  private readonly factories = new Map<AnyRoute, HolderFactories<Holders>>();
+  /** Each route's screen and holder factories, once their code has loaded. */
+  private readonly loaded = new Map<
+    AnyRoute,
+    { screen: ComponentType; factories: HolderFactories<Holders> }
+  >();
   private transitions?: Promise<typeof import('./transitions')>;
 
   constructor(
@@ -118,12 +121,11 @@ export class Navigator<T extends RouteMap, D extends RouteMap> {
       route.holders(),
       route.usesService ? loadRepositoryKit() : undefined,
     ]);
-    this.factories.set(route, factories);
-    this.loaded.set(route, screen);
+    this.loaded.set(route, { screen, factories });
   }
 
   private factoriesOf(route: AnyRoute | undefined): HolderFactories<Holders> {
-    return (route && this.factories.get(route)) ?? {};
+    return (route && this.loaded.get(route)?.factories) ?? {};
   }
 
   /** The first screen, before the router exists; returns its path. */
@@ -213,6 +215,6 @@ export class Navigator<T extends RouteMap, D extends RouteMap> {
 
   /** The screen of a visit, once its route has loaded. */
   screenOf(visit: Visit): ComponentType | undefined {
-    return visit.route ? this.loaded.get(visit.route) : undefined;
+    return visit.route ? this.loaded.get(visit.route)?.screen : undefined;
   }
 }

@@ -11,8 +11,9 @@ import { useTr } from '@/config/core/localization';
 import { useRoute } from '@/config/routes/route_context';
 import { haptics } from '@/platform/haptics';
 import { AnalyticsEngine } from '@/service/firebase/analytics_engine';
-import { stepAssets, type CardModel } from './card_model';
+import type { CardModel } from './card_model';
 import { AllDecPack } from './component/AllDecPack';
+import { preloadCardPictures } from './component/DeclarationCard';
 import { HomeAppBar } from './component/HomeAppBar';
 import { ShimmerWidget } from './component/ShimmerWidget';
 import { CountdownBlock } from './component/TimerWidget';
@@ -21,22 +22,6 @@ import './home.css';
 const FIRST_LOAD_MS = 10;
 const TICK_MS = 10_000;
 const TICK_DELAY_MS = 20;
-
-const preloaded: HTMLImageElement[] = [];
-
-/** Loads the pictures once; the images are kept so the cache holds them for the whole run. */
-function preloadPictures(): void {
-  if (preloaded.length > 0) return;
-  const load = (path: string, cors?: 'anonymous') => {
-    const image = new Image();
-    // A mask is fetched in CORS mode, and only a fetch in the same mode fills its cache entry.
-    if (cors) image.crossOrigin = cors;
-    image.src = asset(path);
-    preloaded.push(image);
-  };
-  stepAssets.forEach((path) => load(path));
-  load('assets/icons/ic_lebel.svg', 'anonymous');
-}
 
 /**
  * The height of the list's area, measured while the answer is on its way: the list's first frame
@@ -104,7 +89,7 @@ export function HomePage() {
   const reload = useCallback(() => void homeBloc.add(new GivePackagesEvent()), [homeBloc]);
 
   // The cards' pictures load while the answer is on its way, so the first cards come with them.
-  useEffect(preloadPictures, []);
+  useEffect(preloadCardPictures, []);
 
   useEffect(() => {
     AnalyticsEngine.appOpen();

@@ -2,11 +2,10 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useBlocState } from '@/bloc/bloc';
 import { GetCorrectStringEvent } from '@/bloc/settings_pass_bloc/settings_pass_event';
-import { Spinner } from '@/component/ionic/Spinner';
 import { useTr } from '@/config/core/localization';
 import { useRoute } from '@/config/routes/route_context';
 import { haptics } from '@/platform/haptics';
-import { PinPad } from './component/PinPad';
+import { PinPad, PinWaiting } from './component/PinPad';
 import './passlock.css';
 
 /**
@@ -72,9 +71,7 @@ export function PassLockPage() {
               }
             />
           ) : (
-            <div className="zz-pin-waiting" data-testid="pin-waiting">
-              <Spinner color="var(--zz-green)" />
-            </div>
+            <PinWaiting />
           )}
         </div>
       </IonContent>

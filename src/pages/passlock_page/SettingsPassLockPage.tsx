@@ -2,12 +2,11 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { useBlocState } from '@/bloc/bloc';
 import { GetCorrectStringEvent } from '@/bloc/settings_pass_bloc/settings_pass_event';
-import { Spinner } from '@/component/ionic/Spinner';
 import { ScreenBar } from '@/component/ScreenBar';
 import { useTr } from '@/config/core/localization';
 import { useRoute } from '@/config/routes/route_context';
 import { haptics } from '@/platform/haptics';
-import { PinPad } from './component/PinPad';
+import { PinPad, PinWaiting } from './component/PinPad';
 import './passlock.css';
 
 /** Asks for the current PIN before it may be changed or removed. */
@@ -41,9 +40,7 @@ export function SettingsPassLockPage() {
               }}
             />
           ) : (
-            <div className="zz-pin-waiting" data-testid="pin-waiting">
-              <Spinner color="var(--zz-green)" />
-            </div>
+            <PinWaiting />
           )}
         </div>
       </IonContent>

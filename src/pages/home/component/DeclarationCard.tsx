@@ -2,9 +2,28 @@ import { Fragment, memo, type CSSProperties } from 'react';
 import { asset } from '@/component/units';
 import type { Step } from '@/format/parcel_stage';
 import { haptics } from '@/platform/haptics';
-import { stepIcon, type CardModel } from '../card_model';
+import { stepAssets, stepIcon, type CardModel } from '../card_model';
 
 const steps = [1, 2, 3, 4, 5, 6] as const;
+
+const preloaded: HTMLImageElement[] = [];
+
+/**
+ * Loads every picture a card may draw, once; the images are kept so the cache holds them for the
+ * whole run. The connector (home.css) is a mask, fetched in CORS mode, and only a fetch in the same
+ * mode fills its cache entry.
+ */
+export function preloadCardPictures(): void {
+  if (preloaded.length > 0) return;
+  const load = (path: string, cors?: 'anonymous') => {
+    const image = new Image();
+    if (cors) image.crossOrigin = cors;
+    image.src = asset(path);
+    preloaded.push(image);
+  };
+  stepAssets.forEach((path) => load(path));
+  load('assets/icons/ic_lebel.svg', 'anonymous');
+}
 
 /** Six step icons with a connector between each two; the connector after a reached step is green. */
 function PipelineRow({ step, byAir }: { step: Step; byAir: boolean }) {

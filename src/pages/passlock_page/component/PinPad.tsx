@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Icon } from '@/component/Icon';
+import { Spinner } from '@/component/ionic/Spinner';
 import { useTr } from '@/config/core/localization';
 import '../passlock.css';
 
@@ -152,6 +153,15 @@ export function PinPad({ title, length = 4, onComplete, onBiometric, testId = 'p
           <span className="zz-pin-gap" />
         )}
       </div>
+    </div>
+  );
+}
+
+/** Where the pad will be, while the screen waits for what it needs before showing it. */
+export function PinWaiting() {
+  return (
+    <div className="zz-pin-waiting" data-testid="pin-waiting">
+      <Spinner color="var(--zz-green)" />
     </div>
   );
 }
