@@ -37,16 +37,25 @@ async function throttle(page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
-/** Gzip size of every script the page fetched until the log-in screen was drawn. */
+/**
+ * Gzip size of every script the page asked for before the log-in screen was drawn. Read from the
+ * page's own timeline, so a chunk fetched just after the first frame never counts by chance.
+ */
 async function firstScreenJs(browser: Browser, base: string, dir: string): Promise<number> {
   const page = await freshPage(browser);
-  const scripts = new Set<string>();
-  page.on('response', (response) => {
-    const url = new URL(response.url());
-    if (url.origin === new URL(base).origin && url.pathname.endsWith('.js')) scripts.add(url.pathname);
-  });
   await page.goto(base);
   await page.getByTestId('login-page').waitFor();
+  const handle = await page.waitForFunction(() => {
+    const drawn = performance.getEntriesByName('first-screen', 'mark')[0]?.startTime;
+    if (drawn === undefined) return undefined;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= drawn)
+      .map((entry) => new URL(entry.name))
+      .filter((url) => url.origin === location.origin && url.pathname.endsWith('.js'))
+      .map((url) => url.pathname);
+  });
+  const scripts = new Set((await handle.jsonValue()) as string[]);
   await page.close();
   let bytes = 0;
   for (const path of scripts) bytes += gzipSync(readFileSync(join(dir, path))).length;
