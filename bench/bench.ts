@@ -244,9 +244,11 @@ async function measureStart(browser: Browser): Promise<Row[]> {
     const app: number[] = [];
     const blank: number[] = [];
     const bare: number[] = [];
+    const bareRouter: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       blank.push(await coldStart(browser, `${release.url}/__blank.html`, 'first-screen'));
       bare.push(await coldStart(browser, `${release.url}/bench/bare.html`, 'first-screen'));
+      bareRouter.push(await coldStart(browser, `${release.url}/bench/bare_router.html`, 'first-screen'));
       app.push(await coldStart(browser, release.url, 'first-screen'));
     }
     const ratio = median(app) / median(bare);
@@ -254,8 +256,10 @@ async function measureStart(browser: Browser): Promise<Row[]> {
       row('first-screen JS gzip (release build)', `${js.toFixed(1)} KB`, '160 KB', js <= 160),
       row('cold start, app (median, 4x CPU)', `${median(app)} ms`),
       row('cold start, bare Ionic page (median, 4x CPU)', `${median(bare)} ms`),
+      row('cold start, bare Ionic page in a router outlet (median, 4x CPU)', `${median(bareRouter)} ms`),
       row('cold start, blank page (median, 4x CPU)', `${median(blank)} ms`),
       row('cold start / bare Ionic page', ratio.toFixed(2), '1.20', ratio <= 1.2),
+      row('cold start / bare Ionic page in a router outlet', (median(app) / median(bareRouter)).toFixed(2)),
     ];
   } finally {
     await release.close();

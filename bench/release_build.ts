@@ -16,7 +16,7 @@ const RELEASE_SETTINGS = {
 };
 
 /**
- * The release build a customer gets, then the bare framework page beside it for the comparison. Two
+ * The release build a customer gets, then the bare framework pages beside it for the comparison. Two
  * builds, not one with two entries: shared entries would move the framework code they have in
  * common into one chunk, and the app's first screen would carry what only the bare page uses.
  */
@@ -29,7 +29,7 @@ export async function buildRelease(): Promise<void> {
     build: {
       outDir: RELEASE_DIR,
       emptyOutDir: false,
-      rolldownOptions: { input: { bare: 'bench/bare.html' } },
+      rolldownOptions: { input: { bare: 'bench/bare.html', bare_router: 'bench/bare_router.html' } },
     },
   });
 }

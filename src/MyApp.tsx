@@ -69,11 +69,6 @@ export function MyApp({
     };
   }, [navigator]);
 
-  useEffect(() => {
-    // The benchmark reads this mark: the first frame in which the first screen is drawn.
-    if (firstRoute) requestAnimationFrame(() => performance.mark('first-screen'));
-  }, [firstRoute]);
-
   if (!firstRoute) return null;
   return (
     <ServicesContext.Provider value={services}>

@@ -10,6 +10,7 @@ import '@fontsource/unbounded/700.css';
 import './config/core/theme.css';
 import { initLocalization } from '@/config/core/localization';
 import { Navigator } from '@/config/routes/navigator';
+import { markFirstPageShown } from '@/config/routes/first_screen_mark';
 import { directPages, entryRoute, routeTable } from '@/config/routes/route_table';
 import { device } from '@/platform/device';
 import { preferencesPort } from '@/platform/preferences';
@@ -66,6 +67,7 @@ async function main(): Promise<void> {
   await NotificationService.initialize();
   firebaseRemoteConfigServiceProvider.install(remoteConfig);
   installTestHooks(navigator, services);
+  markFirstPageShown();
 
   createRoot(document.getElementById('root')!).render(
     <I18nextProvider i18n={i18n}>
