@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { DialogHost } from '@/component/dialog';
 import { SnackBarHost } from '@/component/snack_bar';
@@ -44,7 +44,8 @@ export function MyApp({
 }) {
   const [firstRoute, setFirstRoute] = useState<string>();
 
-  useEffect(() => {
+  // Before the first paint, not after it: the first route waits for these reads.
+  useLayoutEffect(() => {
     AnalyticsEngine.appOpen();
     void (async () => {
       await checkProfile(services.preferences);

@@ -25,6 +25,7 @@ import { LocalAuth } from '@/service/local_auth_service/local_auth';
 import { MySharedPreferences } from '@/service/my_shared_preferences/my_shared_preferences';
 import { NotificationService } from '@/service/notification_service/notification_service';
 import { AppUpdateService } from '@/service/update_servise/app_update_service';
+import { preloadLanguage } from '@/translations';
 import { MyApp } from './MyApp';
 import { installTestHooks } from './test_hooks';
 
@@ -45,6 +46,8 @@ async function main(): Promise<void> {
     localAuth: new LocalAuth(async () => (await import('@/platform/biometrics')).biometrics),
   };
   const navigator = new Navigator(routeTable, directPages, services);
+  // Most starts show the device's language: its texts load while the preferences are read.
+  preloadLanguage(device.locale());
   // The record boxes, analytics and the preferences are independent reads, and the first screen's
   // code and texts need only the preferences: side by side, the start waits for the slowest of
   // them rather than for their sum.

@@ -120,14 +120,17 @@ export class Box<T extends object> {
     this.records = records;
   }
 
-  /** Opens the box from its file; with a key, a plain file of an earlier version is rewritten encrypted. */
+  /**
+   * Opens the box from its file; with a key, a plain file of an earlier version is rewritten
+   * encrypted. A key still on its way is awaited alongside the file's read.
+   */
   static async open<T extends object>(
     name: string,
     adapter: TypeAdapter<T>,
     files: FileStorePort,
-    key: CryptoKey | null = null,
+    keyOrPending: CryptoKey | null | Promise<CryptoKey> = null,
   ): Promise<Box<T>> {
-    const bytes = await files.read(Box.fileName(name));
+    const [bytes, key] = await Promise.all([files.read(Box.fileName(name)), keyOrPending]);
     if (!bytes) return new Box(name, adapter, files, key, []);
     const { records, encrypted } = await decodeBoxFile(name, adapter, bytes, key);
     const box = new Box(name, adapter, files, key, records);

@@ -39,6 +39,21 @@ describe('HiveServices', () => {
     expect(HiveServices.getAllReceivers().map((r) => r.fullName)).toEqual(['Nodira Karimova', 'Second']);
   });
 
+  it('reads the user box while its key is still on its way, and opens it with that key', async () => {
+    HiveServices.addUser(makeUser());
+    await HiveServices.flush();
+    let handOver!: () => void;
+    const slowKey = {
+      boxKey: () => new Promise<CryptoKey>((resolve) => (handOver = () => resolve(secureKey.boxKey()))),
+    };
+    const read = vi.spyOn(files, 'read');
+    const opening = HiveServices.initHive({ files, secureKey: slowKey });
+    await vi.waitFor(() => expect(read).toHaveBeenCalledWith('user.box'));
+    handOver();
+    await opening;
+    expect(HiveServices.getAllUsers()).toEqual([makeUser()]);
+  });
+
   it('hands out copies, so a caller cannot change a stored record', () => {
     HiveServices.addUser(makeUser());
     HiveServices.getAllUsers()[0]!.token = 'changed';

@@ -35,11 +35,11 @@ function open(): OpenBoxes {
 export class HiveServices {
   /**
    * Opens "user" (encrypted), "receivers" and "notifs", started in this order; the reads overlap,
-   * so the start waits for the slowest box, not for all three in turn.
+   * the user box's key among them, so the start waits for the slowest read, not for all in turn.
    */
   static async initHive(ports: HivePorts = { files: fileStore, secureKey: secureKeyPort }): Promise<void> {
     const [user, receivers, notifs] = await Promise.all([
-      ports.secureKey.boxKey().then((key) => Box.open('user', HiveUserModelAdapter, ports.files, key)),
+      Box.open('user', HiveUserModelAdapter, ports.files, ports.secureKey.boxKey()),
       Box.open('receivers', HiveReceiversAdapter, ports.files),
       Box.open('notifs', HiveReadedNotifsAdapter, ports.files),
     ]);
