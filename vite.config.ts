@@ -29,6 +29,25 @@ const ionicPureCalls = (): Plugin => ({
 });
 
 /**
+ * The entry chunk is the code of the first screen, and nearly all of it runs at start. The magic
+ * comment asks the browser to compile all its functions at once while the file streams in, off the
+ * main thread, instead of one by one on the main thread at their first call.
+ */
+const eagerEntry = (): Plugin => ({
+  name: 'zuvo-eager-entry',
+  apply: 'build',
+  generateBundle: {
+    // After the other plugins: the comment only counts at the very top of the file.
+    order: 'post',
+    handler(_options, bundle) {
+      for (const chunk of Object.values(bundle))
+        if (chunk.type === 'chunk' && chunk.isEntry)
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+    },
+  },
+});
+
+/**
  * A release build must name the real service over HTTPS; it never falls back to the sandbox. Every
  * bad setting is named in one short message, without a stack: the fix is in the settings, not here.
  */
@@ -66,7 +85,7 @@ export default defineConfig(({ command, mode }) => {
   // Checked before anything is built, so a bad release setting stops the build at once.
   const policy = command === 'build' ? buildPolicy(env, release) : '';
   return {
-    plugins: [react(), ionicPureCalls(), securityPolicy(policy)],
+    plugins: [react(), ionicPureCalls(), eagerEntry(), securityPolicy(policy)],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
