@@ -25,8 +25,8 @@ export class NotSignedInError extends Error {
 
 /** The answer of one call: the decoded JSON and its text, on which the substring decisions are made. */
 export interface RpcAnswer {
-  json: unknown;
-  text: string;
+  readonly json: unknown;
+  readonly text: string;
 }
 
 type Params = { [key: string]: Json };
@@ -48,7 +48,14 @@ export class AuthGetUserRepo {
       headers.Authorization = `Bearer ${user.token}`;
     }
     const json = await this.client.post(JSON.stringify({ method, params }), headers);
-    return { json, text: JSON.stringify(json) };
+    // Written out only for the calls that look into it: the dashboard's answer can be long.
+    let text: string | undefined;
+    return {
+      json,
+      get text() {
+        return (text ??= JSON.stringify(json));
+      },
+    };
   }
 
   /** Signs in with a OneID code; absent when the customer has no account yet and must register. */
