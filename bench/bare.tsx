@@ -1,35 +1,14 @@
 // The framework alone: one Ionic page with a title bar and a button, for the start-up comparison.
-import {
-  IonApp,
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  setupIonicReact,
-} from '@ionic/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
+import { BarePage } from './bare_page';
 
 setupIonicReact({ mode: 'md' });
 
-function Bare() {
-  return (
-    <IonApp>
-      <IonPage>
-        <IonHeader>
-          <IonToolbar>
-            <IonTitle>Bare</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent>
-          <IonButton>Button</IonButton>
-        </IonContent>
-      </IonPage>
-    </IonApp>
-  );
-}
-
-createRoot(document.getElementById('root')!).render(<Bare />);
+createRoot(document.getElementById('root')!).render(
+  <IonApp>
+    <BarePage />
+  </IonApp>,
+);
 requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('first-screen')));
