@@ -30,8 +30,8 @@ const ionicPureCalls = (): Plugin => ({
 
 /**
  * The entry chunk is the code of the first screen, and nearly all of it runs at start. The magic
- * comment asks the browser to compile all its functions at once while the file streams in, off the
- * main thread, instead of one by one on the main thread at their first call.
+ * comment asks the browser to compile all its functions when it loads the file, instead of one by
+ * one at their first call, each of which interrupts the start.
  */
 const eagerEntry = (): Plugin => ({
   name: 'zuvo-eager-entry',
