@@ -15,6 +15,31 @@ test.describe('start-up', () => {
     });
   }
 
+  test('the first-screen mark that the benchmark reads comes once the first page shows', async ({
+    browser,
+    sandbox,
+  }) => {
+    const { page, context } = await openApp(browser, sandbox);
+    await page.addInitScript(() => {
+      const mark = performance.mark.bind(performance);
+      performance.mark = (name, options) => {
+        if (name === 'first-screen') {
+          const shown = document.querySelector('[data-testid="login-page"]');
+          (window as unknown as { shownAtMark: boolean }).shownAtMark =
+            !!shown &&
+            !shown.classList.contains('ion-page-invisible') &&
+            shown.getBoundingClientRect().height > 0;
+        }
+        return mark(name, options);
+      };
+    });
+    await page.reload();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shownAtMark?: boolean }).shownAtMark))
+      .toBe(true);
+    await context.close();
+  });
+
   test('a language chosen in the menu wins at the next start', async ({ browser, sandbox }) => {
     const { page, context } = await openApp(browser, sandbox, 'ru-RU');
     await expect(page.getByTestId('language-menu')).toContainText('Русский');
