@@ -47,7 +47,8 @@ async function main(): Promise<void> {
   };
   const navigator = new Navigator(routeTable, directPages, services);
   // Most starts show the device's language: its texts load while the preferences are read.
-  preloadLanguage(device.locale());
+  const deviceLocale = device.locale();
+  preloadLanguage(deviceLocale);
   // The record boxes, analytics and the preferences are independent reads, and the first screen's
   // code and texts need only the preferences: side by side, the start waits for the slowest of
   // them rather than for their sum.
@@ -60,7 +61,7 @@ async function main(): Promise<void> {
       void navigator.preload(
         navigator.find(entryRoute(hasPass, preferencesPort.get('hasProfile') === 'true')),
       );
-      return initLocalization(preferencesPort, device.locale());
+      return initLocalization(preferencesPort, deviceLocale);
     }),
   ]);
   await MySharedPreferences.instance.initPref();
