@@ -189,4 +189,39 @@ test.describe('the PIN lock', () => {
     await type(app, 'pass-lock-page', '2468');
     await expect(screen(app, 'home-page')).toBeVisible();
   });
+
+  test('five wrong PINs make the pad wait, a reload keeps the wait, and the right PIN opens after it', async ({
+    app,
+  }) => {
+    await signIn(app);
+    await store(app, { 'CapacitorStorage.hasPass': '2468' });
+    // The app's own timers and clock, moved on by the test instead of waited out.
+    await app.clock.install();
+    await app.reload();
+    await expect(screen(app, 'pass-lock-page').getByTestId('pin-pad')).toBeVisible();
+    const wait = screen(app, 'pass-lock-page').getByTestId('pin-wait');
+    for (let i = 0; i < 4; i++) await wrongEntry(app, 'pass-lock-page', '1357');
+    await expect(wait).toHaveCount(0);
+    await type(app, 'pass-lock-page', '1357');
+    await expect(wait).toHaveText(/^Too many wrong PIN codes\. You can try again in 0:(30|29)$/);
+    await expect(screen(app, 'pass-lock-page').getByTestId('pin-key-2')).toBeDisabled();
+    expect(await stored(app, 'hasPass')).toMatch(/^pbkdf2\$\d+\$[^$]+\$[^$]+\$5\$\d+$/);
+
+    await app.clock.fastForward(10_000);
+    await expect(wait).toHaveText(/ 0:(20|19)$/);
+    await app.reload();
+    await expect(wait).toHaveText(/ 0:(20|19|18)$/);
+    await expect(screen(app, 'pass-lock-page').getByTestId('pin-key-2')).toBeDisabled();
+
+    // The next wrong PIN after the wait doubles it.
+    await app.clock.fastForward(20_000);
+    await expect(wait).toHaveCount(0);
+    await type(app, 'pass-lock-page', '1357');
+    await expect(wait).toHaveText(/ 1:00$|0:59$/);
+    await app.clock.fastForward(60_000);
+    await expect(wait).toHaveCount(0);
+    await type(app, 'pass-lock-page', '2468');
+    await expect(screen(app, 'home-page')).toBeVisible();
+    expect((await stored(app, 'hasPass'))!.split('$')).toHaveLength(4);
+  });
 });

@@ -1,4 +1,4 @@
-import { oneIdReady, screen, test, expect, watchPolicy } from './fixtures';
+import { oneIdReady, screen, signIn, test, expect, watchPolicy } from './fixtures';
 
 test('the page refuses scripts injected into it, and the app works under its policy', async ({
   page,
@@ -54,4 +54,21 @@ test('the page refuses scripts injected into it, and the app works under its pol
   await expect(screen(page, 'one-id-page')).toBeVisible();
   await oneIdReady(page);
   expect(violations).toEqual([]);
+});
+
+test("the service is called without the browser's cookies of the app's origin", async ({ app, sandbox }) => {
+  await app.context().addCookies([{ name: 'probe', value: 'kept-out', url: sandbox.url }]);
+  // Cookies show only in the full headers, as the network sent them.
+  const rpcCookies: Promise<string | null>[] = [];
+  app.on('request', (request) => {
+    if (request.url().endsWith('/rpc/mobile'))
+      rpcCookies.push(request.allHeaders().then((headers) => headers['cookie'] ?? null));
+  });
+  const page = app.waitForRequest((request) => request.isNavigationRequest());
+  await app.reload();
+  // The same origin's other requests carry the cookie: the calls below would, unless told not to.
+  expect((await (await page).allHeaders())['cookie']).toContain('probe=kept-out');
+  await signIn(app);
+  expect(rpcCookies.length).toBeGreaterThan(1);
+  expect(new Set(await Promise.all(rpcCookies))).toEqual(new Set([null]));
 });

@@ -10,7 +10,7 @@ import { analytics } from '@/platform/firebase';
 import type { AppServices } from '@/service/app_services/app_services';
 import { AnalyticsEngine } from '@/service/firebase/analytics_engine';
 import { UpgradeCard } from '@/pages/upgrade/UpgradeCard';
-import { checkPass, checkProfile, profileSaved, storedPass } from '@/config/routes/checks';
+import { checkEntry } from '@/config/routes/checks';
 import { DIRECT_PAGE, nameOf } from '@/config/routes/navigator';
 import { NavigatorContext, ServicesContext, type AppNavigator } from '@/config/routes/route_context';
 import { entryRoute } from '@/config/routes/route_table';
@@ -48,8 +48,7 @@ export function MyApp({
   useLayoutEffect(() => {
     AnalyticsEngine.appOpen();
     void (async () => {
-      await checkProfile(services.preferences);
-      await checkPass(services.preferences);
+      const { storedPass, profileSaved } = await checkEntry(services.preferences);
       setFirstRoute(await navigator.start(entryRoute(storedPass, profileSaved)));
     })();
     void device.applyChrome();

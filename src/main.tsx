@@ -9,6 +9,7 @@ import '@fontsource/inter/600.css';
 import '@fontsource/unbounded/700.css';
 import './config/core/theme.css';
 import { initLocalization } from '@/config/core/localization';
+import { entryGuardOf } from '@/config/routes/checks';
 import { Navigator } from '@/config/routes/navigator';
 import { markFirstPageShown } from '@/config/routes/first_screen_mark';
 import { directPages, entryRoute, routeTable } from '@/config/routes/route_table';
@@ -23,6 +24,7 @@ import {
 import { HiveServices } from '@/service/hive/hive_services';
 import { LocalAuth } from '@/service/local_auth_service/local_auth';
 import { MySharedPreferences } from '@/service/my_shared_preferences/my_shared_preferences';
+import { readStoredPreferences } from '@/service/my_shared_preferences/stored_preferences';
 import { NotificationService } from '@/service/notification_service/notification_service';
 import { AppUpdateService } from '@/service/update_servise/app_update_service';
 import { preloadLanguage } from '@/translations';
@@ -57,10 +59,8 @@ async function main(): Promise<void> {
     AnalyticsEngine.init(),
     preferencesPort.load().then(() => {
       // Only a head start: the root decides the first route itself, once the guard values are read.
-      const hasPass = preferencesPort.get('hasPass') ?? undefined;
-      void navigator.preload(
-        navigator.find(entryRoute(hasPass, preferencesPort.get('hasProfile') === 'true')),
-      );
+      const { storedPass, profileSaved } = entryGuardOf(readStoredPreferences(preferencesPort));
+      void navigator.preload(navigator.find(entryRoute(storedPass, profileSaved)));
       return initLocalization(preferencesPort, deviceLocale);
     }),
   ]);

@@ -1,10 +1,17 @@
 import { CodegenLoader, fallbackLanguage, supportedLanguages } from './translations';
 import { translations } from './translations/all';
 
-const keysOf = (code: 'en' | 'ru' | 'uz') => Object.keys(translations[code]).sort();
+/** Texts the app adds to the table it was given, in all three languages. */
+const added = ['pin_wait'];
+const keysOf = (code: 'en' | 'ru' | 'uz') =>
+  Object.keys(translations[code])
+    .filter((key) => !added.includes(key))
+    .sort();
 
 describe('translation table', () => {
   it('holds 157 English, 157 Russian and 158 Uzbek keys, the same set but for 0_min', () => {
+    for (const code of supportedLanguages)
+      expect(Object.keys(translations[code])).toEqual(expect.arrayContaining(added));
     expect(keysOf('en')).toHaveLength(157);
     expect(keysOf('ru')).toHaveLength(157);
     expect(keysOf('uz')).toHaveLength(158);

@@ -113,6 +113,7 @@ export const en = {
   parcelWeight: 'Parcel weight',
   waiting: 'Waiting',
   confirmPinCode: 'Confirm pin code',
+  pin_wait: 'Too many wrong PIN codes. You can try again in',
   chineWarehouseAddress: 'warehouse address',
   enter_product_name: 'Enter product name',
   delivery_method: 'Delivery method',

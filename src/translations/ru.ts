@@ -114,6 +114,7 @@ export const ru: Record<TranslationKey, string> = {
   parcelWeight: 'Вес посылки',
   waiting: 'Ожидается',
   confirmPinCode: 'Подтвердите PIN-код',
+  pin_wait: 'Слишком много неверных PIN-кодов. Повторить можно через',
   chineWarehouseAddress: 'адрес склада',
   enter_product_name: 'Введите название товара',
   delivery_method: 'Способ доставки',

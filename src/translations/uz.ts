@@ -115,6 +115,7 @@ export const uz: Record<TranslationKey | '0_min', string> = {
   parcelWeight: 'Posilka vazni',
   waiting: 'Kutilmoqda',
   confirmPinCode: 'PIN-kodni tasdiqlang',
+  pin_wait: "Juda ko'p noto'g'ri PIN-kod kiritildi. Qayta urinishgacha qolgan vaqt",
   chineWarehouseAddress: 'ombor manzili',
   enter_product_name: 'Mahsulot nomini kiriting',
   delivery_method: 'Yetkazib berish usuli',

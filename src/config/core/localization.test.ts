@@ -1,12 +1,5 @@
 import { FakePreferences } from '@/platform/preferences/fake';
-import {
-  changeLocale,
-  chooseLanguage,
-  currentLanguage,
-  initLocalization,
-  LOCALE_KEY,
-  tr,
-} from './localization';
+import { changeLocale, chooseLanguage, currentLanguage, initLocalization, tr } from './localization';
 
 describe('choice of the first language', () => {
   it.each([
@@ -37,19 +30,19 @@ describe('the localisation host', () => {
     expect(currentLanguage()).toBe('en');
     // Only the first language was loaded at start; the switch brings its own texts.
     expect(tr('settings')).toBe('Settings');
-    expect(store.stored.get(LOCALE_KEY)).toBe('en');
+    expect(store.stored.get('locale')).toBe('en');
 
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(tr('0_min')).toBe('0_min');
     expect(warn).toHaveBeenCalledWith('Localization key [0_min] not found');
 
-    store.stored.delete(LOCALE_KEY);
+    store.stored.delete('locale');
     await changeLocale('en');
-    expect(store.stored.has(LOCALE_KEY)).toBe(false);
+    expect(store.stored.has('locale')).toBe(false);
   });
 
   it('starts in the saved language whatever the device says', async () => {
-    const store = new FakePreferences({ [LOCALE_KEY]: 'en' });
+    const store = new FakePreferences({ locale: 'en' });
     await store.load();
     await initLocalization(store, 'ru-RU');
     expect(tr('log_in_one_id')).toBe('Log in with OneID');

@@ -1,14 +1,8 @@
 import i18next, { type i18n } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
+import type { PreferencesPort } from '@/platform/preferences';
+import { readStored, writeStored } from '@/service/my_shared_preferences/stored_preferences';
 import { CodegenLoader, fallbackLanguage, supportedLanguages, type LanguageCode } from '@/translations';
-
-export const LOCALE_KEY = 'locale';
-
-/** Where the chosen language is kept: the shared preference store. */
-export interface LocaleStore {
-  get(key: string): Promise<string | null | undefined> | string | null | undefined;
-  set(key: string, value: string): Promise<void>;
-}
 
 /** The language code of a tag after replacing withdrawn codes ("iw" → "he"); country and script ignored. */
 export function languageOf(tag: string): string | undefined {
@@ -26,16 +20,17 @@ export function chooseLanguage(saved: string | null | undefined, deviceTag: stri
   return supportedLanguages.find((code) => code === candidate) ?? fallbackLanguage;
 }
 
-let store: LocaleStore | undefined;
+/** Where the chosen language is kept: the shared preference store, loaded. */
+let store: PreferencesPort | undefined;
 
 function missingKey(key: string): string {
   console.warn('Localization key [' + key + '] not found');
   return key;
 }
 
-export async function initLocalization(localeStore: LocaleStore, deviceTag: string): Promise<i18n> {
+export async function initLocalization(localeStore: PreferencesPort, deviceTag: string): Promise<i18n> {
   store = localeStore;
-  const language = chooseLanguage(await localeStore.get(LOCALE_KEY), deviceTag);
+  const language = chooseLanguage(readStored(localeStore, 'locale'), deviceTag);
   // Only the language shown is loaded now; another one loads when the customer switches to it.
   const resources = { [language]: { translation: (await CodegenLoader.load('', language)) ?? {} } };
   await i18next.use(initReactI18next).init({
@@ -76,5 +71,5 @@ export async function changeLocale(code: LanguageCode): Promise<void> {
     i18next.addResourceBundle(code, 'translation', (await CodegenLoader.load('', code)) ?? {});
   await i18next.changeLanguage(code);
   document.documentElement.lang = code;
-  await store?.set(LOCALE_KEY, code);
+  if (store) await writeStored(store, 'locale', code);
 }

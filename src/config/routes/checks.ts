@@ -1,13 +1,20 @@
-import type { MySharedPreferences } from '@/service/my_shared_preferences/my_shared_preferences';
+import type { StoredPreferences } from '@/service/my_shared_preferences/stored_preferences';
 
-/** Read once when the root starts; later changes of the preferences do not move them. */
-export let storedPass: string | undefined;
-export let profileSaved = false;
-
-export async function checkPass(preferences: MySharedPreferences): Promise<void> {
-  storedPass = await preferences.hasPass;
+/** What the entry guard of "/" decides by, read once when the root starts. */
+export interface EntryGuard {
+  /** The stored PIN; present when a PIN is set. */
+  storedPass: string | undefined;
+  profileSaved: boolean;
 }
 
-export async function checkProfile(preferences: MySharedPreferences): Promise<void> {
-  profileSaved = await preferences.hasProfile;
+export const entryGuardOf = (stored: StoredPreferences): EntryGuard => ({
+  storedPass: stored.hasPass,
+  profileSaved: stored.hasProfile,
+});
+
+/** One read of the preferences; later changes of them do not move the guard. */
+export async function checkEntry(preferences: {
+  readAll(): Promise<StoredPreferences>;
+}): Promise<EntryGuard> {
+  return entryGuardOf(await preferences.readAll());
 }

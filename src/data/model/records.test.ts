@@ -162,4 +162,17 @@ describe('request records', () => {
       '"declaration":[],"delivery":{"type":null,"pickUpPointId":null}',
     );
   });
+
+  it.each([Infinity, -Infinity, NaN])(
+    'refuses to write a price or quantity of %s, which JSON would send as null',
+    (bad) => {
+      const create = new DecCreate({ desc: [new DescCreate({ price: bad, qty: 1 })] });
+      expect(() => JSON.stringify(create)).toThrow(new RangeError('"price" is not a finite number'));
+      expect(() => new DescCreate({ price: 1, qty: bad }).toJson()).toThrow('"qty" is not a finite number');
+      const update = (product: Declarations) =>
+        new DecUpdate({ declaration: [product], delivery: new Deliverys() });
+      expect(() => update(new Declarations({ price: bad })).toJson()).toThrow('"price"');
+      expect(() => update(new Declarations({ qty: bad })).toJson()).toThrow('"qty"');
+    },
+  );
 });

@@ -401,8 +401,9 @@ describe('AuthGetUserRepo decisions on the answer', () => {
   );
 
   it.each([
-    ['in a note', { parcel: { notes: 'payment on delivery' } }, true],
+    ["only in the customer's note", { parcel: { notes: 'payment on delivery' } }, false],
     ['as a member', { parcel: { _id: 'a1' }, payment: { paid: true } }, true],
+    ['in a note and as a member', { parcel: { notes: 'payment' }, payment: { paid: true } }, true],
     ['nowhere', { parcel: { _id: 'a1', notes: 'pay later' } }, false],
   ])('decByIdRequest sets hasPayment from a "payment" %s', async (_name, result, expected) => {
     http.reply({ result });

@@ -15,6 +15,7 @@ import { WireDecodeError, type Json } from '@/data/model/wire';
 import { messagingPort, type MessagingPort } from '@/platform/messaging';
 import { HiveServices, type HiveUserModel } from '@/service/hive/hive_services';
 import type { HttpClient } from './api_client_settings';
+import { mentionsPayment } from './payment_word';
 
 export class NotSignedInError extends Error {
   override name = 'NotSignedInError';
@@ -96,7 +97,7 @@ export class AuthGetUserRepo {
 
   async decByIdRequest(id: string): Promise<DeclarationModel> {
     const { json, text } = await this.call('parcels.getById', { id }, true);
-    return { ...declarationModelCodec.decode(json), hasPayment: text.includes('payment') };
+    return { ...declarationModelCodec.decode(json), hasPayment: mentionsPayment(text, json) };
   }
 
   /** The answer's text: the editor looks for "error" and "duplicate" in it. */

@@ -103,6 +103,10 @@ describe('typed numbers', () => {
     ['12,5,1', undefined],
     ['1a', undefined],
     ['Infinity', undefined],
+    // Past the largest number: no price, rather than Infinity, which a request would send as null.
+    ['1e999', undefined],
+    ['-1e999', undefined],
+    ['1e308', 1e308],
   ])('price %j is %s', (text, price) => {
     expect(parsePrice(text)).toBe(price);
   });
@@ -112,6 +116,7 @@ describe('typed numbers', () => {
     ['2.7', 2],
     ['', undefined],
     ['x', undefined],
+    ['1e999', undefined],
   ])('quantity %j is %s', (text, qty) => {
     expect(parseQuantity(text)).toBe(qty);
   });

@@ -1,5 +1,5 @@
 import { readSettings } from '@/config/core/settings';
-import { authorizationUrl, cutCode, newOneIdState, OneIdAttempt, redirectPrefix } from './one_id';
+import { authorizationUrl, codeOf, newOneIdState, OneIdAttempt } from './one_id';
 
 const config = readSettings(
   {
@@ -14,7 +14,8 @@ const config = readSettings(
   },
   'http://localhost',
 );
-const prefix = redirectPrefix(config);
+const origin = config.oneIdRedirectOrigin;
+const prefix = `${origin}/auth/oneid?code=`;
 const state = 'Qm9yTmV3U3RhdGUtXzEy';
 
 describe('OneID addresses', () => {
@@ -22,28 +23,27 @@ describe('OneID addresses', () => {
     expect(authorizationUrl(state, config)).toBe(
       `https://sso.example.uz/sso/oauth/Authorization.do?response_type=one_code&client_id=zuvo_mobile&redirect_uri=%2Fauth%2Foneid&scope=ds&state=${state}`,
     );
-    expect(prefix).toBe('https://zuvo.example.uz/auth/oneid?code=');
   });
 
   it.each([
     ['prefix, code and state', `${prefix}abc123&state=${state}`, 'abc123'],
-    [
-      'parameters after the state stay in the code',
-      `${prefix}abc123&state=${state}&lang=ru`,
-      'abc123&lang=ru',
-    ],
-    [
-      'parameters before the state stay in the code',
-      `${prefix}abc123&lang=ru&state=${state}`,
-      'abc123&lang=ru',
-    ],
-    ['only the first state is removed', `${prefix}a&state=${state}&state=${state}`, `a&state=${state}`],
+    ['members after the state', `${prefix}abc123&state=${state}&x=1`, 'abc123'],
+    ['members between code and state', `${prefix}abc123&lang=ru&state=${state}`, 'abc123'],
+    ['a fragment after the state', `${prefix}abc123&state=${state}#x=1`, 'abc123'],
+    ['a fragment that looks like a member', `${prefix}abc123&state=${state}#&code=other`, 'abc123'],
+    ['the state first', `${origin}/auth/oneid?state=${state}&code=abc123`, 'abc123'],
+    ['an escaped code', `${prefix}a%2Bb&state=${state}`, 'a+b'],
     ['no state at all', `${prefix}abc123`, undefined],
     ['the old fixed state', `${prefix}abc123&state=ds`, undefined],
     ['another state', `${prefix}abc123&state=${state.slice(1)}X`, undefined],
     ['a longer state that starts with ours', `${prefix}abc123&state=${state}x`, undefined],
+    ['our state beside another', `${prefix}abc123&state=other&state=${state}`, undefined],
+    ['our state only in the fragment', `${prefix}abc123#state=${state}`, undefined],
+    ['two codes', `${prefix}abc&code=def&state=${state}`, undefined],
+    ['an empty code', `${prefix}&state=${state}`, undefined],
     ['the state as the code', `${prefix}${state}`, undefined],
     ['another page', 'https://sso.example.uz/sso/oauth/Authorization.do?x=1', undefined],
+    ['another path', `${origin}/auth/oneid/more?code=abc&state=${state}`, undefined],
     [
       'the prefix elsewhere in the address',
       `https://evil.example/?next=${prefix}abc&state=${state}`,
@@ -54,8 +54,9 @@ describe('OneID addresses', () => {
       `https://sso.example.uz/auth/oneid?code=abc&state=${state}`,
       undefined,
     ],
+    ['no address at all', 'not an address', undefined],
   ])('%s', (_name, address, code) => {
-    expect(cutCode(address, prefix, state)).toBe(code);
+    expect(codeOf(address, origin, state)).toBe(code);
   });
 });
 

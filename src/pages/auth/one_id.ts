@@ -20,26 +20,24 @@ export function authorizationUrl(state: string, config: Settings = settings()): 
   return `${config.oneIdAuthOrigin}/sso/oauth/Authorization.do?${query}`;
 }
 
-export function redirectPrefix(config: Settings = settings()): string {
-  return `${config.oneIdRedirectOrigin}/auth/oneid?code=`;
-}
-
 /**
- * The code of a redirect address: what follows the prefix, less the first "&state=<state>".
- * Anything else after it stays part of the code. An address without the attempt's own state
- * (another page, or a redirect a page made up with a code it brought) carries no code.
+ * The code of a redirect address: the `code` member of its query, when the address is the OneID
+ * redirect (its host and path) and its one `state` member is the attempt's own. Nothing else of
+ * the address, other members or a fragment, is part of the code. An address without the attempt's
+ * state (another page, or a redirect a page made up with a code it brought) carries no code.
  */
-export function cutCode(address: string, prefix: string, state: string): string | undefined {
-  if (!address.startsWith(prefix)) return undefined;
-  const rest = address.slice(prefix.length);
-  const member = `&state=${state}`;
-  for (let at = rest.indexOf(member); at !== -1; at = rest.indexOf(member, at + 1)) {
-    // A longer value that merely starts with the state is another state.
-    const next = rest.charAt(at + member.length);
-    if (next === '' || next === '&' || next === '#')
-      return rest.slice(0, at) + rest.slice(at + member.length);
+export function codeOf(address: string, redirectOrigin: string, state: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return undefined;
   }
-  return undefined;
+  if (url.origin !== redirectOrigin || url.pathname !== '/auth/oneid') return undefined;
+  const states = url.searchParams.getAll('state');
+  const codes = url.searchParams.getAll('code');
+  if (states.length !== 1 || states[0] !== state || codes.length !== 1) return undefined;
+  return codes[0] || undefined;
 }
 
 /**
@@ -59,7 +57,7 @@ export class OneIdAttempt {
   /** The code of `address` when it is this attempt's redirect, the first time it is seen. */
   accept(address: string): string | undefined {
     if (this.answered) return undefined;
-    const code = cutCode(address, redirectPrefix(this.config), this.state);
+    const code = codeOf(address, this.config.oneIdRedirectOrigin, this.state);
     if (code !== undefined) this.answered = true;
     return code;
   }

@@ -6,6 +6,7 @@ import { useTr } from '@/config/core/localization';
 import { useRoute } from '@/config/routes/route_context';
 import { haptics } from '@/platform/haptics';
 import { PinPad, PinWaiting } from './component/PinPad';
+import { usePinCheck } from './pin_check';
 import './passlock.css';
 
 /**
@@ -20,6 +21,7 @@ export function PassLockPage() {
   const { tr } = useTr();
   const [possible, setPossible] = useState(session.biometricsPossible);
   const [bio, setBio] = useState(false);
+  const { waitUntil, check } = usePinCheck(preferences);
 
   useEffect(() => {
     void localAuth.canAuthenticate().then((can) => {
@@ -55,8 +57,9 @@ export function PassLockPage() {
           {state.kind === 'success' ? (
             <PinPad
               title={tr('enter_pin_code')}
+              waitUntil={waitUntil}
               onComplete={async (entry) => {
-                if (!(await preferences.verifyPass(entry))) return false;
+                if (!(await check(entry))) return false;
                 haptics.lightImpact();
                 await open();
                 return true;

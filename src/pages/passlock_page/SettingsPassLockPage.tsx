@@ -7,6 +7,7 @@ import { useTr } from '@/config/core/localization';
 import { useRoute } from '@/config/routes/route_context';
 import { haptics } from '@/platform/haptics';
 import { PinPad, PinWaiting } from './component/PinPad';
+import { usePinCheck } from './pin_check';
 import './passlock.css';
 
 /** Asks for the current PIN before it may be changed or removed. */
@@ -15,6 +16,7 @@ export function SettingsPassLockPage() {
   const { settingsPassBloc } = holders;
   const state = useBlocState(settingsPassBloc);
   const { tr } = useTr();
+  const { waitUntil, check } = usePinCheck(services.preferences);
 
   useEffect(() => {
     void settingsPassBloc.add(new GetCorrectStringEvent());
@@ -28,8 +30,9 @@ export function SettingsPassLockPage() {
           {state.kind === 'success' ? (
             <PinPad
               title={tr('enter_pin_code')}
+              waitUntil={waitUntil}
               onComplete={async (entry) => {
-                if (!(await services.preferences.verifyPass(entry))) return false;
+                if (!(await check(entry))) return false;
                 haptics.lightImpact();
                 void navigator.push('/newPassLock').then((closeBoth) => {
                   void settingsPassBloc.add(new GetCorrectStringEvent());

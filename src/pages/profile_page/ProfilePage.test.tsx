@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { routeTable } from '@/config/routes/route_table';
 import { fakeServices, renderScreen } from '@/test/render';
 import { ProfilePage } from './ProfilePage';
@@ -43,7 +43,8 @@ describe('the profile', () => {
     fireEvent.click(screen.getByTestId('profile-receiver-box'));
     if (rows === null) {
       await waitFor(() => expect(getAllReceivers).toHaveBeenCalled());
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      // The failed answer is what decides: once it is in, and drawn, no sheet is coming.
+      await act(() => getAllReceivers.mock.results[0]!.value.catch(() => undefined));
       expect(screen.queryByTestId('receiver-sheet')).not.toBeInTheDocument();
       return;
     }

@@ -122,13 +122,18 @@ describe('HiveServices', () => {
   });
 
   it('lands the writes of a box in the order they were made', async () => {
-    let writes = 0;
+    const writes: Promise<void>[] = [];
     const slowFirstWrite: FileStorePort = {
       read: (name) => files.read(name),
       delete: (name) => files.delete(name),
-      write: async (name, data) => {
-        if (++writes === 1) await new Promise((resolve) => setTimeout(resolve, 20));
-        await files.write(name, data);
+      write: (name, data) => {
+        const slow = writes.length === 0;
+        const landed = (async () => {
+          if (slow) await new Promise((resolve) => setTimeout(resolve, 20));
+          await files.write(name, data);
+        })();
+        writes.push(landed);
+        return landed;
       },
     };
     await HiveServices.initHive({ files: slowFirstWrite, secureKey });
@@ -136,7 +141,8 @@ describe('HiveServices', () => {
     await Promise.resolve(); // the first write has started
     HiveServices.addReceivers(makeReceiver({ fullName: 'B' }));
     await HiveServices.flush();
-    await new Promise((resolve) => setTimeout(resolve, 30)); // room for a stray write to land late
+    // Every write begun has landed, a stray one that flush() did not wait for included.
+    await Promise.all(writes);
 
     await HiveServices.initHive({ files, secureKey });
     expect(HiveServices.getAllReceivers().map((r) => r.fullName)).toEqual(['A', 'B']);

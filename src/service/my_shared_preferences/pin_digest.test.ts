@@ -1,4 +1,11 @@
-import { digestPin, matchesDigest, maxPinIterations, parseDigest, pinIterations } from './pin_digest';
+import {
+  digestPin,
+  matchesDigest,
+  maxPinIterations,
+  parseAttempts,
+  parseDigest,
+  pinIterations,
+} from './pin_digest';
 
 const toBase64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
 const salt = Uint8Array.from({ length: 16 }, (_, i) => i * 7);
@@ -58,4 +65,16 @@ describe('the PIN digest', () => {
       expect(parseDigest(`pbkdf2$${count}$${toBase64(salt)}$AAAA`)).toBeNull();
     },
   );
+
+  it.each([
+    ['no count', '', { wrong: 0, until: 0 }, true],
+    ['a count', '$6$1800000060000', { wrong: 6, until: 1_800_000_060_000 }, true],
+    ['a damaged count', '$six$1800000060000', { wrong: 0, until: 0 }, true],
+    ['a negative time', '$6$-5', { wrong: 0, until: 0 }, true],
+    ['half a count, a form never written', '$6', { wrong: 0, until: 0 }, false],
+  ])('reads %s after the digest', async (_case, tail, attempts, checks) => {
+    const stored = (await referenceDigest('4821', 1000)) + tail;
+    expect(parseAttempts(stored)).toEqual(attempts);
+    expect(await matches('4821', stored)).toBe(checks);
+  });
 });

@@ -1,16 +1,21 @@
 import { FakeMessaging } from '@/platform/messaging/fake_messaging';
 import type { RemoteMessage } from '@/platform/messaging';
 import { FakeNotifications } from '@/platform/notifications/fake';
-import { channel, NotificationService } from './notification_service';
+import fc from 'fast-check';
+import { channel, hashOf, NotificationService } from './notification_service';
 
 async function start({ launch = null as RemoteMessage | null, enabled = true, android = true } = {}) {
   const messaging = new FakeMessaging(null, launch);
   const local = new FakeNotifications();
   const switchOn = { value: enabled };
   await NotificationService.initialize({ messaging, local, enabled: async () => switchOn.value, android });
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  // What decides whether a message shows: every message handed on so far has been dealt with.
+  const showing = vi.spyOn(NotificationService, 'showLocalNotification');
+  const settle = () => Promise.all(showing.mock.results.map((result) => result.value));
   return { messaging, local, switchOn, settle };
 }
+
+const isInt32 = (id: number) => id === (id | 0);
 
 const dataOnly = (title: string, body?: string): RemoteMessage => ({
   data: body === undefined ? { title } : { title, body },
@@ -91,5 +96,16 @@ describe('NotificationService', () => {
     messaging.receive(dataOnly('Shown', 'when on'));
     await settle();
     expect(local.tray).toMatchObject([{ title: 'Shown' }]);
+  });
+
+  it('gives every notification a 32-bit integer id, as the Android tray takes', async () => {
+    const { messaging, local, settle } = await start();
+    // This title's hash runs past 2^31 at its last character, before it is cut to 32 bits.
+    const parts = [{ title: 'Parcel xkxno' }, { title: 'x'.repeat(5000), body: 'Ёлка 🎁' }, undefined];
+    for (const notification of parts) messaging.receive({ data: { title: 't' }, notification });
+    await settle();
+    expect(local.shown.map(({ id }) => isInt32(id))).toEqual([true, true, true]);
+    expect(local.shown[0]!.id).toBe(hashOf({ title: 'Parcel xkxno' }));
+    fc.assert(fc.property(fc.jsonValue(), (part) => isInt32(hashOf(part))));
   });
 });

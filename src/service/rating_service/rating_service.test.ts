@@ -1,6 +1,8 @@
 import { FakePreferences } from '@/platform/preferences/fake';
 import type { ReviewPort } from '@/platform/review';
-import { FIRST_OPEN_KEY, RatingService } from './rating_service';
+import { RatingService } from './rating_service';
+
+const FIRST_OPEN = 'first open';
 
 async function service(stored: Record<string, string>, available = false) {
   const preferences = new FakePreferences(stored);
@@ -13,20 +15,20 @@ async function service(stored: Record<string, string>, available = false) {
 
 describe('RatingService.isSecondTimeOpen', () => {
   it('prompts once when the flag is set, then never again', async () => {
-    const { rating, preferences } = await service({ [FIRST_OPEN_KEY]: 'true' });
+    const { rating, preferences } = await service({ [FIRST_OPEN]: 'true' });
     expect(await rating.isSecondTimeOpen()).toBe(true);
     await Promise.resolve();
-    expect(preferences.get(FIRST_OPEN_KEY)).toBe('false');
+    expect(preferences.get(FIRST_OPEN)).toBe('false');
     expect(await rating.isSecondTimeOpen()).toBe(false);
   });
 
   it.each([
     ['absent', {}],
-    ['not a truth value', { [FIRST_OPEN_KEY]: 'yes' }],
+    ['not a truth value', { [FIRST_OPEN]: 'yes' }],
   ])('answers false and writes nothing when the flag is %s', async (_case, stored) => {
     const { rating, preferences } = await service(stored);
     expect(await rating.isSecondTimeOpen()).toBe(false);
-    expect(preferences.get(FIRST_OPEN_KEY)).toBe(stored[FIRST_OPEN_KEY as keyof typeof stored] ?? null);
+    expect(preferences.get(FIRST_OPEN)).toBe(stored[FIRST_OPEN as keyof typeof stored] ?? null);
   });
 
   it('answers false when the store cannot be had', async () => {

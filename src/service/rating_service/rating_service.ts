@@ -1,8 +1,7 @@
 import { openStoreListing } from '@/platform/links';
 import { preferencesPort, type PreferencesPort } from '@/platform/preferences';
 import { reviewPort, type ReviewPort } from '@/platform/review';
-
-export const FIRST_OPEN_KEY = 'first open';
+import { readStored, writeStored } from '@/service/my_shared_preferences/stored_preferences';
 
 /** Decides when to ask for a store rating, and asks. */
 export class RatingService {
@@ -19,10 +18,10 @@ export class RatingService {
   async isSecondTimeOpen(): Promise<boolean> {
     try {
       const preferences = await this.store();
-      const value = preferences.get(FIRST_OPEN_KEY);
-      if (value !== 'true' && value !== 'false') return false;
-      preferences.set(FIRST_OPEN_KEY, 'false').catch(() => undefined);
-      return value === 'true';
+      const due = readStored(preferences, 'first open');
+      if (due === undefined) return false;
+      writeStored(preferences, 'first open', false).catch(() => undefined);
+      return due;
     } catch {
       return false;
     }

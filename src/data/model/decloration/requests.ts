@@ -8,6 +8,16 @@ type Init<T> = { -readonly [K in keyof T as T[K] extends (...args: never[]) => u
 
 const orNull = <T extends Json>(value: T | undefined): T | null => (value === undefined ? null : value);
 
+/**
+ * A number that JSON can carry. JSON has no Infinity or NaN and would write null in their place,
+ * so such a value is refused here rather than sent as a different one.
+ */
+function finite<T extends number | undefined>(member: string, value: T): T {
+  if (value !== undefined && !Number.isFinite(value))
+    throw new RangeError(`"${member}" is not a finite number`);
+  return value;
+}
+
 abstract class RequestRecord {
   abstract toJson(): { [key: string]: Json };
 
@@ -52,8 +62,8 @@ export class DescCreate extends RequestRecord {
       hsCode: orNull(this.hsCode),
       currency: orNull(this.currency),
       unit: orNull(this.unit),
-      price: orNull(this.price),
-      qty: this.qty,
+      price: orNull(finite('price', this.price)),
+      qty: finite('qty', this.qty),
     };
   }
 }
@@ -102,8 +112,8 @@ export class Declarations extends RequestRecord {
       hsCode: orNull(this.hsCode),
       currency: orNull(this.currency),
       unit: orNull(this.unit),
-      price: orNull(this.price),
-      qty: orNull(this.qty),
+      price: orNull(finite('price', this.price)),
+      qty: orNull(finite('qty', this.qty)),
     };
   }
 }

@@ -48,4 +48,34 @@ describe('the PIN pad', () => {
     expect(entered()).toBe(0);
     expect(screen.getByTestId('pin-biometric')).toBeInTheDocument();
   });
+
+  it('waits with a countdown: digits shut, Face ID open, and typing again once the time is up', async () => {
+    vi.useFakeTimers();
+    const onComplete = vi.fn(() => false);
+    const onBiometric = vi.fn();
+    render(
+      <PinPad title="t" onComplete={onComplete} onBiometric={onBiometric} waitUntil={Date.now() + 61_500} />,
+    );
+    const clock = () => screen.getByTestId('pin-wait').textContent;
+    expect(clock()).toBe('Too many wrong PIN codes. You can try again in 1:02');
+    type('1234');
+    ['1', '2', '3', '4'].forEach((key) => fireEvent.keyDown(window, { key }));
+    expect(entered()).toBe(0);
+    expect(screen.getByTestId('pin-key-1')).toBeDisabled();
+    fireEvent.click(screen.getByTestId('pin-biometric'));
+    expect(onBiometric).toHaveBeenCalledTimes(1);
+
+    await act(async () => vi.advanceTimersByTime(500));
+    expect(clock()).toMatch(/ 1:01$/);
+    await act(async () => vi.advanceTimersByTime(1_000));
+    expect(clock()).toMatch(/ 1:00$/);
+    await act(async () => vi.advanceTimersByTime(59_000));
+    expect(clock()).toMatch(/ 0:01$/);
+    await act(async () => vi.advanceTimersByTime(1_000));
+    expect(screen.queryByTestId('pin-wait')).not.toBeInTheDocument();
+    type('1234');
+    await act(async () => undefined);
+    expect(onComplete).toHaveBeenCalledWith('1234');
+    vi.useRealTimers();
+  });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Icon } from '@/component/Icon';
 import { Spinner } from '@/component/ionic/Spinner';
 import { useTr } from '@/config/core/localization';
@@ -24,16 +24,49 @@ export interface PinPadProps {
   onComplete: (entry: string) => Promise<boolean> | boolean;
   /** Shows the biometric key in the free place left of "0". */
   onBiometric?: () => void;
+  /** Until this time (ms since the epoch) the digits are shut and a countdown shows instead. */
+  waitUntil?: number;
   testId?: string;
 }
 
+/** "m:ss" of what is left, counted up to the next whole second. */
+export function waitClock(ms: number): string {
+  const seconds = Math.max(0, Math.ceil(ms / 1000));
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+}
+
+/** The time now; while `until` is ahead, the pad is drawn again on each whole second left. */
+function useClockUntil(until: number | undefined): number {
+  const [tick, redraw] = useReducer((n: number) => n + 1, 0);
+  const now = Date.now();
+  useEffect(() => {
+    const ahead = until === undefined ? 0 : until - Date.now();
+    if (ahead <= 0) return;
+    const timer = setTimeout(redraw, ahead % 1000 || 1000);
+    return () => clearTimeout(timer);
+  }, [until, tick]);
+  return now;
+}
+
 /** The full-screen PIN pad of the lock screens: title, dots, keypad. */
-export function PinPad({ title, length = 4, onComplete, onBiometric, testId = 'pin-pad' }: PinPadProps) {
+export function PinPad({
+  title,
+  length = 4,
+  onComplete,
+  onBiometric,
+  waitUntil,
+  testId = 'pin-pad',
+}: PinPadProps) {
   const { tr } = useTr();
   const [entry, setEntry] = useState('');
   const [wrong, setWrong] = useState(false);
-  // Keys pressed while an entry is tested, or while a wrong one is on show, are ignored.
+  const now = useClockUntil(waitUntil);
+  const waiting = waitUntil !== undefined && waitUntil > now;
+  // Keys pressed while an entry is tested, while a wrong one is on show, or while the pad waits
+  // after wrong PINs, are ignored.
   const busy = useRef(false);
+  const shut = useRef(waiting);
+  shut.current = waiting;
   const live = useRef(true);
   const complete = useRef(onComplete);
   useEffect(() => {
@@ -48,7 +81,7 @@ export function PinPad({ title, length = 4, onComplete, onBiometric, testId = 'p
 
   const press = useCallback(
     (digit: string) => {
-      if (busy.current) return;
+      if (busy.current || shut.current) return;
       setEntry((now) => {
         if (now.length >= length) return now;
         const next = now + digit;
@@ -99,6 +132,7 @@ export function PinPad({ title, length = 4, onComplete, onBiometric, testId = 'p
       type="button"
       className="zz-pin-key zz-pin-digit"
       data-testid={`pin-key-${digit}`}
+      disabled={waiting}
       onClick={() => press(digit)}
     >
       {digit}
@@ -123,6 +157,11 @@ export function PinPad({ title, length = 4, onComplete, onBiometric, testId = 'p
             <span key={i} className={i < entry.length ? 'zz-pin-dot zz-pin-dot-on' : 'zz-pin-dot'} />
           ))}
         </div>
+        {waiting ? (
+          <p className="zz-pin-wait t-body-medium" data-testid="pin-wait" role="timer" aria-live="polite">
+            {tr('pin_wait')} <span className="zz-pin-wait-clock">{waitClock(waitUntil - now)}</span>
+          </p>
+        ) : null}
       </div>
       <div className="zz-pin-keys">
         {rows.map((row) => row.map(key))}
