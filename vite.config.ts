@@ -61,11 +61,18 @@ function buildPolicy(env: Record<string, string>, release: boolean): string {
   return policy;
 }
 
-/** Writes the policy into every built page; the dev server runs inline scripts of its own. */
-const securityPolicy = (policy: string): Plugin => ({
+/**
+ * Writes the policy into every built page (the dev server runs inline scripts of its own), and the
+ * kind of build, from which the phone build decides whether its WebView may be inspected.
+ */
+const securityPolicy = (policy: string, kind: string): Plugin => ({
   name: 'zuvo-content-security-policy',
   apply: 'build',
-  transformIndexHtml: (html) => withPolicy(html, policy),
+  transformIndexHtml: (html) =>
+    withPolicy(html, policy).replace(
+      /<\/head>/i,
+      `  <meta name="zuvo-build" content="${kind}" />\n  </head>`,
+    ),
 });
 
 export default defineConfig(({ command, mode }) => {
@@ -75,7 +82,7 @@ export default defineConfig(({ command, mode }) => {
   // Checked before anything is built, so a bad release setting stops the build at once.
   const policy = command === 'build' ? buildPolicy(env, release) : '';
   return {
-    plugins: [react(), ionicPureCalls(), eagerEntry(), securityPolicy(policy)],
+    plugins: [react(), ionicPureCalls(), eagerEntry(), securityPolicy(policy, release ? 'release' : mode)],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       // Constants, so the bundler drops the branches of the other kind of build with their imports.

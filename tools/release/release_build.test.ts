@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { webDebugging } from '../../capacitor.config.ts';
 
 /** Made-up release settings, every one well formed. */
 const releaseSettings = {
@@ -80,6 +81,11 @@ describe('a release build', () => {
       .map((file) => readFileSync(file, 'utf8'))
       .join('\n');
     expect(bundle).toContain('https://rpc.example.invalid');
+    // The phone build reads from the page that this is a release: no WebView debugging.
+    expect(readFileSync(join(dir, 'index.html'), 'utf8')).toContain(
+      '<meta name="zuvo-build" content="release" />',
+    );
+    expect(webDebugging(dir)).toBe(false);
     for (const mark of [
       '/firebase/messages',
       '/firebase/remote-config',
