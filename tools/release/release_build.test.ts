@@ -41,7 +41,8 @@ function filesOf(dir: string): string[] {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
-describe('a release build', () => {
+// Each test runs a whole build, which takes seconds on a busy machine.
+describe('a release build', { timeout: 60_000 }, () => {
   it('names every bad setting, required and optional, in one message, and builds nothing', () => {
     const { status, stderr, dir } = build({
       ...releaseSettings,
