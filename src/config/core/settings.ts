@@ -171,7 +171,7 @@ function warehousesOf(env: Env, sandbox: boolean, problems: string[]): Warehouse
 const here = () => globalThis.location?.origin ?? 'http://localhost';
 let cached: Settings | undefined;
 
-/** The required settings: the build refuses to run without them, so they are there at run time. */
+/** The required settings: no build goes on without them, so the running app always has them. */
 export function settings(): Settings {
   cached ??= readSettings(import.meta.env as Env, here(), { release: __RELEASE__ });
   return cached;
