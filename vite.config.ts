@@ -2,8 +2,9 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
-import { contentSecurityPolicy, withPolicy } from './src/config/core/content_security_policy.ts';
-import { isReleaseMode, readSettings, SettingsError } from './src/config/core/settings.ts';
+import { withPolicy } from './src/config/core/content_security_policy.ts';
+import { isReleaseMode } from './src/config/core/settings.ts';
+import { checkBuildSettings } from './tools/settings/settings_report.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -49,44 +50,45 @@ const eagerEntry = (): Plugin => ({
 
 /**
  * A release build must name the real service over HTTPS; it never falls back to the sandbox. Every
- * bad setting is named in one short message, without a stack: the fix is in the settings, not here.
+ * bad setting, required or optional, is named in one short message before anything is built.
  */
 function buildPolicy(env: Record<string, string>, release: boolean): string {
-  const problems: string[] = [];
-  const collect = <T>(read: () => T): T | undefined => {
-    try {
-      return read();
-    } catch (error) {
-      if (!(error instanceof SettingsError)) throw error;
-      problems.push(...error.problems);
-      return undefined;
-    }
-  };
-  if (release) collect(() => readSettings(env, 'http://localhost', { release }));
-  const policy = collect(() => contentSecurityPolicy(env, { release }));
-  if (problems.length > 0 || policy === undefined) {
-    const where = release ? ' (release settings come from the environment or .env.production.local)' : '';
-    console.error(`\nBuild refused. Bad build settings${where}:\n  ${[...new Set(problems)].join('\n  ')}\n`);
+  const { policy, refusal } = checkBuildSettings(env, release);
+  if (refusal !== undefined) {
+    console.error(`\n${refusal}\n`);
     process.exit(1);
   }
   return policy;
 }
 
-/** Writes the policy into every built page; the dev server runs inline scripts of its own. */
-const securityPolicy = (policy: string): Plugin => ({
+/**
+ * Writes the policy into every built page (the dev server runs inline scripts of its own), and the
+ * kind of build, from which the phone build decides whether its WebView may be inspected.
+ */
+const securityPolicy = (policy: string, kind: string): Plugin => ({
   name: 'zuvo-content-security-policy',
   apply: 'build',
-  transformIndexHtml: (html) => withPolicy(html, policy),
+  transformIndexHtml: (html) =>
+    withPolicy(html, policy).replace(
+      /<\/head>/i,
+      `  <meta name="zuvo-build" content="${kind}" />\n  </head>`,
+    ),
 });
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const release = isReleaseMode(mode);
+  const sandbox = !release && env.VITE_SANDBOX === '1';
   // Checked before anything is built, so a bad release setting stops the build at once.
   const policy = command === 'build' ? buildPolicy(env, release) : '';
   return {
-    plugins: [react(), ionicPureCalls(), eagerEntry(), securityPolicy(policy)],
-    define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+    plugins: [react(), ionicPureCalls(), eagerEntry(), securityPolicy(policy, release ? 'release' : mode)],
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      // Constants, so the bundler drops the branches of the other kind of build with their imports.
+      __RELEASE__: JSON.stringify(release),
+      __SANDBOX__: JSON.stringify(sandbox),
+    },
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },

@@ -5,8 +5,9 @@ import viteConfig from './vite.config.ts';
 // exercised with a real offset (a sign error passes unnoticed in UTC). Set before any worker starts.
 process.env.TZ = 'Asia/Tashkent';
 
+// The unit tests run the sandbox build's code (VITE_SANDBOX below), so they take its build constants.
 export default defineConfig((configEnv) =>
-  mergeConfig(viteConfig(configEnv), {
+  mergeConfig(viteConfig({ ...configEnv, mode: 'sandbox' }), {
     test: {
       globals: true,
       environment: 'jsdom',

@@ -327,10 +327,21 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
   }
-  if (rows.some((r) => r.budget !== undefined && !r.within)) process.exitCode = 1;
+  const budgeted = rows.filter((r) => r.budget !== undefined);
+  const over = budgeted.filter((r) => !r.within);
+  // The last line of a run is its verdict.
+  console.log(
+    over.length === 0
+      ? `Verdict: all ${budgeted.length} budgeted figures within budget.`
+      : `Verdict: ${over.length} of ${budgeted.length} budgeted figures over budget: ${over.map((r) => r.name).join('; ')}.`,
+  );
+  if (over.length > 0) process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {
   console.error(error);
+  console.log(
+    `Verdict: no figures, the run failed: ${error instanceof Error ? error.message : String(error)}`,
+  );
   process.exit(1);
 });

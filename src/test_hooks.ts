@@ -1,4 +1,4 @@
-import { isReleaseMode, settings } from '@/config/core/settings';
+import { settings } from '@/config/core/settings';
 import type { AppNavigator } from '@/config/routes/route_context';
 import type { AppServices } from '@/service/app_services/app_services';
 import * as simulatedBiometrics from '@/platform/biometrics/web_biometrics';
@@ -8,10 +8,8 @@ import * as simulatedBiometrics from '@/platform/biometrics/web_biometrics';
  * sandbox builds; a release build never has it.
  */
 export function installTestHooks(navigator: AppNavigator, services: AppServices): void {
-  // Checked at build time as well, so a release bundle does not even carry the handle (and a
-  // release build refuses VITE_SANDBOX besides).
-  if (isReleaseMode(import.meta.env.MODE) || import.meta.env.VITE_SANDBOX !== '1' || !settings().sandbox)
-    return;
+  // A constant of the build first, so a release bundle does not even carry the handle.
+  if (!__SANDBOX__ || !settings().sandbox) return;
   Object.assign(window, {
     __zuvo: {
       navigator,

@@ -21,7 +21,10 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILES?: string;
   readonly VITE_MAP_ATTRIBUTION?: string;
   readonly VITE_FIREBASE_OPTIONS?: string;
-  readonly VITE_SIMULATE_BIOMETRICS?: string;
 }
 
 declare const __APP_VERSION__: string;
+/** Set by the bundler: the build is a release (every mode but sandbox and development). */
+declare const __RELEASE__: boolean;
+/** Set by the bundler: a non-release build with VITE_SANDBOX=1; false drops the sandbox's code. */
+declare const __SANDBOX__: boolean;

@@ -1,7 +1,15 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { assetDrift, gradleName, gradleProjects, pluginDrift } from './sync_check';
+import {
+  assetDrift,
+  debuggingDrift,
+  gradleName,
+  gradleProjects,
+  permissionDrift,
+  pluginDrift,
+  versionDrift,
+} from './sync_check';
 
 describe('the Android sync check', () => {
   const settings = `include ':capacitor-android'
@@ -50,5 +58,64 @@ include ':aparajita-capacitor-secure-storage'`;
     expect(assetDrift(join(dir, 'web'), join(dir, 'nowhere'))).toEqual([
       `no web assets in ${join(dir, 'nowhere')}`,
     ]);
+  });
+
+  it.each<[string, Record<string, string>, Record<string, string | undefined>, string[]]>([
+    ['one pinned version installed', { '@capacitor/core': '8.6.2', '@capacitor/android': '8.6.2' }, {}, []],
+    [
+      'core ahead of the Android package',
+      { '@capacitor/core': '8.7.1', '@capacitor/android': '8.6.2' },
+      { '@capacitor/core': '8.7.1' },
+      ['@capacitor/core 8.7.1 and @capacitor/android 8.6.2 differ'],
+    ],
+    [
+      'a range in package.json, another version installed',
+      { '@capacitor/core': '^8.6.2', '@capacitor/android': '8.6.2' },
+      { '@capacitor/core': '8.7.1', '@capacitor/android': '8.6.0' },
+      [
+        '@capacitor/core must be pinned to one version in package.json, not ^8.6.2',
+        '@capacitor/android 8.6.2 in package.json, 8.6.0 installed (npm install)',
+        '@capacitor/core ^8.6.2 and @capacitor/android 8.6.2 differ',
+      ],
+    ],
+  ])('compares the Capacitor versions: %s', (_case, specs, installed, drift) => {
+    const versions = {
+      '@capacitor/core': specs['@capacitor/core'],
+      '@capacitor/android': specs['@capacitor/android'],
+      ...installed,
+    };
+    expect(versionDrift(specs, versions)).toEqual(drift);
+  });
+
+  it('finds every plugin permission the app manifest neither asks for nor removes', () => {
+    const app = `<manifest>
+      <uses-permission android:name="android.permission.INTERNET" />
+      <!-- <uses-permission android:name="android.permission.WAKE_LOCK" /> -->
+      <uses-permission android:name="android.permission.CAMERA" tools:node="remove" />
+      <uses-permission tools:node="remove" android:name="android.permission.VIBRATE" />
+      <uses-permission android:name="android.permission.VIBRATE" />
+    </manifest>`;
+    const plugin = (...names: string[]) =>
+      names.map((name) => `<uses-permission android:name="android.permission.${name}"/>`).join('\n');
+    expect(
+      permissionDrift(app, {
+        '@capgo/inappbrowser': plugin('CAMERA', 'INTERNET'),
+        '@capacitor/local-notifications': plugin('WAKE_LOCK', 'RECEIVE_BOOT_COMPLETED'),
+      }),
+    ).toEqual([
+      'android.permission.VIBRATE is both asked for and removed',
+      '@capacitor/local-notifications brings android.permission.WAKE_LOCK: ask for it with its reason, or remove it',
+      '@capacitor/local-notifications brings android.permission.RECEIVE_BOOT_COMPLETED: ask for it with its reason, or remove it',
+    ]);
+  });
+
+  it.each([
+    [true, true, []],
+    [false, false, []],
+    [false, true, ['x: WebView debugging is true for a release build: it must be false']],
+    [false, undefined, ['x: WebView debugging is undefined for a release build: it must be false']],
+    [true, false, ['x: WebView debugging is false for a sandbox build']],
+  ])('checks WebView debugging (sandbox build %s, set to %s)', (sandbox, enabled, drift) => {
+    expect(debuggingDrift('x', sandbox, enabled)).toEqual(drift);
   });
 });

@@ -68,3 +68,68 @@ export function assetDrift(webDir: string, assetsDir: string): string[] {
     if (!web.has(file) && !file.startsWith('cordova')) drift.push(`stale: ${file}`);
   return drift;
 }
+
+/**
+ * `@capacitor/core` and `@capacitor/android` pinned to one version and installed at it: the CLI
+ * (run at the Android package's version) warns on every sync otherwise, and the bridge the web
+ * side speaks must be the one the native side has.
+ */
+export function versionDrift(
+  specs: Record<string, string>,
+  installed: Record<string, string | undefined>,
+): string[] {
+  const drift: string[] = [];
+  const core = specs['@capacitor/core'];
+  const android = specs['@capacitor/android'];
+  for (const [name, spec] of [
+    ['@capacitor/core', core],
+    ['@capacitor/android', android],
+  ] as const) {
+    if (!spec || !/^\d+\.\d+\.\d+$/.test(spec))
+      drift.push(`${name} must be pinned to one version in package.json, not ${spec ?? 'absent'}`);
+    else if (installed[name] !== spec)
+      drift.push(`${name} ${spec} in package.json, ${installed[name] ?? 'none'} installed (npm install)`);
+  }
+  if (core && android && core !== android)
+    drift.push(`@capacitor/core ${core} and @capacitor/android ${android} differ`);
+  return drift;
+}
+
+/** The permissions a manifest asks for, and those it removes from the merged manifest. */
+export function manifestPermissions(text: string): { used: string[]; removed: string[] } {
+  const used: string[] = [];
+  const removed: string[] = [];
+  for (const [tag] of text.replace(/<!--[\s\S]*?-->/g, '').matchAll(/<uses-permission\b[^>]*>/g)) {
+    const name = /android:name="([^"]+)"/.exec(tag)?.[1];
+    if (name) (/tools:node="remove"/.test(tag) ? removed : used).push(name);
+  }
+  return { used, removed };
+}
+
+/**
+ * Every permission a plugin brings into the merged manifest is decided in the app's own: asked for
+ * there (with its reason) or removed. A new plugin's permission fails the check until it is.
+ */
+export function permissionDrift(appManifest: string, pluginManifests: Record<string, string>): string[] {
+  const app = manifestPermissions(appManifest);
+  const decided = new Set([...app.used, ...app.removed]);
+  const drift: string[] = [];
+  for (const name of app.used.filter((used) => app.removed.includes(used)))
+    drift.push(`${name} is both asked for and removed`);
+  for (const [plugin, text] of Object.entries(pluginManifests))
+    for (const name of manifestPermissions(text).used)
+      if (!decided.has(name))
+        drift.push(`${plugin} brings ${name}: ask for it with its reason, or remove it`);
+  return drift;
+}
+
+/**
+ * What the Capacitor configuration turns WebView debugging to for a web build, against what it must:
+ * on for a sandbox build only, never for a release.
+ */
+export function debuggingDrift(what: string, sandboxBuild: boolean, enabled: unknown): string[] {
+  if (enabled === sandboxBuild) return [];
+  return sandboxBuild
+    ? [`${what}: WebView debugging is ${String(enabled)} for a sandbox build`]
+    : [`${what}: WebView debugging is ${String(enabled)} for a release build: it must be false`];
+}

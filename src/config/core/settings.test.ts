@@ -1,4 +1,4 @@
-import { readSettings, readWarehouses, SettingsError } from './settings';
+import { isReleaseMode, readSettings, readWarehouses, settingsProblems, SettingsError } from './settings';
 
 const warehouses = {
   VITE_WAREHOUSE_AVIA: 'a1|a2|a3',
@@ -168,5 +168,134 @@ describe('readSettings', () => {
     it('leave a sandbox build without them empty', () => {
       expect(readWarehouses({}, true).avto).toMatchObject({ lines: [], phone: '' });
     });
+  });
+});
+
+describe('settingsProblems', () => {
+  it.each<[string, Record<string, string>, string[]]>([
+    ['a full release set', {}, []],
+    [
+      'Firebase options that are not JSON',
+      { VITE_FIREBASE_OPTIONS: '{bad' },
+      ['VITE_FIREBASE_OPTIONS is not JSON'],
+    ],
+    [
+      'Firebase options as a list',
+      { VITE_FIREBASE_OPTIONS: '["k"]' },
+      ['VITE_FIREBASE_OPTIONS is not a JSON object'],
+    ],
+    [
+      'Firebase options lacking members',
+      { VITE_FIREBASE_OPTIONS: '{"apiKey":"k","appId":7}' },
+      ['VITE_FIREBASE_OPTIONS lacks appId, messagingSenderId, projectId, storageBucket'],
+    ],
+    [
+      'social links that are no HTTPS address',
+      {
+        VITE_SOCIAL_FACEBOOK: 'not-a-url',
+        VITE_SOCIAL_YOUTUBE: 'javascript:alert(1)',
+        VITE_SOCIAL_INSTAGRAM: 'http://instagram.example/zuvo',
+        VITE_SOCIAL_TELEGRAM_INFO: 'https://t.example/info',
+      },
+      [
+        'VITE_SOCIAL_FACEBOOK must be an HTTPS address: not-a-url',
+        'VITE_SOCIAL_INSTAGRAM must be an HTTPS address: http://instagram.example/zuvo',
+        'VITE_SOCIAL_YOUTUBE must be an HTTPS address: javascript:alert(1)',
+      ],
+    ],
+    [
+      'document tokens that are no file=token pairs',
+      { VITE_DOCS_TOKENS: 'garbage, terms-en.pdf=t1, terms-de.pdf=t2, privacy-uz.pdf=' },
+      [
+        'VITE_DOCS_TOKENS must be file=token pairs for terms-/privacy-en|ru|uz.pdf, not: garbage, terms-de.pdf=t2, privacy-uz.pdf=',
+      ],
+    ],
+    [
+      'a bad document bucket and storage origin',
+      { VITE_DOCS_BUCKET: 'zuvo bucket/x', VITE_DOCS_BASE: 'http://localhost:9199' },
+      [
+        'VITE_DOCS_BASE must be an HTTPS address: http://localhost:9199',
+        'VITE_DOCS_BUCKET is not a bucket name: zuvo bucket/x',
+      ],
+    ],
+    [
+      'a tile template without its placeholders',
+      { VITE_MAP_TILES: 'https://tiles.example.uz/tile.png' },
+      ['VITE_MAP_TILES must hold {z}, {x} and {y}: https://tiles.example.uz/tile.png'],
+    ],
+    [
+      'a tile template that is no address',
+      { VITE_MAP_TILES: 'tiles/{z}/{x}/{y}' },
+      ['VITE_MAP_TILES is not an address: tiles/{z}/{x}/{y}'],
+    ],
+    [
+      'several at once, required and optional',
+      {
+        VITE_RPC_ENDPOINT: '',
+        VITE_WAREHOUSE_PHONES: '1',
+        VITE_FIREBASE_OPTIONS: '{bad',
+        VITE_MAP_TILES: 'http://t.example/{z}/{x}/{y}',
+      },
+      [
+        'VITE_RPC_ENDPOINT is missing',
+        'VITE_WAREHOUSE_PHONES must hold the AVIA and AVTO numbers separated by "|"',
+        'VITE_MAP_TILES must be an HTTPS address: http://t.example/{z}/{x}/{y}',
+        'VITE_FIREBASE_OPTIONS is not JSON',
+      ],
+    ],
+  ])('in a release: %s', (_case, changes, problems) => {
+    expect(settingsProblems({ ...release, ...changes }, { release: true })).toEqual(problems);
+  });
+
+  it('lets a sandbox build name local services, but no plain social link', () => {
+    expect(
+      settingsProblems({
+        VITE_SANDBOX: '1',
+        VITE_DOCS_BASE: 'http://localhost:9199',
+        VITE_MAP_TILES: 'http://127.0.0.1:8080/{z}/{x}/{y}.png',
+        VITE_SOCIAL_FACEBOOK: 'http://localhost/facebook',
+      }),
+    ).toEqual(['VITE_SOCIAL_FACEBOOK must be an HTTPS address: http://localhost/facebook']);
+  });
+
+  it.each([
+    ['production', true],
+    ['test', true],
+    ['staging', true],
+    ['sandbox', false],
+    ['development', false],
+  ])('counts mode %s as a release: %s', (mode, expected) => {
+    expect(isReleaseMode(mode)).toBe(expected);
+  });
+});
+
+describe('the optional settings in the running app', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it('leave a bad one out with a line in the debug log, and keep the good ones', async () => {
+    vi.stubEnv('VITE_FIREBASE_OPTIONS', '{bad');
+    vi.stubEnv('VITE_SOCIAL_FACEBOOK', 'javascript:alert(1)');
+    vi.stubEnv('VITE_SOCIAL_YOUTUBE', 'https://youtube.example/zuvo');
+    vi.stubEnv('VITE_DOCS_TOKENS', 'garbage,terms-en.pdf=t1');
+    vi.stubEnv('VITE_MAP_TILES', 'https://tiles.example.uz/tile.png');
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    vi.resetModules();
+    const running = await import('./settings');
+
+    expect(running.firebaseOptions()).toBeUndefined();
+    expect(running.mapTiles()).toBeUndefined();
+    expect(running.serviceLinks()).toMatchObject({
+      facebook: undefined,
+      youtube: 'https://youtube.example/zuvo',
+      docsTokens: { 'terms-en.pdf': 't1' },
+    });
+    // Read again, they say nothing more.
+    running.serviceLinks();
+    expect(debug.mock.calls.map(([line]) => line)).toEqual([
+      'settings: VITE_FIREBASE_OPTIONS is not JSON (left out)',
+      'settings: VITE_MAP_TILES must hold {z}, {x} and {y}: https://tiles.example.uz/tile.png (left out)',
+      'settings: VITE_SOCIAL_FACEBOOK must be an HTTPS address: javascript:alert(1) (left out)',
+      expect.stringMatching(/^settings: VITE_DOCS_TOKENS .*not: garbage \(left out\)$/),
+    ]);
   });
 });

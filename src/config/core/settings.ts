@@ -1,3 +1,5 @@
+import { sandboxStandIns, type SandboxStandIns } from './sandbox_stand_ins.ts';
+
 /**
  * Every value that identifies the service's accounts is a setting of the build, read here once.
  * In the sandbox build the service, OneID and the document storage all live on the app's own
@@ -27,15 +29,22 @@ export class SettingsError extends Error {
 }
 
 /** Builds that may name local, unencrypted services and the sandbox; every other build is a release. */
-export const isReleaseMode = (mode: string): boolean =>
-  mode !== 'sandbox' && mode !== 'development' && mode !== 'test';
+export const isReleaseMode = (mode: string): boolean => mode !== 'sandbox' && mode !== 'development';
 
-const sandboxStoreListing = 'https://play.google.com/store/apps/details?id=uz.zuvozuvo.client';
+/**
+ * The sandbox's stand-ins for empty settings. The bundler sets `__SANDBOX__`; where it is not set
+ * (the Vite config, the tools) this runs under Node and checks the settings of any build.
+ */
+const standIns: SandboxStandIns | undefined =
+  typeof __SANDBOX__ === 'undefined' || __SANDBOX__ ? sandboxStandIns : undefined;
 
 export function isSecure(url: URL, release = false): boolean {
   const local = url.hostname === 'localhost' || url.hostname === '127.0.0.1' || url.hostname === '[::1]';
   return url.protocol === 'https:' || (url.protocol === 'http:' && local && !release);
 }
+
+const secureRule = (release: boolean) =>
+  release ? 'must be an HTTPS address' : 'must be an HTTPS address (or localhost)';
 
 /**
  * The build settings of `env`. `here` is the app's own origin, which the sandbox build uses for
@@ -48,7 +57,6 @@ export function readSettings(env: Env, here: string, { release = false } = {}): 
   const sandbox = env.VITE_SANDBOX === '1' && !release;
   if (release && env.VITE_SANDBOX === '1') problems.push('VITE_SANDBOX must not be set in a release build');
   const given = (name: keyof ImportMetaEnv) => env[name]?.trim() ?? '';
-  const secureRule = release ? 'must be an HTTPS address' : 'must be an HTTPS address (or localhost)';
 
   const address = (name: keyof ImportMetaEnv, fallback: string): URL | undefined => {
     const raw = given(name) || (sandbox ? fallback : '');
@@ -64,7 +72,7 @@ export function readSettings(env: Env, here: string, { release = false } = {}): 
       return undefined;
     }
     if (!isSecure(url, release)) {
-      problems.push(`${name} ${secureRule}: ${raw}`);
+      problems.push(`${name} ${secureRule(release)}: ${raw}`);
       return undefined;
     }
     return url;
@@ -82,9 +90,9 @@ export function readSettings(env: Env, here: string, { release = false } = {}): 
   const rpcOrigin = origin('VITE_RPC_ENDPOINT');
   const oneIdAuthOrigin = origin('VITE_ONEID_AUTH_HOST');
   const oneIdRedirectOrigin = origin('VITE_ONEID_REDIRECT_HOST');
-  const oneIdClientId = given('VITE_ONEID_CLIENT_ID') || (sandbox ? 'zuvo_sandbox' : '');
+  const oneIdClientId = given('VITE_ONEID_CLIENT_ID') || (sandbox ? (standIns?.oneIdClientId ?? '') : '');
   if (!oneIdClientId) problems.push('VITE_ONEID_CLIENT_ID is missing');
-  const storeListing = address('VITE_STORE_LISTING', sandboxStoreListing)?.href ?? '';
+  const storeListing = address('VITE_STORE_LISTING', standIns?.storeListing ?? '')?.href ?? '';
   const warehouses = warehousesOf(env, sandbox, problems);
 
   if (problems.length > 0) throw new SettingsError(problems);
@@ -160,13 +168,46 @@ function warehousesOf(env: Env, sandbox: boolean, problems: string[]): Warehouse
   };
 }
 
+const here = () => globalThis.location?.origin ?? 'http://localhost';
 let cached: Settings | undefined;
 
+/** The required settings: no build goes on without them, so the running app always has them. */
 export function settings(): Settings {
-  cached ??= readSettings(import.meta.env as Env, globalThis.location?.origin ?? 'http://localhost', {
-    release: isReleaseMode(import.meta.env.MODE),
-  });
+  cached ??= readSettings(import.meta.env as Env, here(), { release: __RELEASE__ });
   return cached;
+}
+
+/**
+ * The optional settings. A bad one is left out, and its feature with it, and named in `problems`:
+ * the build refuses it, and the running app says so in the debug log instead of failing.
+ */
+type Reader<T> = (env: Env, problems: string[], options: { here: string; release: boolean }) => T;
+
+/** A reader that throws a `SettingsError` naming every bad setting instead of leaving them out. */
+function strict<T>(read: Reader<T>) {
+  return (env: Env, here = 'http://localhost', { release = false } = {}): T => {
+    const problems: string[] = [];
+    const value = read(env, problems, { here, release });
+    if (problems.length > 0) throw new SettingsError(problems);
+    return value;
+  };
+}
+
+/** A reader for the running app: what is bad is left out with a line in the debug log. */
+function lenient<T>(read: Reader<T>): () => T {
+  let value: { of: T } | undefined;
+  return () => {
+    if (value) return value.of;
+    const problems: string[] = [];
+    value = { of: read(import.meta.env as Env, problems, { here: here(), release: __RELEASE__ }) };
+    for (const problem of problems) console.debug(`settings: ${problem} (left out)`);
+    return value.of;
+  };
+}
+
+export interface MapTiles {
+  template: string;
+  attribution: string;
 }
 
 /**
@@ -174,27 +215,35 @@ export function settings(): Settings {
  * VITE_MAP_ATTRIBUTION. The sandbox draws its own tiles on the app's origin; a build without the
  * setting shows the markers on a plain background.
  */
-export function readMapTiles(env: Env, here: string): { template: string; attribution: string } | undefined {
-  const sandbox = env.VITE_SANDBOX === '1';
-  const raw = env.VITE_MAP_TILES?.trim() || (sandbox ? '/tiles/{z}/{x}/{y}.svg' : '');
+const mapTilesOf: Reader<MapTiles | undefined> = (env, problems, { here, release }) => {
+  const sandbox = env.VITE_SANDBOX === '1' && !release;
+  const raw = env.VITE_MAP_TILES?.trim() || (sandbox ? (standIns?.mapTiles ?? '') : '');
   if (!raw) return undefined;
-  if (!/\{z\}/.test(raw) || !/\{x\}/.test(raw) || !/\{y\}/.test(raw))
-    throw new SettingsError([`VITE_MAP_TILES must hold {z}, {x} and {y}: ${raw}`]);
-  // The template's braces are not valid in a host, so the address is checked with them filled in.
-  const url = new URL(raw.replace(/\{[a-z]\}/g, '0'), here);
-  if (!isSecure(url))
-    throw new SettingsError([`VITE_MAP_TILES must be an HTTPS address (or localhost): ${raw}`]);
-  const attribution = env.VITE_MAP_ATTRIBUTION?.trim() || (sandbox ? 'Sandbox map, drawn by Zuvo-Zuvo' : '');
+  if (!/\{z\}/.test(raw) || !/\{x\}/.test(raw) || !/\{y\}/.test(raw)) {
+    problems.push(`VITE_MAP_TILES must hold {z}, {x} and {y}: ${raw}`);
+    return undefined;
+  }
+  // A path is on the app's own origin. The template's braces are not valid in a host, so an
+  // address is checked with them filled in.
+  if (!raw.startsWith('/')) {
+    let url: URL;
+    try {
+      url = new URL(raw.replace(/\{[a-z]\}/g, '0'));
+    } catch {
+      problems.push(`VITE_MAP_TILES is not an address: ${raw}`);
+      return undefined;
+    }
+    if (!isSecure(url, release)) {
+      problems.push(`VITE_MAP_TILES ${secureRule(release)}: ${raw}`);
+      return undefined;
+    }
+  }
+  const attribution = env.VITE_MAP_ATTRIBUTION?.trim() || (sandbox ? (standIns?.mapAttribution ?? '') : '');
   return { template: raw.startsWith('/') ? `${new URL(here).origin}${raw}` : raw, attribution };
-}
+};
 
-let cachedTiles: { template: string; attribution: string } | undefined | null = null;
-
-export function mapTiles(): { template: string; attribution: string } | undefined {
-  if (cachedTiles === null)
-    cachedTiles = readMapTiles(import.meta.env as Env, globalThis.location?.origin ?? 'http://localhost');
-  return cachedTiles;
-}
+export const readMapTiles = strict(mapTilesOf);
+export const mapTiles = lenient(mapTilesOf);
 
 /** Firebase project options; all five or none (a build without them has no Firebase). */
 export interface FirebaseOptions {
@@ -204,6 +253,46 @@ export interface FirebaseOptions {
   projectId: string;
   storageBucket: string;
 }
+
+const FIREBASE_KEYS = ['apiKey', 'appId', 'messagingSenderId', 'projectId', 'storageBucket'] as const;
+
+/** `VITE_FIREBASE_OPTIONS`: a JSON object with the five project options, or nothing at all. */
+const firebaseOptionsOf: Reader<FirebaseOptions | undefined> = (env, problems) => {
+  const raw = env.VITE_FIREBASE_OPTIONS?.trim();
+  if (!raw) return undefined;
+  let json: unknown;
+  try {
+    json = JSON.parse(raw);
+  } catch {
+    problems.push('VITE_FIREBASE_OPTIONS is not JSON');
+    return undefined;
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    problems.push('VITE_FIREBASE_OPTIONS is not a JSON object');
+    return undefined;
+  }
+  const given = json as Record<string, unknown>;
+  const value = (key: string) => {
+    const member = given[key];
+    return typeof member === 'string' ? member.trim() : '';
+  };
+  const missing = FIREBASE_KEYS.filter((key) => !value(key));
+  if (missing.length) {
+    problems.push(`VITE_FIREBASE_OPTIONS lacks ${missing.join(', ')}`);
+    return undefined;
+  }
+  const [apiKey, appId, messagingSenderId, projectId, storageBucket] = FIREBASE_KEYS.map(value) as [
+    string,
+    string,
+    string,
+    string,
+    string,
+  ];
+  return { apiKey, appId, messagingSenderId, projectId, storageBucket };
+};
+
+export const readFirebaseOptions = strict(firebaseOptionsOf);
+export const firebaseOptions = lenient(firebaseOptionsOf);
 
 /** The service's public addresses and its document storage, shown on the about screens. */
 export interface ServiceLinks {
@@ -221,83 +310,106 @@ export interface ServiceLinks {
   docsTokens: Readonly<Record<string, string>>;
 }
 
-function link(value: string | undefined, name: string): string | undefined {
-  const raw = value?.trim();
-  if (!raw) return undefined;
-  const url = new URL(raw);
-  if (url.protocol !== 'https:' && url.protocol !== 'http:')
-    throw new SettingsError([`${name} must be a web address: ${raw}`]);
-  return url.href;
-}
-
-/** "terms-en.pdf=token,privacy-en.pdf=token" → { "terms-en.pdf": "token", … } */
-function tokens(value: string | undefined): Record<string, string> {
-  const entries = (value ?? '')
-    .split(',')
-    .map((pair) => pair.trim())
-    .filter(Boolean)
-    .map((pair) => {
-      const at = pair.indexOf('=');
-      if (at <= 0) throw new SettingsError([`VITE_DOCS_TOKENS: "${pair}" is not file=token`]);
-      return [pair.slice(0, at).trim(), pair.slice(at + 1).trim()] as const;
-    });
-  return Object.fromEntries(entries);
-}
-
-const FIREBASE_KEYS = ['apiKey', 'appId', 'messagingSenderId', 'projectId', 'storageBucket'] as const;
-
-/** `VITE_FIREBASE_OPTIONS`: a JSON object with the five project options, or nothing at all. */
-export function readFirebaseOptions(env: Env): FirebaseOptions | undefined {
-  const raw = env.VITE_FIREBASE_OPTIONS?.trim();
-  if (!raw) return undefined;
-  let json: unknown;
-  try {
-    json = JSON.parse(raw);
-  } catch {
-    throw new SettingsError(['VITE_FIREBASE_OPTIONS is not JSON']);
-  }
-  const given = (typeof json === 'object' && json !== null ? json : {}) as Record<string, unknown>;
-  const missing = FIREBASE_KEYS.filter(
-    (key) => typeof given[key] !== 'string' || !(given[key] as string).trim(),
-  );
-  if (missing.length) throw new SettingsError([`VITE_FIREBASE_OPTIONS lacks ${missing.join(', ')}`]);
-  const [apiKey, appId, messagingSenderId, projectId, storageBucket] = FIREBASE_KEYS.map((key) =>
-    (given[key] as string).trim(),
-  ) as [string, string, string, string, string];
-  return { apiKey, appId, messagingSenderId, projectId, storageBucket };
-}
-
 const FILE_STORAGE = 'https://firebasestorage.googleapis.com';
+/** The documents the app opens: terms and privacy, each in English, Russian and Uzbek. */
+const DOCUMENT_FILE = /^(terms|privacy)-(en|ru|uz)\.pdf$/;
 
-function storageOrigin(value: string | undefined, fallback: string): string {
-  const url = new URL(value?.trim() || fallback);
-  if (!isSecure(url)) throw new SettingsError([`VITE_DOCS_BASE must be an HTTPS address: ${url.href}`]);
-  return url.origin;
-}
-
-export function readServiceLinks(env: Env, here: string): ServiceLinks {
-  const sandbox = env.VITE_SANDBOX === '1';
-  return {
-    contact: link(env.VITE_SOCIAL_TELEGRAM_INFO, 'VITE_SOCIAL_TELEGRAM_INFO'),
-    facebook: link(env.VITE_SOCIAL_FACEBOOK, 'VITE_SOCIAL_FACEBOOK'),
-    instagram: link(env.VITE_SOCIAL_INSTAGRAM, 'VITE_SOCIAL_INSTAGRAM'),
-    youtube: link(env.VITE_SOCIAL_YOUTUBE, 'VITE_SOCIAL_YOUTUBE'),
-    telegram: link(env.VITE_SOCIAL_TELEGRAM, 'VITE_SOCIAL_TELEGRAM'),
-    docsOrigin: storageOrigin(env.VITE_DOCS_BASE, sandbox ? here : FILE_STORAGE),
-    docsBucket: env.VITE_DOCS_BUCKET?.trim() || (sandbox ? 'zuvo-sandbox.appspot.com' : ''),
-    docsTokens: tokens(env.VITE_DOCS_TOKENS),
+const serviceLinksOf: Reader<ServiceLinks> = (env, problems, { here, release }) => {
+  const sandbox = env.VITE_SANDBOX === '1' && !release;
+  // Opened outside the app: an address of the web over HTTPS, never a script or a plain page.
+  const link = (name: keyof ImportMetaEnv): string | undefined => {
+    const raw = env[name]?.trim();
+    if (!raw) return undefined;
+    let url: URL | undefined;
+    try {
+      url = new URL(raw);
+    } catch {
+      url = undefined;
+    }
+    if (url?.protocol !== 'https:' || url.username || url.password) {
+      problems.push(`${name} must be an HTTPS address: ${raw}`);
+      return undefined;
+    }
+    return url.href;
   };
-}
 
-let cachedLinks: ServiceLinks | undefined;
-let cachedFirebase: { options: FirebaseOptions | undefined } | undefined;
+  const storageOrigin = (): string => {
+    const raw = env.VITE_DOCS_BASE?.trim();
+    const fallback = sandbox ? here : FILE_STORAGE;
+    if (!raw) return new URL(fallback).origin;
+    let url: URL;
+    try {
+      url = new URL(raw);
+    } catch {
+      problems.push(`VITE_DOCS_BASE is not an address: ${raw}`);
+      return new URL(fallback).origin;
+    }
+    if (!isSecure(url, release)) {
+      problems.push(`VITE_DOCS_BASE ${secureRule(release)}: ${raw}`);
+      return new URL(fallback).origin;
+    }
+    return url.origin;
+  };
 
-export function serviceLinks(): ServiceLinks {
-  cachedLinks ??= readServiceLinks(import.meta.env as Env, globalThis.location?.origin ?? 'http://localhost');
-  return cachedLinks;
-}
+  const bucket = (): string => {
+    const raw = env.VITE_DOCS_BUCKET?.trim();
+    if (!raw) return sandbox ? (standIns?.docsBucket ?? '') : '';
+    if (!/^[a-z0-9][a-z0-9._-]*$/i.test(raw)) {
+      problems.push(`VITE_DOCS_BUCKET is not a bucket name: ${raw}`);
+      return '';
+    }
+    return raw;
+  };
 
-export function firebaseOptions(): FirebaseOptions | undefined {
-  cachedFirebase ??= { options: readFirebaseOptions(import.meta.env as Env) };
-  return cachedFirebase.options;
+  /** "terms-en.pdf=token,privacy-en.pdf=token" → { "terms-en.pdf": "token", … }; bad pairs left out. */
+  const tokens = (): Record<string, string> => {
+    const found: Record<string, string> = {};
+    const bad: string[] = [];
+    for (const pair of (env.VITE_DOCS_TOKENS ?? '').split(',')) {
+      if (!pair.trim()) continue;
+      const at = pair.indexOf('=');
+      const file = pair.slice(0, at).trim();
+      const token = pair.slice(at + 1).trim();
+      if (at <= 0 || !DOCUMENT_FILE.test(file) || !token) bad.push(pair.trim());
+      else found[file] = token;
+    }
+    if (bad.length)
+      problems.push(
+        `VITE_DOCS_TOKENS must be file=token pairs for terms-/privacy-en|ru|uz.pdf, not: ${bad.join(', ')}`,
+      );
+    return found;
+  };
+
+  return {
+    contact: link('VITE_SOCIAL_TELEGRAM_INFO'),
+    facebook: link('VITE_SOCIAL_FACEBOOK'),
+    instagram: link('VITE_SOCIAL_INSTAGRAM'),
+    youtube: link('VITE_SOCIAL_YOUTUBE'),
+    telegram: link('VITE_SOCIAL_TELEGRAM'),
+    docsOrigin: storageOrigin(),
+    docsBucket: bucket(),
+    docsTokens: tokens(),
+  };
+};
+
+export const readServiceLinks = strict(serviceLinksOf);
+export const serviceLinks = lenient(serviceLinksOf);
+
+/**
+ * Every bad setting of a build, required and optional, each named once: what the build checks
+ * before anything else.
+ */
+export function settingsProblems(env: Env, { release = false } = {}): string[] {
+  const problems: string[] = [];
+  try {
+    readSettings(env, 'http://localhost', { release });
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    problems.push(...error.problems);
+  }
+  const options = { here: 'http://localhost', release };
+  mapTilesOf(env, problems, options);
+  firebaseOptionsOf(env, problems, options);
+  serviceLinksOf(env, problems, options);
+  return problems;
 }

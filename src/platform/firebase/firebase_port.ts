@@ -30,7 +30,7 @@ export const debugAnalytics = {
 /** Remote config without a Firebase project: every fetch fails as an unreachable service does. */
 export const noRemoteConfig = {
   async fetchAndActivate() {
-    throw new RemoteConfigUnavailableError('Remote config is not configured in this build');
+    throw new RemoteConfigUnavailableError('this build has no Firebase options');
   },
   getString: () => '',
 } satisfies RemoteConfigPort;

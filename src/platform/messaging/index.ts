@@ -1,4 +1,4 @@
-import { firebaseOptions, settings } from '@/config/core/settings';
+import { firebaseOptions } from '@/config/core/settings';
 import type { MessagingPort } from './messaging_port';
 import { pluginMessaging } from './plugin_messaging';
 import { sandboxMessaging } from './sandbox_messaging';
@@ -8,8 +8,11 @@ export * from './messaging_port';
 
 const options = firebaseOptions();
 
-/** The sandbox's push stream in a sandbox build, Firebase with its options, else nothing at all. */
-export const messagingPort: MessagingPort = settings().sandbox
+/**
+ * The sandbox's push stream in a sandbox build, Firebase with its options, else nothing at all.
+ * `__SANDBOX__` is a constant of the build: a release bundle holds none of the sandbox's side.
+ */
+export const messagingPort: MessagingPort = __SANDBOX__
   ? sandboxMessaging()
   : options
     ? pluginMessaging(options)

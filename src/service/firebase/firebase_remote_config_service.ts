@@ -1,4 +1,4 @@
-import { remoteConfig, type RemoteConfigPort } from '@/platform/firebase';
+import { remoteConfig, RemoteConfigUnavailableError, type RemoteConfigPort } from '@/platform/firebase';
 
 export class FirebaseRemoteConfigService {
   constructor(private readonly config: RemoteConfigPort = remoteConfig) {}
@@ -8,7 +8,11 @@ export class FirebaseRemoteConfigService {
     try {
       await this.config.fetchAndActivate({ fetchTimeoutMillis: 10_000, minimumFetchIntervalMillis: 0 });
     } catch (error) {
-      console.debug('Unable to initialize Firebase Remote Config', error);
+      // One short line: a build without Firebase says this at every start.
+      if (error instanceof RemoteConfigUnavailableError)
+        console.debug(`Remote config is off: ${error.message}`);
+      else
+        console.debug(`Remote config not fetched: ${error instanceof Error ? error.message : String(error)}`);
     }
   }
 
