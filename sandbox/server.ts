@@ -17,7 +17,7 @@ import { FirebaseError, firebaseStandIn } from './firebase';
 import { identity, IDENTITY_NAMES, type IdentityName } from './identities';
 import { serveTile } from './map_tiles';
 import { issueCode } from './oneid_codes';
-import { authorizationPage, REDIRECT_PATH, redirectPage } from './oneid';
+import { authorizationPage, CHOOSE_PATH, chooseIdentity, REDIRECT_PATH, redirectPage } from './oneid';
 import { isObject, PIN, type Params } from './params';
 import { answer, errorEnvelope, METHODS, methodOf, type RpcContext } from './rpc';
 import { generateParcels } from './seed';
@@ -312,6 +312,21 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
   }
 
+  /** A choice sent from the OneID page itself: a page of another site may not make codes. */
+  async function choose(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method !== 'POST') return sendText(res, 405, 'Method Not Allowed', { Allow: 'POST' });
+    const site = req.headers['sec-fetch-site'];
+    const origin = req.headers.origin;
+    if (
+      (site !== undefined && site !== 'same-origin') ||
+      (origin !== undefined && origin.toLowerCase() !== `http://${req.headers.host}`.toLowerCase())
+    )
+      return sendText(res, 403, 'Forbidden: choose an identity on the OneID page');
+    if (!/^application\/x-www-form-urlencoded\s*(;|$)/i.test(req.headers['content-type'] ?? ''))
+      return sendText(res, 415, "Unsupported Media Type: send the OneID page's form");
+    chooseIdentity(res, new URLSearchParams(await readBody(req)), db, now());
+  }
+
   function documents(req: IncomingMessage, res: ServerResponse, url: URL): void {
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method Not Allowed');
     const match = /^\/v0\/b\/([A-Za-z0-9._-]{1,222})\/o\/([^/]+)$/.exec(url.pathname);
@@ -351,8 +366,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (path === '/rpc/mobile') return rpc(req, res);
     if (path === '/sso/oauth/Authorization.do') {
       if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method Not Allowed');
-      return authorizationPage(res, url.searchParams, db, clientId, now());
+      return authorizationPage(res, url.searchParams, db, clientId);
     }
+    if (path === CHOOSE_PATH) return choose(req, res);
     if (path === REDIRECT_PATH) return redirectPage(res);
     if (path.startsWith('/v0/b/')) return documents(req, res, url);
     if (path.startsWith('/tiles/')) return serveTile(req, res, path);
