@@ -447,13 +447,20 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     });
   }
 
-  await new Promise<void>((ready, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? DEFAULT_PORT, host, () => {
-      server.off('error', reject);
-      ready();
+  try {
+    await new Promise<void>((ready, reject) => {
+      server.once('error', reject);
+      server.listen(options.port ?? DEFAULT_PORT, host, () => {
+        server.off('error', reject);
+        ready();
+      });
     });
-  });
+  } catch (error) {
+    // The database file is free again for the next attempt, on this port or another.
+    await vite?.close();
+    db.close();
+    throw error;
+  }
   const { port } = server.address() as AddressInfo;
   listeningPort = port;
   const shownHost = host.includes(':') ? `[${host}]` : host;
