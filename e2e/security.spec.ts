@@ -28,10 +28,11 @@ test('the page refuses scripts injected into it, and the app works under its pol
   const refused = await page.evaluate(
     () =>
       new Promise<string[]>((resolve) => {
-        const seen: string[] = [];
+        // Each is reported once per policy: the page's tag and the server's header.
+        const seen = new Set<string>();
         document.addEventListener('securitypolicyviolation', (event) => {
-          seen.push(event.effectiveDirective);
-          if (seen.length === 2) resolve(seen.sort());
+          seen.add(event.effectiveDirective);
+          if (seen.size === 2) resolve([...seen].sort());
         });
         const script = document.createElement('script');
         script.textContent = 'window.injected = "script"';

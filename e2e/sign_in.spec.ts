@@ -77,16 +77,10 @@ test.describe('sign-in with OneID', () => {
 
     // A code that was already exchanged is refused as well.
     await app.getByTestId('log-in-one-id').click();
-    const used = await oneId(app)
-      .locator('button[data-identity="withParcels"]')
-      .evaluate((button) => {
-        const form = button.closest('form') as HTMLFormElement;
-        return new URL(
-          form.action + '?' + new URLSearchParams(new FormData(form) as unknown as Record<string, string>),
-          location.href,
-        ).href;
-      });
+    // The code is made when the identity is chosen; the frame is then sent on to the redirect.
+    const redirect = app.waitForRequest((request) => new URL(request.url()).pathname === '/auth/oneid');
     await chooseIdentity(app);
+    const used = (await redirect).url();
     await expect(screen(app, 'home-page')).toBeVisible();
     await app.evaluate(() => localStorage.clear());
     await app.reload();

@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { devPathAllowed, isLoopbackHost } from './access';
+import { devPathAllowed, isJsonType, isLoopbackHost } from './access';
 import { hashSecret } from './oneid_codes';
 import { PROJECT_ROOT } from './server';
 import { control, issueCode, rpc } from './testing';
@@ -44,6 +45,31 @@ function send(
 }
 
 const json = { 'Content-Type': 'application/json' };
+
+/**
+ * Writes a request byte for byte (duplicate headers, any target) and reads the status line, or
+ * "no answer" when none comes within a second.
+ */
+function rawRequest(port: number, head: string): Promise<number | 'no answer'> {
+  return new Promise((done, fail) => {
+    const socket = connect(port, '127.0.0.1', () => socket.write(head));
+    const timer = setTimeout(() => {
+      socket.destroy();
+      done('no answer');
+    }, 1000);
+    let text = '';
+    socket.setEncoding('latin1');
+    socket.on('data', (chunk: string) => {
+      text += chunk;
+      const status = /^HTTP\/1\.1 (\d{3}) /.exec(text);
+      if (!status) return;
+      clearTimeout(timer);
+      socket.destroy();
+      done(Number(status[1]));
+    });
+    socket.on('error', fail);
+  });
+}
 
 describe('the Host header', () => {
   let sandbox: TestSandbox;
@@ -95,6 +121,37 @@ describe('the Host header', () => {
     expect(isLoopbackHost(host, listening)).toBe(ok);
   });
 
+  it.each([
+    ['two Host headers of ours', 400, (h: string) => `GET / HTTP/1.1\r\nHost: ${h}\r\nHost: ${h}\r\n`],
+    ['a second Host header', 400, (h: string) => `GET / HTTP/1.1\r\nHost: ${h}\r\nHost: evil.example\r\n`],
+    ['an absolute-form target', 400, (h: string) => `GET http://${h}/ HTTP/1.1\r\nHost: ${h}\r\n`],
+    [
+      'a target naming another host',
+      400,
+      (h: string) => `GET http://evil.example/ HTTP/1.1\r\nHost: ${h}\r\n`,
+    ],
+    ['a target that starts with //', 400, (h: string) => `GET //evil.example/ HTTP/1.1\r\nHost: ${h}\r\n`],
+    ['the asterisk target', 400, (h: string) => `OPTIONS * HTTP/1.1\r\nHost: ${h}\r\n`],
+    [
+      'a hot-reload socket with two Host headers',
+      400,
+      (h: string) =>
+        `GET / HTTP/1.1\r\nHost: ${h}\r\nHost: evil.example\r\nConnection: Upgrade\r\nUpgrade: websocket\r\n`,
+    ],
+    ['a plain path', 200, (h: string) => `GET /auth/oneid HTTP/1.1\r\nHost: ${h}\r\n`],
+  ])('answers %s with %d', async (_, status, head) => {
+    expect(await rawRequest(port, `${head(`localhost:${port}`)}Connection: close\r\n\r\n`)).toBe(status);
+  });
+
+  // The body is never sent: the answer must not wait for it.
+  it.each(['/rpc/mobile', '/__sandbox/reset'])(
+    'refuses at once a body declared larger than any route takes, on %s',
+    async (path) => {
+      const head = `POST ${path} HTTP/1.1\r\nHost: localhost:${port}\r\nContent-Type: application/json\r\nContent-Length: ${256 * 1024 + 1}\r\n\r\n`;
+      expect(await rawRequest(port, head)).toBe(413);
+    },
+  );
+
   it('refuses a hot-reload socket opened under another name', async () => {
     const upgrade = (host: string) =>
       new Promise<number | 'closed'>((done) => {
@@ -125,6 +182,11 @@ describe('test controls', () => {
     ['no content type', {}, ''],
     ['a form', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'customer=demo&count=0'],
     ['JSON sent as text', { 'Content-Type': 'text/plain' }, '{"customer":"demo","count":0}'],
+    [
+      'text that names JSON in a parameter',
+      { 'Content-Type': 'text/plain;charset=application/json' },
+      '{"customer":"demo","count":0}',
+    ],
   ])('refuse %s, which any site can send', async (_, headers, body) => {
     const reply = await send(sandbox.url, '/__sandbox/dashboard', { method: 'POST', headers, body });
     expect(reply.status).toBe(415);
@@ -132,6 +194,37 @@ describe('test controls', () => {
     const login = await rpc(sandbox.url, 'auth.login', { oneIdCode: token, fcmToken: null });
     const dash = await rpc(sandbox.url, 'root.dash', {}, login.json.result!.token as string);
     expect((dash.json.result!.parcels as unknown[]).length).toBe(17);
+  });
+});
+
+describe('the JSON-only endpoints', () => {
+  let sandbox: TestSandbox;
+  beforeAll(async () => {
+    sandbox = await testSandbox();
+  });
+  afterAll(() => sandbox.close());
+
+  // Each refused type but the last may come from a page of another site without a preflight.
+  it.each([
+    ['text/plain;charset=application/json', false],
+    ['text/plain; x="application/json"', false],
+    ['application/x-www-form-urlencoded; a=application/json', false],
+    ['multipart/form-data; boundary=application/json', false],
+    ['application/jsonp', false],
+    ['application/json', true],
+    ['Application/JSON; charset=utf-8', true],
+    ['application/json;charset=utf-8', true],
+  ])('take %s: %s', async (type, accepted) => {
+    expect(isJsonType(type)).toBe(accepted);
+    const headers = { 'Content-Type': type };
+    const call = await send(sandbox.url, '/rpc/mobile', {
+      method: 'POST',
+      headers,
+      body: '{"method":"root.pickUpPoints","params":{}}',
+    });
+    expect(call.status).toBe(accepted ? 200 : 415);
+    const reset = await send(sandbox.url, '/__sandbox/reset', { method: 'POST', headers, body: '{}' });
+    expect(reset.status).toBe(accepted ? 200 : 415);
   });
 });
 
@@ -221,6 +314,10 @@ describe('the dev server', () => {
     '/.git/HEAD',
     '/node_modules/.package-lock.json',
     '/@fs/etc/passwd',
+    // The editor launcher, which would answer 500 for want of a file name if it were reached.
+    '/__open-in-editor',
+    '/__OPEN-IN-EDITOR',
+    '/__open-in-editor.x',
   ])('does not serve %s', async (path) => {
     const reply = await get(path);
     expect(reply.status).toBe(404);
@@ -250,6 +347,9 @@ describe('the dev server', () => {
     ['/bench/bare.html', false],
     ['/src/%00', false],
     ['/src\\..\\sandbox', false],
+    ['/__open-in-editor', false],
+    ['/src/../__Open-In-Editor', false],
+    ['/%5F%5Fopen-in-editor', false],
   ])('devPathAllowed(%s) is %s', (path, ok) => {
     expect(devPathAllowed(PROJECT_ROOT, path)).toBe(ok);
   });

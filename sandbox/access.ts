@@ -13,6 +13,14 @@ export function isLoopbackHost(header: string | undefined, port: number): boolea
   return match[2] === undefined ? port === 80 : Number(match[2]) === port;
 }
 
+/**
+ * Whether a Content-Type is JSON: the media type itself, not a parameter that merely says so
+ * ("text/plain;charset=application/json" is plain text, which any page may send without asking).
+ */
+export function isJsonType(header: string | undefined): boolean {
+  return /^\s*application\/json\s*(;|$)/i.test(header ?? '');
+}
+
 /** Top-level entries of the project that the client in development is made of. */
 const CLIENT_ENTRIES = new Set(['index.html', 'src', 'node_modules']);
 
@@ -56,6 +64,8 @@ export function devPathAllowed(projectRoot: string, urlPath: string): boolean {
   const segments = inProject.split('/').filter((s) => s !== '');
   if (segments.some((s) => s === '..') || hasHiddenSegment(segments)) return false;
   const [first] = segments;
+  // Vite's editor launcher would start a program on this machine for any page that links to it.
+  if (first?.toLowerCase().startsWith('__open-in-editor')) return false;
   if (first === undefined || CLIENT_ENTRIES.has(first)) return true;
   if (path.startsWith('/@fs/')) return false;
   // A name the project does not have is a page address for the client's router (or Vite's own).

@@ -119,7 +119,7 @@ describe('reset and dashboards', () => {
     expect((await control(url, 'reset')).status).toBe(200);
 
     expect((await rpc(url, 'root.dash', {}, token)).json.error?.code).toBe(-32001);
-    expect((await rpc(url, 'auth.login', { oneIdCode: code, fcmToken: null })).json.error).toBeDefined();
+    expect((await rpc(url, 'auth.login', { oneIdCode: code, fcmToken: null })).json.error?.code).toBe(-32001);
     token = await signIn(url, 'withParcels');
     expect((await post('root.dash')).status).toBe(200);
     expect(await parcelCount()).toBe(17);
@@ -140,7 +140,10 @@ describe('reset and dashboards', () => {
     // Every generated parcel opens like a real one.
     const sample = parcels.filter((_, i) => i % 97 === 0);
     for (const p of sample)
-      expect((await rpc(url, 'parcels.getById', { id: p._id }, token)).json.result).toBeDefined();
+      expect(
+        ((await rpc(url, 'parcels.getById', { id: p._id }, token)).json.result?.parcel as { _id: string })
+          ._id,
+      ).toBe(p._id);
   });
 
   it('empties a dashboard', async () => {

@@ -40,7 +40,7 @@ it('lets only one sandbox at a time use a file', async () => {
   const first = await open();
   try {
     await expect(open()).rejects.toThrow(/Another sandbox \(process \d+\) is using/);
-    expect((await rpc(first.url, 'root.pickUpPoints')).json.result).toBeDefined();
+    expect((await rpc(first.url, 'root.pickUpPoints')).json.result?.pickUpPoints).toHaveLength(38);
   } finally {
     await first.close();
   }

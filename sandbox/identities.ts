@@ -53,6 +53,16 @@ function registered(db: Db, pin: string): boolean {
   return !!db.prepare('SELECT 1 FROM customers WHERE pin = ?').get(pin);
 }
 
+/** How the OneID page shows an identity, without making anyone up for a page view. */
+export function identityButton(db: Db, name: IdentityName): Pick<Identity, 'label' | 'hint'> {
+  if (name !== 'new') return identity(db, name);
+  const hint = registered(db, NEWCOMER.pin)
+    ? 'someone made up when chosen · not registered'
+    : `${NEWCOMER.fullName} · not registered`;
+  return { label: 'New customer', hint };
+}
+
+/** The identity behind a choice; a "new" one after the seeded newcomer has signed up is made up now. */
 export function identity(db: Db, name: IdentityName): Identity {
   if (name === 'withParcels') {
     const p = CUSTOMERS.withParcels.person;

@@ -41,6 +41,17 @@ function freePort(): Promise<number> {
   });
 }
 
+/** What to do about a port the sandbox cannot listen on, in words rather than an error code. */
+function listenProblem(error: unknown, port: number): string | undefined {
+  const code = (error as NodeJS.ErrnoException | undefined)?.code;
+  const other = port === 65535 ? port - 1 : port + 1;
+  const pick = `pick another port, e.g. PORT=${other} npm start (PORT=0 takes any free one)`;
+  if (code === 'EADDRINUSE')
+    return `Port ${port} is taken: another program (perhaps a sandbox or dev server already running) listens on it.\nStop that program, or ${pick}.`;
+  if (code === 'EACCES') return `This user may not listen on port ${port}: ${pick}.`;
+  return undefined;
+}
+
 async function main(): Promise<void> {
   const { reset, staticDir } = parseArgs(process.argv.slice(2));
   const asked = Number(process.env.PORT || DEFAULT_PORT);
@@ -59,6 +70,8 @@ async function main(): Promise<void> {
     staticDir: staticDir === undefined ? undefined : resolve(process.cwd(), staticDir),
     dev: staticDir === undefined,
     oneIdClientId: process.env.ONEID_CLIENT_ID || undefined,
+  }).catch((error: unknown) => {
+    throw new Error(listenProblem(error, port) ?? (error instanceof Error ? error.message : String(error)));
   });
   const actualPort = new URL(sandbox.url).port;
   console.log(`Zuvo-Zuvo sandbox running at http://localhost:${actualPort}  (Ctrl+C stops it)`);

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MAX_CODES } from './oneid_codes';
 import { CUSTOMERS, PEOPLE } from './seed';
 import { control, rpc } from './testing';
 import { testSandbox } from './test_server';
@@ -27,32 +28,42 @@ const authorize = (query: Record<string, string>) =>
 interface Choice {
   label: string;
   identity: string;
-  /** The address the browser goes to when the button's form is sent. */
-  target: string;
+  /** What the button's form sends. */
+  action: string;
+  fields: [string, string][];
 }
 
 /** Reads the identity buttons the way a browser would send their forms. */
 function choices(html: string): Choice[] {
-  const forms = [...html.matchAll(/<form method="get" action="([^"]+)">(.*?)<\/form>/gs)];
+  const forms = [...html.matchAll(/<form method="post" action="([^"]+)">(.*?)<\/form>/gs)];
   return forms.map(([, action, inner]) => {
-    const fields = [...inner!.matchAll(/<input type="hidden" name="(\w+)" value="([^"]*)">/g)].map(
-      ([, n, v]) => [n!, v!],
-    );
-    const button = /<button type="submit" data-identity="(\w+)">([^<]*)<\/button>/.exec(inner!)!;
+    const hidden = [...inner!.matchAll(/<input type="hidden" name="(\w+)" value="([^"]*)">/g)];
+    const button =
+      /<button type="submit" name="(\w+)" value="(\w+)" data-identity="\w+">([^<]*)<\/button>/.exec(inner!)!;
     return {
-      identity: button[1]!,
-      label: button[2]!,
-      target: new URL(`${action}?${new URLSearchParams(fields)}`, url).href,
+      identity: button[2]!,
+      label: button[3]!,
+      action: action!,
+      fields: [...hidden.map(([, n, v]) => [n!, v!] as [string, string]), [button[1]!, button[2]!]],
     };
   });
 }
 
-const codeOf = (target: string) => {
-  // What the client does with the redirect: cut the prefix and the first "&state=ds".
-  const prefix = `${url}/auth/oneid?code=`;
-  expect(target.startsWith(prefix)).toBe(true);
-  return target.slice(prefix.length).replace('&state=ds', '');
-};
+/** Sends a choice as the browser does and returns where the answer redirects. */
+async function choose(choice: Choice, base = url): Promise<URL> {
+  const response = await fetch(new URL(choice.action, base), {
+    method: 'POST',
+    body: new URLSearchParams(choice.fields),
+    redirect: 'manual',
+  });
+  expect(response.status).toBe(303);
+  expect(response.headers.get('cache-control')).toBe('no-store');
+  return new URL(response.headers.get('location')!, base);
+}
+
+const codeOf = async (choice: Choice, base = url) => (await choose(choice, base)).searchParams.get('code')!;
+const page = async (query = GOOD, base = url) =>
+  choices(await (await fetch(`${base}/sso/oauth/Authorization.do?${new URLSearchParams(query)}`)).text());
 
 describe('the authorisation page', () => {
   it.each([
@@ -75,21 +86,21 @@ describe('the authorisation page', () => {
     expect(await response.text()).not.toContain('<form');
   });
 
-  it('lists the two customers and a new one, each leading to the redirect with a one-time code', async () => {
+  it('lists the two customers and a new one, each choice leading to the redirect with a one-time code', async () => {
     const response = await authorize(GOOD);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toContain('text/html');
-    const html = await response.text();
-    const list = choices(html);
+    const list = choices(await response.text());
     expect(list.map((c) => c.label)).toEqual([
       CUSTOMERS.withParcels.person.fullName,
       CUSTOMERS.empty.person.fullName,
       'New customer',
     ]);
-    for (const choice of list)
-      expect(choice.target).toMatch(new RegExp(`^${url}/auth/oneid\\?code=[0-9a-f]+&state=ds$`));
+    const targets = await Promise.all(list.map((c) => choose(c)));
+    for (const target of targets)
+      expect(target.href).toMatch(new RegExp(`^${url}/auth/oneid\\?code=[0-9a-f]+&state=ds$`));
 
-    const [parcels, empty, fresh] = list.map((c) => codeOf(c.target));
+    const [parcels, empty, fresh] = targets.map((t) => t.searchParams.get('code')!);
     const signedIn = await rpc(url, 'auth.login', { oneIdCode: parcels, fcmToken: null });
     expect((signedIn.json.result!.me as { pin: string }).pin).toBe(PEOPLE.jasur.pin);
     const second = await rpc(url, 'auth.login', { oneIdCode: empty, fcmToken: null });
@@ -97,10 +108,60 @@ describe('the authorisation page', () => {
     expect((await rpc(url, 'auth.login', { oneIdCode: fresh, fcmToken: null })).json.result).toEqual({
       isNew: true,
     });
-    // Exchanged codes are spent; a reload hands out new ones.
-    expect((await rpc(url, 'auth.login', { oneIdCode: parcels, fcmToken: null })).json.error).toBeDefined();
-    const again = choices(await (await authorize(GOOD)).text());
-    expect(again[0]!.target).not.toBe(list[0]!.target);
+    // Exchanged codes are spent; choosing again makes a new one.
+    expect((await rpc(url, 'auth.login', { oneIdCode: parcels, fcmToken: null })).json.error?.code).toBe(
+      -32001,
+    );
+    const again = await codeOf(list[0]!);
+    expect(again).not.toBe(parcels);
+    expect((await rpc(url, 'auth.login', { oneIdCode: again, fcmToken: null })).json.result?.token).toEqual(
+      expect.any(String),
+    );
+  });
+
+  // More views than the store keeps codes: a pending sign-in's code must outlive them all.
+  it('makes no code when it is shown, so reloads cannot push out a pending one', async () => {
+    const [parcels] = await page();
+    const pending = await codeOf(parcels!);
+    const html = await (await authorize(GOOD)).text();
+    expect(html).not.toMatch(/[0-9a-f]{32}/);
+    for (let i = 0; i < MAX_CODES + 1; i++) expect((await authorize(GOOD)).status).toBe(200);
+    expect((await rpc(url, 'auth.login', { oneIdCode: pending, fcmToken: null })).json.result?.token).toEqual(
+      expect.any(String),
+    );
+  }, 30_000);
+
+  const CHOICE = { state: 'ds', identity: 'withParcels' };
+  const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' };
+  it.each([
+    ['a GET', 'GET', FORM, CHOICE, 405],
+    ['no state', 'POST', FORM, { identity: 'withParcels' }, 400],
+    ['a state with markup', 'POST', FORM, { ...CHOICE, state: '"><script>' }, 400],
+    ['an unknown identity', 'POST', FORM, { ...CHOICE, identity: 'admin' }, 400],
+    ['an inherited name as identity', 'POST', FORM, { ...CHOICE, identity: 'toString' }, 400],
+    ['a choice from another site', 'POST', { ...FORM, 'Sec-Fetch-Site': 'cross-site' }, CHOICE, 403],
+    ['a choice from a page on another port', 'POST', { ...FORM, 'Sec-Fetch-Site': 'same-site' }, CHOICE, 403],
+    ['a choice with a foreign origin', 'POST', { ...FORM, Origin: 'http://localhost:1' }, CHOICE, 403],
+    ['a choice sent as JSON', 'POST', { 'Content-Type': 'application/json' }, CHOICE, 415],
+  ])('refuses %s', async (_, method, headers, fields, status) => {
+    const response = await fetch(`${url}/sso/oauth/choose`, {
+      method,
+      headers,
+      body: method === 'GET' ? undefined : new URLSearchParams(fields).toString(),
+      redirect: 'manual',
+    });
+    expect(response.status).toBe(status);
+    expect(response.headers.get('location')).toBeNull();
+  });
+
+  it('takes a choice from its own page', async () => {
+    const response = await fetch(`${url}/sso/oauth/choose`, {
+      method: 'POST',
+      headers: { 'Sec-Fetch-Site': 'same-origin', Origin: url },
+      body: new URLSearchParams(CHOICE),
+      redirect: 'manual',
+    });
+    expect(response.status).toBe(303);
   });
 
   it.each(['ds', 'Xq3_-fR9.~k2', 'a'.repeat(128), 'Zk5vYjJ0bVdLa2VhNnM4QWZOcU1fQ0lYX2JqS1l1dGc'])(
@@ -110,13 +171,13 @@ describe('the authorisation page', () => {
       expect(response.status).toBe(200);
       const list = choices(await response.text());
       expect(list).toHaveLength(3);
-      for (const choice of list) {
-        const target = new URL(choice.target);
+      const targets = await Promise.all(list.map((c) => choose(c)));
+      for (const target of targets) {
         expect(target.pathname).toBe('/auth/oneid');
         expect([...target.searchParams.keys()]).toEqual(['code', 'state']);
         expect(target.searchParams.get('state')).toBe(state);
       }
-      const code = new URL(list[1]!.target).searchParams.get('code')!;
+      const code = targets[1]!.searchParams.get('code')!;
       expect((await rpc(url, 'auth.login', { oneIdCode: code, fcmToken: null })).json.result?.token).toEqual(
         expect.any(String),
       );
@@ -132,15 +193,16 @@ describe('the authorisation page', () => {
   });
 
   it('offers a never-registered person as "New customer" even after the seeded one has signed up', async () => {
-    const first = choices(await (await authorize(GOOD)).text())[2]!;
-    const code = codeOf(first.target);
+    const code = await codeOf((await page())[2]!);
     await rpc(url, 'auth.register', { oneIdCode: code, fcmToken: null, pickUpPointId: '101' });
-    const next = choices(await (await authorize(GOOD)).text())[2]!;
+    const next = (await page())[2]!;
     expect(next.label).toBe('New customer');
-    const reply = await rpc(url, 'auth.login', { oneIdCode: codeOf(next.target), fcmToken: null });
-    expect(reply.json.result).toEqual({ isNew: true });
+    const made = await codeOf(next);
+    expect((await rpc(url, 'auth.login', { oneIdCode: made, fcmToken: null })).json.result).toEqual({
+      isNew: true,
+    });
     const registered = await rpc(url, 'auth.register', {
-      oneIdCode: codeOf(next.target),
+      oneIdCode: made,
       fcmToken: null,
       pickUpPointId: '102',
     });
@@ -172,16 +234,17 @@ it('lets a code expire after half an hour', async () => {
   let now = Date.now();
   const own = await testSandbox({ now: () => now });
   try {
-    const html = await (
-      await fetch(`${own.url}/sso/oauth/Authorization.do?${new URLSearchParams(GOOD)}`)
-    ).text();
-    const [early, late] = [...html.matchAll(/name="code" value="(\w+)"/g)].map((m) => m[1]!);
+    const [parcels, empty] = await page(GOOD, own.url);
+    const early = await codeOf(parcels!, own.url);
+    const late = await codeOf(empty!, own.url);
     now += 29 * 60_000;
     expect(
-      (await rpc(own.url, 'auth.login', { oneIdCode: early, fcmToken: null })).json.result,
-    ).toBeDefined();
+      (await rpc(own.url, 'auth.login', { oneIdCode: early, fcmToken: null })).json.result?.token,
+    ).toEqual(expect.any(String));
     now += 2 * 60_000;
-    expect((await rpc(own.url, 'auth.login', { oneIdCode: late, fcmToken: null })).json.error).toBeDefined();
+    expect((await rpc(own.url, 'auth.login', { oneIdCode: late, fcmToken: null })).json.error?.code).toBe(
+      -32001,
+    );
   } finally {
     await own.close();
   }

@@ -1,10 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { Db } from './db';
-import { identity, IDENTITY_NAMES } from './identities';
+import { identity, identityButton, IDENTITY_NAMES, type IdentityName } from './identities';
 import { issueCode } from './oneid_codes';
 
 export const REDIRECT_PATH = '/auth/oneid';
+/** Where the identity buttons send their choice; the code is made there, not when the page is shown. */
+export const CHOOSE_PATH = '/sso/oauth/choose';
 
 function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -63,34 +65,36 @@ const TOAST_SCRIPT = `document.getElementById('toast').addEventListener('click',
   window.Toaster && window.Toaster.postMessage('Hello from OneID');
 });`;
 
-/** The authorisation page: one button per demo identity, each carrying a fresh one-time code. */
+function invalidRequest(res: ServerResponse, what: string): void {
+  send(
+    res,
+    400,
+    page(
+      'OneID: invalid request',
+      `<header><div class="logo">ID</div><h1>Invalid request</h1></header>
+<p>The authorisation request has a missing or wrong "${escapeHtml(what)}" parameter.</p>`,
+    ),
+  );
+}
+
+/**
+ * The authorisation page: one button per demo identity. Showing it makes no code, so reloading it
+ * (or any page that loads it) cannot push a pending sign-in's code out of the store.
+ */
 export function authorizationPage(
   res: ServerResponse,
   query: URLSearchParams,
   db: Db,
   clientId: string,
-  now: number,
 ): void {
   const wrong = EXPECTED.find(([key, valid]) => !valid(query.get(key), clientId));
-  if (wrong) {
-    send(
-      res,
-      400,
-      page(
-        'OneID: invalid request',
-        `<header><div class="logo">ID</div><h1>Invalid request</h1></header>
-<p>The authorisation request has a missing or wrong "${escapeHtml(wrong[0])}" parameter.</p>`,
-      ),
-    );
-    return;
-  }
+  if (wrong) return invalidRequest(res, wrong[0]);
   const state = query.get('state')!;
   const items = IDENTITY_NAMES.map((name) => {
-    const who = identity(db, name);
-    const code = issueCode(db, who.pin, now);
-    return `<li><span class="hint">${escapeHtml(who.hint)}</span>
-<form method="get" action="${REDIRECT_PATH}"><input type="hidden" name="code" value="${code}"><input type="hidden" name="state" value="${escapeHtml(state)}">
-<button type="submit" data-identity="${name}">${escapeHtml(who.label)}</button></form></li>`;
+    const { label, hint } = identityButton(db, name);
+    return `<li><span class="hint">${escapeHtml(hint)}</span>
+<form method="post" action="${CHOOSE_PATH}"><input type="hidden" name="state" value="${escapeHtml(state)}">
+<button type="submit" name="identity" value="${name}" data-identity="${name}">${escapeHtml(label)}</button></form></li>`;
   }).join('\n');
   const nonce = randomBytes(16).toString('base64');
   send(
@@ -107,6 +111,21 @@ export function authorizationPage(
     ),
     nonce,
   );
+}
+
+/** A chosen identity (the page's form fields): a fresh one-time code, handed to the redirect. */
+export function chooseIdentity(res: ServerResponse, form: URLSearchParams, db: Db, now: number): void {
+  const state = form.get('state');
+  if (state === null || !STATE.test(state)) return invalidRequest(res, 'state');
+  const name = form.get('identity');
+  if (!IDENTITY_NAMES.includes(name as IdentityName)) return invalidRequest(res, 'identity');
+  const code = issueCode(db, identity(db, name as IdentityName).pin, now);
+  // 303: the browser follows with a GET, so going back or reloading never sends the choice again.
+  res.writeHead(303, {
+    Location: `${REDIRECT_PATH}?${new URLSearchParams({ code, state })}`,
+    'Cache-Control': 'no-store',
+  });
+  res.end();
 }
 
 export function redirectPage(res: ServerResponse): void {

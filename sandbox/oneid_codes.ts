@@ -4,7 +4,7 @@ import { ErrorCode, RpcError } from './params';
 
 /** How long a OneID code may wait before it is exchanged. */
 export const CODE_LIFETIME_MS = 30 * 60_000;
-/** Unused codes kept at most; each page view hands out three, so a reload loop cannot grow the file. */
+/** Unused codes kept at most, so that a script choosing identities in a loop cannot grow the file. */
 export const MAX_CODES = 300;
 
 /** Only this hash of a token or code is stored, so the file on disk signs nobody in. */

@@ -1,9 +1,15 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  STATUS_CODES,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { dirname, isAbsolute, relative, resolve } from 'node:path';
+import { dirname, isAbsolute, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ViteDevServer } from 'vite';
-import { devPathAllowed, isLoopbackHost, staticPathAllowed } from './access';
+import { devPathAllowed, isJsonType, isLoopbackHost, staticPathAllowed } from './access';
 import { openDb, resetDb, type Db } from './db';
 import { DOCUMENT_NAMES, documentFile } from './documents';
 import { FAULT_KINDS, Faults, type FaultKind } from './faults';
@@ -11,11 +17,11 @@ import { FirebaseError, firebaseStandIn } from './firebase';
 import { identity, IDENTITY_NAMES, type IdentityName } from './identities';
 import { serveTile } from './map_tiles';
 import { issueCode } from './oneid_codes';
-import { authorizationPage, REDIRECT_PATH, redirectPage } from './oneid';
+import { authorizationPage, CHOOSE_PATH, chooseIdentity, REDIRECT_PATH, redirectPage } from './oneid';
 import { isObject, PIN, type Params } from './params';
 import { answer, errorEnvelope, METHODS, methodOf, type RpcContext } from './rpc';
 import { generateParcels } from './seed';
-import { serveStatic } from './static_files';
+import { staticSite } from './static_files';
 
 export interface SandboxOptions {
   /** 0 picks a free port. Default 5173. */
@@ -117,8 +123,23 @@ function rawPath(req: IncomingMessage): string {
   return end === -1 ? target : target.slice(0, end);
 }
 
-function isJson(req: IncomingMessage): boolean {
-  return /^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '');
+const isJson = (req: IncomingMessage) => isJsonType(req.headers['content-type']);
+
+/**
+ * Why a request is turned away before any route sees it: a name other than ours or more than one
+ * name, a target that is not a plain path (an absolute URL or "//host/…" names a host of its own),
+ * or a body larger than any route takes, which is refused before it is waited for.
+ */
+function refusal(req: IncomingMessage, port: number): [status: number, reason: string] | undefined {
+  const hosts = req.rawHeaders.filter((name, i) => i % 2 === 0 && name.toLowerCase() === 'host');
+  if (hosts.length > 1) return [400, 'Bad Request: more than one Host header'];
+  if (!isLoopbackHost(req.headers.host, port)) return [421, WRONG_HOST];
+  const target = req.url ?? '';
+  if (!target.startsWith('/') || target.startsWith('//'))
+    return [400, 'Bad Request: the request target must be a path'];
+  const length = req.headers['content-length'];
+  if (length !== undefined && Number(length) > MAX_BODY) return [413, 'Payload Too Large'];
+  return undefined;
 }
 
 /** A build folder to serve must not hold the sandbox's own code or data. */
@@ -136,6 +157,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const host = options.host ?? '127.0.0.1';
   if (!LOOPBACK.has(host)) throw new Error(`The sandbox binds to loopback only, not ${host}`);
   if (options.staticDir) checkStaticDir(resolve(options.staticDir), options.dbPath);
+  const serveStatic = options.staticDir ? staticSite(options.staticDir) : undefined;
   const now = options.now ?? Date.now;
   const clientId = options.oneIdClientId ?? 'zuvo_sandbox';
   const db: Db = openDb(options.dbPath ?? ':memory:', options.reset ?? false);
@@ -290,6 +312,21 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
   }
 
+  /** A choice sent from the OneID page itself: a page of another site may not make codes. */
+  async function choose(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method !== 'POST') return sendText(res, 405, 'Method Not Allowed', { Allow: 'POST' });
+    const site = req.headers['sec-fetch-site'];
+    const origin = req.headers.origin;
+    if (
+      (site !== undefined && site !== 'same-origin') ||
+      (origin !== undefined && origin.toLowerCase() !== `http://${req.headers.host}`.toLowerCase())
+    )
+      return sendText(res, 403, 'Forbidden: choose an identity on the OneID page');
+    if (!/^application\/x-www-form-urlencoded\s*(;|$)/i.test(req.headers['content-type'] ?? ''))
+      return sendText(res, 415, "Unsupported Media Type: send the OneID page's form");
+    chooseIdentity(res, new URLSearchParams(await readBody(req)), db, now());
+  }
+
   function documents(req: IncomingMessage, res: ServerResponse, url: URL): void {
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method Not Allowed');
     const match = /^\/v0\/b\/([A-Za-z0-9._-]{1,222})\/o\/([^/]+)$/.exec(url.pathname);
@@ -322,15 +359,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     res.setHeader('X-Content-Type-Options', 'nosniff');
-    if (!isLoopbackHost(req.headers.host, listeningPort))
-      return sendText(res, 421, WRONG_HOST, { Connection: 'close' });
+    const refused = refusal(req, listeningPort);
+    if (refused) return sendText(res, refused[0], refused[1], { Connection: 'close' });
     const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
     const path = url.pathname;
     if (path === '/rpc/mobile') return rpc(req, res);
     if (path === '/sso/oauth/Authorization.do') {
       if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method Not Allowed');
-      return authorizationPage(res, url.searchParams, db, clientId, now());
+      return authorizationPage(res, url.searchParams, db, clientId);
     }
+    if (path === CHOOSE_PATH) return choose(req, res);
     if (path === REDIRECT_PATH) return redirectPage(res);
     if (path.startsWith('/v0/b/')) return documents(req, res, url);
     if (path.startsWith('/tiles/')) return serveTile(req, res, path);
@@ -351,9 +389,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         res.on('close', () => done());
       });
     }
-    if (options.staticDir) {
+    if (serveStatic) {
       if (!staticPathAllowed(rawPath(req))) return sendText(res, 404, 'Not Found');
-      return serveStatic(options.staticDir, req, res, path);
+      return serveStatic(req, res, path);
     }
     sendText(res, 404, 'Not Found');
   }
@@ -372,8 +410,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   // Before Vite's own listener: a hot-reload socket from another site's page is never opened.
   server.prependListener('upgrade', (req: IncomingMessage, socket) => {
-    if (isLoopbackHost(req.headers.host, listeningPort)) return;
-    socket.end('HTTP/1.1 421 Misdirected Request\r\nConnection: close\r\n\r\n');
+    const refused = refusal(req, listeningPort);
+    if (!refused) return;
+    socket.end(`HTTP/1.1 ${refused[0]} ${STATUS_CODES[refused[0]]}\r\nConnection: close\r\n\r\n`);
     socket.destroy();
   });
 
@@ -393,20 +432,35 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
             resolve(PROJECT_ROOT, 'node_modules'),
             resolve(PROJECT_ROOT, 'index.html'),
           ],
-          deny: ['.env', '.env.*', '*.{crt,pem}', '**/.git/**', '**/.sandbox-data/**', '**/sandbox/**'],
+          // The sandbox folder by its full path: a clone inside a folder named "sandbox" must still serve.
+          deny: [
+            '.env',
+            '.env.*',
+            '*.{crt,pem}',
+            '**/.git/**',
+            '**/.sandbox-data/**',
+            `${PROJECT_ROOT.split(sep).join('/')}/sandbox/**`,
+          ],
         },
       },
       appType: 'spa',
     });
   }
 
-  await new Promise<void>((ready, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? DEFAULT_PORT, host, () => {
-      server.off('error', reject);
-      ready();
+  try {
+    await new Promise<void>((ready, reject) => {
+      server.once('error', reject);
+      server.listen(options.port ?? DEFAULT_PORT, host, () => {
+        server.off('error', reject);
+        ready();
+      });
     });
-  });
+  } catch (error) {
+    // The database file is free again for the next attempt, on this port or another.
+    await vite?.close();
+    db.close();
+    throw error;
+  }
   const { port } = server.address() as AddressInfo;
   listeningPort = port;
   const shownHost = host.includes(':') ? `[${host}]` : host;
