@@ -16,6 +16,7 @@ import { NavigatorContext, ServicesContext, type AppNavigator } from '@/config/r
 import { entryRoute } from '@/config/routes/route_table';
 import { RouteHost } from '@/config/routes/RouteHost';
 import { UnknownRoutePage } from '@/pages/unknown/UnknownRoutePage';
+import { endSessionsOnRefusal } from '@/pages/auth/session_end';
 
 /** React Router's v7 behaviour now: location updates as transitions, splat routes resolved as in v7. */
 const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
@@ -54,6 +55,9 @@ export function MyApp({
     })();
     void device.applyChrome();
   }, [navigator, services]);
+
+  // A session the service no longer accepts ends here, whichever screen's call was refused.
+  useEffect(() => endSessionsOnRefusal(services, () => navigator.clearTo('/login')), [navigator, services]);
 
   useEffect(() => {
     // The system back key closes the top screen of our own stack. The router's default would step
