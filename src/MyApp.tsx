@@ -28,7 +28,7 @@ function RootStackBinding({ navigator }: { navigator: AppNavigator }) {
   navigator.bind(router);
   useEffect(() => {
     navigator.arrived(pathname);
-    analytics.logEvent(`screen_view ${nameOf(pathname)}`);
+    analytics.logEvent('screen_view', { screen_name: nameOf(pathname) });
     device.rearmBrowserBack();
   }, [navigator, pathname]);
   return null;
