@@ -188,7 +188,7 @@ test.describe('the home screen', () => {
       const parcels = await signIn(app);
       expect(parcels).toEqual([]);
       const error = app.getByTestId('home-error');
-      await expect(error).toContainText('Oppps Error');
+      await expect(error).toContainText('Something went wrong');
       await expect(error).toContainText('Check your network settings');
       await expect(cards(app)).toHaveCount(0);
       if (kind === 'status500') await shot(app, 'home-error');

@@ -16,6 +16,7 @@ import { NavigatorContext, ServicesContext, type AppNavigator } from '@/config/r
 import { entryRoute } from '@/config/routes/route_table';
 import { RouteHost } from '@/config/routes/RouteHost';
 import { UnknownRoutePage } from '@/pages/unknown/UnknownRoutePage';
+import { endSessionsOnRefusal } from '@/pages/auth/session_end';
 
 /** React Router's v7 behaviour now: location updates as transitions, splat routes resolved as in v7. */
 const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
@@ -27,7 +28,7 @@ function RootStackBinding({ navigator }: { navigator: AppNavigator }) {
   navigator.bind(router);
   useEffect(() => {
     navigator.arrived(pathname);
-    analytics.logEvent(`screen_view ${nameOf(pathname)}`);
+    analytics.logEvent('screen_view', { screen_name: nameOf(pathname) });
     device.rearmBrowserBack();
   }, [navigator, pathname]);
   return null;
@@ -53,6 +54,9 @@ export function MyApp({
     })();
     void device.applyChrome();
   }, [navigator, services]);
+
+  // A session the service no longer accepts ends here, whichever screen's call was refused.
+  useEffect(() => endSessionsOnRefusal(services, () => navigator.clearTo('/login')), [navigator, services]);
 
   useEffect(() => {
     // The system back key closes the top screen of our own stack. The router's default would step

@@ -9,12 +9,12 @@ const keysOf = (code: 'en' | 'ru' | 'uz') =>
     .sort();
 
 describe('translation table', () => {
-  it('holds 157 English, 157 Russian and 158 Uzbek keys, the same set but for 0_min', () => {
+  it('holds 169 English, 169 Russian and 170 Uzbek keys, the same set but for 0_min', () => {
     for (const code of supportedLanguages)
       expect(Object.keys(translations[code])).toEqual(expect.arrayContaining(added));
-    expect(keysOf('en')).toHaveLength(157);
-    expect(keysOf('ru')).toHaveLength(157);
-    expect(keysOf('uz')).toHaveLength(158);
+    expect(keysOf('en')).toHaveLength(169);
+    expect(keysOf('ru')).toHaveLength(169);
+    expect(keysOf('uz')).toHaveLength(170);
     expect(keysOf('ru')).toEqual(keysOf('en'));
     expect(keysOf('uz')).toEqual([...keysOf('en'), '0_min'].sort());
     expect(translations.en['0_min']).toBeUndefined();
@@ -111,6 +111,45 @@ describe('translation table', () => {
       }
     }
     expect(problems).toEqual([]);
+  });
+});
+
+// Every module of the app as text, to find the keys it asks for.
+const sources = import.meta.glob(
+  ['/src/**/*.{ts,tsx}', '!/src/**/*.test.{ts,tsx}', '!/src/translations/**'],
+  {
+    query: '?raw',
+    import: 'default',
+    eager: true,
+  },
+) as Record<string, string>;
+
+/** The quoted literals inside each `tr(…)`, `t(…)` and `translate(…)` call of a source text. */
+function keysAskedFor(source: string): string[] {
+  const calls = source.matchAll(/\b(?:tr|t|translate)\(([^()]*)\)/g);
+  return [...calls].flatMap(([, args]) => [...args!.matchAll(/'([^'\n]+)'/g)].map(([, key]) => key!));
+}
+
+describe('keys the screens ask for', () => {
+  it('finds the literals of a call, a choice between two and none in a template', () => {
+    expect(keysAskedFor("tr('yes'); t(open ? 'a' : 'b'); translate(`x`); str('no')")).toEqual([
+      'yes',
+      'a',
+      'b',
+    ]);
+  });
+
+  it('are in every language: no screen shows a bare key', () => {
+    const missing: string[] = [];
+    for (const [file, source] of Object.entries(sources)) {
+      for (const key of keysAskedFor(source)) {
+        for (const code of supportedLanguages) {
+          if (translations[code][key] === undefined) missing.push(`${file}: ${code}.${key}`);
+        }
+      }
+    }
+    expect(Object.keys(sources).length).toBeGreaterThan(100);
+    expect(missing).toEqual([]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { useTr } from '@/config/core/localization';
 import { haptics } from '@/platform/haptics';
 import { Icon } from './Icon';
 import { Popover } from './ionic/Popover';
@@ -24,6 +25,7 @@ export function OverflowMenu({
   /** Some menus answer the tap that opens them with the light tick. */
   tickOnOpen?: boolean;
 }) {
+  const { tr } = useTr();
   const [open, setOpen] = useState(false);
   const anchor = useRef<HTMLButtonElement>(null);
   return (
@@ -31,7 +33,7 @@ export function OverflowMenu({
       <button
         ref={anchor}
         type="button"
-        aria-label="more"
+        aria-label={tr('more')}
         aria-haspopup="menu"
         data-testid={testId}
         onClick={() => {

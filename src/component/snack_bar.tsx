@@ -23,6 +23,13 @@ export function showSnackBar(message: string, durationMs = 3000): void {
   }, durationMs);
 }
 
+/** Takes the message off the screen now. */
+export function hideSnackBar(): void {
+  if (!current) return;
+  current = null;
+  listeners.forEach((listener) => listener(null));
+}
+
 /** Mounted once by the root. */
 export function SnackBarHost() {
   const [snack, setSnack] = useState<Snack | null>(current);

@@ -160,6 +160,19 @@ export const en = {
   done: 'Delivered',
   trcmy: 'This Track code has already been added to the system by you.',
   trcother: 'This Track code has already been added to the system by another client.',
+  // Texts of failures and notices the app shows on its own.
+  error_title: 'Something went wrong',
+  check_network: 'Check your network settings',
+  try_again: 'Try again',
+  document_loading: 'Loading the document',
+  document_failed: 'The document could not be loaded',
+  document_page: 'Page',
+  page_not_drawn: 'This page could not be drawn',
+  more: 'More',
+  copy: 'Copy',
+  session_ended: 'Your session has ended, please sign in again',
+  sign_in_failed: 'Sign-in did not complete, please try again',
+  registration_failed: 'Registration did not complete, please try again',
 };
 
 export type TranslationKey = keyof typeof en;

@@ -161,4 +161,17 @@ export const ru: Record<TranslationKey, string> = {
   done: 'Доставлено',
   trcmy: 'Этот Трек-код уже был добавлен в систему вами.',
   trcother: 'Этот Трек-код  уже был добавлен в систему другим клиентом.',
+  // Texts of failures and notices the app shows on its own.
+  error_title: 'Что-то пошло не так',
+  check_network: 'Проверьте настройки сети',
+  try_again: 'Повторить',
+  document_loading: 'Документ загружается',
+  document_failed: 'Не удалось загрузить документ',
+  document_page: 'Страница',
+  page_not_drawn: 'Не удалось показать эту страницу',
+  more: 'Ещё',
+  copy: 'Копировать',
+  session_ended: 'Ваш сеанс завершён, пожалуйста, войдите снова',
+  sign_in_failed: 'Вход не завершён, попробуйте ещё раз',
+  registration_failed: 'Регистрация не завершена, попробуйте ещё раз',
 };

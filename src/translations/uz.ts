@@ -163,4 +163,17 @@ export const uz: Record<TranslationKey | '0_min', string> = {
   trcmy: 'Ushbu Trek-kod siz tomoningizdan tizimga kiritilgan.',
   trcother: 'Ushbu Trek-kod boshqa mijoz tomonidan tizimga kiritilgan.',
   '0_min': 'daqiqa',
+  // Texts of failures and notices the app shows on its own.
+  error_title: 'Nimadir xato ketdi',
+  check_network: 'Tarmoq sozlamalarini tekshiring',
+  try_again: 'Qayta urinish',
+  document_loading: 'Hujjat yuklanmoqda',
+  document_failed: "Hujjatni yuklab bo'lmadi",
+  document_page: 'Sahifa',
+  page_not_drawn: "Bu sahifani ko'rsatib bo'lmadi",
+  more: 'Yana',
+  copy: 'Nusxa olish',
+  session_ended: 'Seansingiz tugadi, iltimos, qaytadan kiring',
+  sign_in_failed: "Kirish yakunlanmadi, iltimos, qaytadan urinib ko'ring",
+  registration_failed: "Ro'yxatdan o'tish yakunlanmadi, iltimos, qaytadan urinib ko'ring",
 };

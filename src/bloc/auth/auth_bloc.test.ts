@@ -149,4 +149,43 @@ describe('AuthBloc', () => {
     expect(prefs.stored.get('hasRecID')).toBe('R9');
     expect(prefs.stored.get('hasRec')).toBe('Earlier Name');
   });
+
+  it.each([
+    ['sign-in', new GetUserEvent('c')],
+    ['registration', new GetUserEvent('c', 'P1')],
+  ])(
+    'gives up on a %s that has no answer in 30 seconds, and ignores the answer that comes later',
+    async (_name, event) => {
+      vi.useFakeTimers();
+      try {
+        let answer!: (user: User) => void;
+        const pending = () => new Promise<User>((resolve) => (answer = resolve));
+        const bloc = new AuthBloc(
+          {
+            userRequest: pending,
+            register: pending,
+            getAllReceivers: async () => receivers([]),
+          } as unknown as AuthGetUserRepo,
+          MySharedPreferences.instance,
+          HiveServices,
+        );
+        const states: AuthState[] = [];
+        bloc.subscribe((state) => states.push(state));
+        const handled = bloc.add(event);
+        await vi.advanceTimersByTimeAsync(29_999);
+        expect(states).toEqual([]);
+        await vi.advanceTimersByTimeAsync(1);
+        await handled;
+        expect(states.map((state) => state.constructor)).toEqual([AuthError]);
+
+        answer(makeUser());
+        await vi.advanceTimersByTimeAsync(0);
+        expect(states).toHaveLength(1);
+        expect(HiveServices.getAllUsers()).toEqual([]);
+        expect(prefs.stored.has('hasProfile')).toBe(false);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 });

@@ -34,6 +34,26 @@ class IncompleteAnswerError extends Error {
   override name = 'IncompleteAnswerError';
 }
 
+class NoAnswerInTimeError extends Error {
+  override name = 'NoAnswerInTimeError';
+}
+
+/** How long sign-in and registration wait for the service before they give up. */
+export const SIGN_IN_ANSWER_MS = 30_000;
+
+/** `call`'s answer, or a failure when none came within `ms`; a later answer is ignored. */
+async function within<T>(ms: number, call: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new NoAnswerInTimeError(`No answer within ${ms} ms`)), ms);
+  });
+  try {
+    return await Promise.race([call, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export function hiveUserFrom(user: User): HiveUserModel {
   const result = user.result ?? {};
   const me = result.me ?? {};
@@ -59,6 +79,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     private readonly repo: AuthGetUserRepo,
     private readonly preferences: MySharedPreferences,
     private readonly boxes: Boxes,
+    private readonly answerWithinMs = SIGN_IN_ANSWER_MS,
   ) {
     super(new AuthInitial());
     this.on(GetUserEvent, (event, emit) => this.getUser(event, emit));
@@ -67,10 +88,13 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private async getUser(event: GetUserEvent, emit: (state: AuthState) => void): Promise<void> {
     let user: User;
     try {
-      const answer =
+      // Without an answer in time the customer is sent back to try again, not left waiting.
+      const answer = await within(
+        this.answerWithinMs,
         event.pointId === undefined
-          ? await this.repo.userRequest(event.code)
-          : await this.repo.register(event.code, event.pointId);
+          ? this.repo.userRequest(event.code)
+          : this.repo.register(event.code, event.pointId),
+      );
       if (answer === undefined) {
         emit(new AuthSuccess({}));
         return;

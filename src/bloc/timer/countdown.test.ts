@@ -1,4 +1,4 @@
-import { countdown, findNearestTuesdayOrSaturday, unitWordKey } from './countdown';
+import { countdown, findNearestTuesdayOrSaturday, pluralForm, unitWordKey } from './countdown';
 
 // Local clock times: the rule works on the device's own calendar.
 const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) =>
@@ -82,7 +82,49 @@ describe('unitWordKey', () => {
     ['min', '44', '5_min'],
     ['min', '01', '5_min'],
     ['min', '0', '5_min'],
-  ] as const)('%s %j takes %j', (unit, number, key) => {
-    expect(unitWordKey(unit, number)).toBe(key);
+  ] as const)('%s %j takes %j in English and Uzbek', (unit, number, key) => {
+    expect(unitWordKey(unit, number, 'en')).toBe(key);
+    expect(unitWordKey(unit, number, 'uz')).toBe(key);
+  });
+});
+
+describe('Russian counted words', () => {
+  // The grammar written out, not derived: one for 1, 21, 31, 101, 121; few for 2–4 and 22–24
+  // (and 102–104, 122–124); many for the rest, the teens 11–14 and 111–114 among them.
+  const expected = (n: number) => {
+    const last = n % 10;
+    const lastTwo = n % 100;
+    if (last === 1 && lastTwo !== 11) return '1';
+    if (last >= 2 && last <= 4 && (lastTwo < 12 || lastTwo > 14)) return '2';
+    return '5';
+  };
+  const counts = [
+    ...Array.from({ length: 32 }, (_, n) => n),
+    ...Array.from({ length: 26 }, (_, i) => 100 + i),
+  ];
+
+  it.each(counts)('%i takes the form the grammar asks for', (n) => {
+    expect(pluralForm(String(n), 'ru')).toBe(expected(n));
+  });
+
+  it.each([
+    [1, '1'],
+    [21, '1'],
+    [31, '1'],
+    [3, '2'],
+    [22, '2'],
+    [24, '2'],
+    [0, '5'],
+    [11, '5'],
+    [12, '5'],
+    [25, '5'],
+    [111, '5'],
+    [112, '5'],
+  ])('%i days, hours and minutes take the %s forms', (n, form) => {
+    expect([
+      unitWordKey('day', String(n), 'ru'),
+      unitWordKey('hour', String(n), 'ru'),
+      unitWordKey('min', String(n), 'ru'),
+    ]).toEqual([`${form}_day`, `${form}_hour`, `${form}_min`]);
   });
 });

@@ -50,8 +50,28 @@ export function countdown(first: Date, second: Date | number): Countdown {
 
 export type ClockUnit = 'day' | 'hour' | 'min';
 
-/** The unit word's key, chosen by the number's exact text: "1", "2", or any other. */
-export function unitWordKey(unit: ClockUnit, number: string): string {
-  const form = number === '1' ? '1' : number === '2' ? '2' : '5';
-  return `${form}_${unit}`;
+const russianPlural = new Intl.PluralRules('ru');
+const russianForms: Record<Intl.LDMLPluralRule, '1' | '2' | '5'> = {
+  one: '1',
+  few: '2',
+  many: '5',
+  // Fractions: "1,5 дня".
+  other: '2',
+  zero: '5',
+  two: '2',
+};
+
+/**
+ * The form of a counted word, as the start of its key: Russian by its grammar (1, 21 → "1";
+ * 2–4, 22–24 → "2"; 0, 5–20, 25–30 → "5"); the other languages by the number's exact text,
+ * "1", "2", or any other, which their words need.
+ */
+export function pluralForm(number: string, language: string): '1' | '2' | '5' {
+  if (language === 'ru' && /^\d+$/.test(number)) return russianForms[russianPlural.select(Number(number))];
+  return number === '1' ? '1' : number === '2' ? '2' : '5';
+}
+
+/** The unit word's key for the number's text in the language shown. */
+export function unitWordKey(unit: ClockUnit, number: string, language = ''): string {
+  return `${pluralForm(number, language)}_${unit}`;
 }

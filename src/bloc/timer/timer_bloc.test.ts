@@ -33,6 +33,8 @@ describe('TimerBloc', () => {
     await bloc.add(new DataEvent());
     expect(bloc.state).toBeInstanceOf(TimerSuccessState);
     expect(texts(bloc.state)).toEqual(['2024', 'March', '16', '2', '13', '44']);
+    // The number too, so the date line can be drawn again in another language.
+    expect((bloc.state as TimerSuccessState).monthNumber).toBe('3');
   });
 
   it.each([

@@ -32,6 +32,7 @@ export class TimerBloc extends Bloc<TimerEvent, TimerState> {
             String(days),
             String(hours),
             String(minutes),
+            String(target.getMonth() + 1),
           ),
         );
       } catch {

@@ -2,7 +2,10 @@ export class TimerInitial {
   readonly kind = 'initial';
 }
 
-/** The next shipment date and the time left, each as text. */
+/**
+ * The next shipment date and the time left, each as text. The month's number comes with its name,
+ * so the date line can be drawn again in another language without waiting for the next count.
+ */
 export class TimerSuccessState {
   readonly kind = 'success';
   constructor(
@@ -12,6 +15,8 @@ export class TimerSuccessState {
     readonly days: string,
     readonly hours: string,
     readonly minutes: string,
+    /** "1" … "12". */
+    readonly monthNumber: string,
   ) {}
 }
 
@@ -24,6 +29,7 @@ export class TimerErrorState {
   readonly days = '0';
   readonly hours = '0';
   readonly minutes = '0';
+  readonly monthNumber = undefined;
 }
 
 export type TimerState = TimerInitial | TimerSuccessState | TimerErrorState;

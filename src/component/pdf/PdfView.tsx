@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { AppButton } from '@/component/AppButton';
+import { useTr } from '@/config/core/localization';
 import { haptics } from '@/platform/haptics';
 import './pdf_view.css';
 
@@ -10,6 +11,7 @@ type ViewState =
   | { kind: 'error' };
 
 function Page({ doc, index }: { doc: PDFDocumentProxy; index: number }) {
+  const { tr } = useTr();
   const canvas = useRef<HTMLCanvasElement>(null);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
@@ -19,9 +21,14 @@ function Page({ doc, index }: { doc: PDFDocumentProxy; index: number }) {
     drawPageLazily(doc, index, target, width).catch(() => setFailed(true));
   }, [doc, index]);
   return failed ? (
-    <p className="zz-pdf-page-failed t-title-small">Page {index} could not be drawn</p>
+    <p className="zz-pdf-page-failed t-title-small">{tr('page_not_drawn')}</p>
   ) : (
-    <canvas ref={canvas} className="zz-pdf-page" data-testid="pdf-page" aria-label={`Page ${index}`} />
+    <canvas
+      ref={canvas}
+      className="zz-pdf-page"
+      data-testid="pdf-page"
+      aria-label={`${tr('document_page')} ${index}`}
+    />
   );
 }
 
@@ -36,6 +43,7 @@ async function drawPageLazily(...args: Parameters<typeof import('./pdf_engine').
  * progress and failure display. The PDF engine is a chunk of its own, loaded when a viewer opens.
  */
 export function PdfView({ url, testId = 'pdf-view' }: { url: string; testId?: string }) {
+  const { tr } = useTr();
   const [state, setState] = useState<ViewState>({ kind: 'loading', fraction: undefined });
   const [attempt, setAttempt] = useState(0);
 
@@ -66,7 +74,7 @@ export function PdfView({ url, testId = 'pdf-view' }: { url: string; testId?: st
   return (
     <div className="zz-pdf" data-testid={testId} data-url={url} data-state={state.kind}>
       {state.kind === 'loading' ? (
-        <div className="zz-pdf-status" role="progressbar" aria-label="Loading the document">
+        <div className="zz-pdf-status" role="progressbar" aria-label={tr('document_loading')}>
           <div className="zz-pdf-bar">
             <div
               className={
@@ -80,9 +88,9 @@ export function PdfView({ url, testId = 'pdf-view' }: { url: string; testId?: st
         </div>
       ) : state.kind === 'error' ? (
         <div className="zz-pdf-status" data-testid="pdf-error" role="alert">
-          <p className="t-body-medium">The document could not be loaded</p>
+          <p className="t-body-medium">{tr('document_failed')}</p>
           <AppButton
-            label="Try again"
+            label={tr('try_again')}
             width={200}
             height={48}
             action={() => {

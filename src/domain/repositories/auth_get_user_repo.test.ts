@@ -5,6 +5,7 @@ import { NetworkError, type HttpPort, type HttpResponse } from '@/platform/http'
 import { HiveServices, type HiveUserModel } from '@/service/hive/hive_services';
 import { ApiClientSettings, BodyDecodeError, HttpStatusError } from './api_client_settings';
 import { AuthGetUserRepo, NotSignedInError } from './auth_get_user_repo';
+import { SessionEndedError, sessionRefusals } from './session_refusal';
 
 // The repository only reads the first user record; an in-memory box keeps these tests off the
 // encrypted store.
@@ -473,5 +474,43 @@ describe('AuthGetUserRepo failures', () => {
   it('decCreate hands back the text of an error answer for the editor to read', async () => {
     http.reply('{"jsonrpc":"2.0","error":{"message":"duplicate|other"}}');
     await expect(repo.decCreate(newDeclaration)).resolves.toContain('duplicate|other');
+  });
+});
+
+describe('AuthGetUserRepo and a session the service no longer accepts', () => {
+  const notSignedIn = { jsonrpc: '2.0', error: { code: -32001, message: 'Not signed in' } };
+  let reported: string[];
+  let stop: () => void;
+  beforeEach(() => {
+    reported = [];
+    stop = sessionRefusals.subscribe((token) => reported.push(token));
+  });
+  afterEach(() => stop());
+
+  it.each(authorisedOperations)(
+    '$operation: error -32001 fails the call and reports the token',
+    async (c) => {
+      http.reply(notSignedIn);
+      await expect(c.run(repo)).rejects.toBeInstanceOf(SessionEndedError);
+      expect(reported).toEqual(['tok-1']);
+    },
+  );
+
+  it('treats a status 401 the same, and another status or error code as before', async () => {
+    http
+      .reply('{}', 401)
+      .reply('{}', 403)
+      .reply({ jsonrpc: '2.0', error: { code: -32000 } });
+    await expect(repo.packagesRequest()).rejects.toBeInstanceOf(SessionEndedError);
+    await expect(repo.packagesRequest()).rejects.toEqual(new HttpStatusError(403));
+    await expect(repo.packagesRequest()).resolves.toMatchObject({ jsonrpc: '2.0' });
+    expect(reported).toEqual(['tok-1']);
+  });
+
+  it('does not report the calls sent without a token: a sign-in refused is no session ended', async () => {
+    http.reply(notSignedIn).reply(notSignedIn, 401);
+    await expect(repo.userRequest('old-code')).resolves.toBeDefined();
+    await expect(repo.pointsRequest()).rejects.toEqual(new HttpStatusError(401));
+    expect(reported).toEqual([]);
   });
 });

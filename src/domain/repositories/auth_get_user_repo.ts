@@ -14,8 +14,9 @@ import {
 import { WireDecodeError, type Json } from '@/data/model/wire';
 import { messagingPort, type MessagingPort } from '@/platform/messaging';
 import { HiveServices, type HiveUserModel } from '@/service/hive/hive_services';
-import type { HttpClient } from './api_client_settings';
+import { HttpStatusError, type HttpClient } from './api_client_settings';
 import { mentionsPayment } from './payment_word';
+import { refusesSession, SessionEndedError, sessionRefusals } from './session_refusal';
 
 export class NotSignedInError extends Error {
   override name = 'NotSignedInError';
@@ -32,6 +33,11 @@ export interface RpcAnswer {
 
 type Params = { [key: string]: Json };
 
+function refused(token: string): SessionEndedError {
+  sessionRefusals.report(token);
+  return new SessionEndedError();
+}
+
 /** The single place that knows the service's method names and parameters. It catches nothing. */
 export class AuthGetUserRepo {
   constructor(
@@ -43,12 +49,23 @@ export class AuthGetUserRepo {
   /** Sends one call. The token is read afresh from the user box every time, before anything is sent. */
   protected async call(method: string, params: Params, authorised: boolean): Promise<RpcAnswer> {
     const headers: Record<string, string> = {};
+    let token: string | undefined;
     if (authorised) {
       const user = this.users.getAllUsers()[0];
       if (!user) throw new NotSignedInError();
-      headers.Authorization = `Bearer ${user.token}`;
+      token = user.token;
+      headers.Authorization = `Bearer ${token}`;
     }
-    const json = await this.client.post(JSON.stringify({ method, params }), headers);
+    let json: unknown;
+    try {
+      json = await this.client.post(JSON.stringify({ method, params }), headers);
+    } catch (error) {
+      if (token !== undefined && error instanceof HttpStatusError && error.status === 401)
+        throw refused(token);
+      throw error;
+    }
+    // A session the service no longer accepts fails the call, and the app is told to end it.
+    if (token !== undefined && refusesSession(json)) throw refused(token);
     // Written out only for the calls that look into it: the dashboard's answer can be long.
     let text: string | undefined;
     return {

@@ -13,6 +13,7 @@ import { control, issueCode } from '../../../sandbox/testing';
 import { testSandbox } from '../../../sandbox/test_server';
 import { ApiClientSettings, BodyDecodeError, HttpStatusError } from './api_client_settings';
 import { AuthGetUserRepo, NotSignedInError } from './auth_get_user_repo';
+import { SessionEndedError, sessionRefusals } from './session_refusal';
 
 // The seeded customer "withParcels", one of its receivers, a person who is nobody's receiver yet,
 // a pick-up point and an HS code the service knows.
@@ -184,42 +185,38 @@ describe('the repository against the sandbox', () => {
 });
 
 describe('authorisation against the sandbox', () => {
-  // Each authorised operation with a token the service does not know, and how the refusal shows.
-  const refused: Array<
-    [string, (r: AuthGetUserRepo) => Promise<unknown>, 'no result' | true | 'fails' | 'ignored']
-  > = [
-    ['changeReceiver', (r) => r.changeReceiver(RECEIVER_PIN), 'ignored'],
-    ['changePickUpPoint', (r) => r.changePickUpPoint(POINT), 'ignored'],
-    ['RequestNotif', (r) => r.RequestNotif(true), 'fails'],
-    ['packagesRequest', (r) => r.packagesRequest(), 'no result'],
-    ['decByIdRequest', (r) => r.decByIdRequest('000000000000000000000000'), 'no result'],
-    ['decCreate', (r) => r.decCreate(newDeclaration('CT00000003')).then((t) => t.includes('error')), true],
-    [
-      'decUpdate',
-      (r) => r.decUpdate(new DecUpdate({ id: 'x', declaration: [], delivery: new Deliverys() })),
-      'ignored',
-    ],
-    ['decDelete', (r) => r.decDelete('000000000000000000000000'), true],
-    ['categoryRequest', (r) => r.categoryRequest(undefined, 'en'), 'no result'],
-    ['scheduleRequest', (r) => r.scheduleRequest(), 'no result'],
-    ['notifsRequest', (r) => r.notifsRequest(), 'no result'],
-    ['getAllReceivers', (r) => r.getAllReceivers(), 'no result'],
-    ['addReceiver', (r) => r.addReceiver(STRANGER.birthday, STRANGER.passId), true],
-    ['removeReceiver', (r) => r.removeReceiver(RECEIVER_PIN), 'ignored'],
+  // Each authorised operation with a token the service does not know: the service answers
+  // "not signed in", and every one of them fails as a session ended, reported once per call.
+  const refused: Array<[string, (r: AuthGetUserRepo) => Promise<unknown>]> = [
+    ['changeReceiver', (r) => r.changeReceiver(RECEIVER_PIN)],
+    ['changePickUpPoint', (r) => r.changePickUpPoint(POINT)],
+    ['RequestNotif', (r) => r.RequestNotif(true)],
+    ['packagesRequest', (r) => r.packagesRequest()],
+    ['decByIdRequest', (r) => r.decByIdRequest('000000000000000000000000')],
+    ['decCreate', (r) => r.decCreate(newDeclaration('CT00000003'))],
+    ['decUpdate', (r) => r.decUpdate(new DecUpdate({ id: 'x', declaration: [], delivery: new Deliverys() }))],
+    ['decDelete', (r) => r.decDelete('000000000000000000000000')],
+    ['categoryRequest', (r) => r.categoryRequest(undefined, 'en')],
+    ['scheduleRequest', (r) => r.scheduleRequest()],
+    ['notifsRequest', (r) => r.notifsRequest()],
+    ['getAllReceivers', (r) => r.getAllReceivers()],
+    ['addReceiver', (r) => r.addReceiver(STRANGER.birthday, STRANGER.passId)],
+    ['removeReceiver', (r) => r.removeReceiver(RECEIVER_PIN)],
   ];
 
-  it.each(refused)('%s is refused with a token the service does not know', async (_name, run, outcome) => {
+  it.each(refused)('%s is refused with a token the service does not know', async (_name, run) => {
     const stored = HiveServices.getAllUsers()[0];
     await HiveServices.deleteAllUsers();
-    HiveServices.addUser({ ...stored, token: 'A'.repeat(43) });
-    const answer = run(repo);
-    if (outcome === 'fails') await expect(answer).rejects.toBeInstanceOf(WireDecodeError);
-    else if (outcome === 'no result') {
-      const envelope = await answer;
-      expect(envelope).toHaveProperty('jsonrpc', '2.0');
-      expect(envelope).not.toHaveProperty('result');
-    } else if (outcome === true) await expect(answer).resolves.toBe(true);
-    else await expect(answer).resolves.toBeUndefined();
+    const unknown = 'A'.repeat(43);
+    HiveServices.addUser({ ...stored, token: unknown });
+    const reported: string[] = [];
+    const stop = sessionRefusals.subscribe((token) => reported.push(token));
+    try {
+      await expect(run(repo)).rejects.toBeInstanceOf(SessionEndedError);
+    } finally {
+      stop();
+    }
+    expect(reported).toEqual([unknown]);
   });
 
   it.each(refused)('%s fails before sending when nobody is signed in', async (_name, run) => {

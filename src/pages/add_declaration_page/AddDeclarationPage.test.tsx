@@ -43,6 +43,19 @@ describe('the declaration editor', () => {
     expect(navigator.pop).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a word', 'abc', '4'],
+    ['a sign alone', '-', '4'],
+    ['a number with a fraction', '7.9', '7'],
+    ['nothing, on the way to a new number', '', ''],
+  ])('puts the stored quantity back after %s', async (_name, typed, shown) => {
+    await show({});
+    const quantity = screen.getByTestId('product-0-quantity-input');
+    fireEvent.input(quantity, { target: { value: '4' } });
+    fireEvent.input(quantity, { target: { value: typed } });
+    await waitFor(() => expect(quantity).toHaveValue(shown));
+  });
+
   it('keeps every value when the send gets no answer', async () => {
     const decCreate = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch'));
     const { navigator } = await show({ decCreate });

@@ -117,7 +117,7 @@ export function AddDeclarationPage() {
         reply = await repo.decCreate(request);
       } catch {
         // Nothing was accepted: every typed value stays for the next try.
-        showSnackBar(NO_ANSWER);
+        showSnackBar(tr(NO_ANSWER));
         return;
       }
       const outcome = createOutcome(reply, tr);
@@ -150,7 +150,7 @@ export function AddDeclarationPage() {
         if (!receivers) throw new Error('no receivers in the answer');
         if (live.current) setSheet(receivers);
       } catch {
-        showSnackBar(NO_ANSWER);
+        showSnackBar(tr(NO_ANSWER));
       }
     });
 

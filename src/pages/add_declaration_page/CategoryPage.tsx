@@ -33,7 +33,7 @@ export function CategoryPage() {
 
   useBlocListener(categoryBloc, (next: CategoryState) => {
     if (next.kind !== 'success') return;
-    if (next.failed) showSnackBar(NO_ANSWER);
+    if (next.failed) showSnackBar(tr(NO_ANSWER));
     else void content.current?.scrollToTop(0);
   });
 

@@ -17,5 +17,5 @@ export function useOneAtATime(): (action: () => Promise<void>) => Promise<void> 
   }, []);
 }
 
-/** The snack bar line for a call that got no answer; the error view's own words. */
-export const NO_ANSWER = 'Check your network settings';
+/** The key of the snack bar line for a call that got no answer; the error view's own words. */
+export const NO_ANSWER = 'check_network';

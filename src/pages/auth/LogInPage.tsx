@@ -1,15 +1,18 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { useSyncExternalStore } from 'react';
 import { AppButton } from '@/component/AppButton';
 import { AppPopupMenuButton } from '@/component/LanguageMenu';
 import { Icon } from '@/component/Icon';
 import { useTr } from '@/config/core/localization';
 import { useRoute } from '@/config/routes/route_context';
 import { haptics } from '@/platform/haptics';
+import { loginNotice } from './login_notice';
 import './auth.css';
 
 export function LogInPage() {
   const { tr } = useTr();
   const { navigator } = useRoute<'/login'>();
+  const notice = useSyncExternalStore(loginNotice.subscribe, loginNotice.current);
   return (
     <IonPage data-testid="login-page">
       {/* Drawn like a title bar without Ionic's: the header's code then waits for the next screen. */}
@@ -20,6 +23,11 @@ export function LogInPage() {
         <div className="zz-login">
           <Icon src="assets/images/img_logo_drone.png" width={240} height={200} alt="Zuvo-Zuvo" />
           <div className="zz-login-gap" />
+          {notice ? (
+            <p className="t-body-medium zz-login-notice" role="alert" data-testid="login-notice">
+              {tr(notice)}
+            </p>
+          ) : null}
           <AppButton
             label={tr('log_in_one_id')}
             width={343}
@@ -27,6 +35,7 @@ export function LogInPage() {
             testId="log-in-one-id"
             action={() => {
               haptics.lightImpact();
+              loginNotice.clear();
               void navigator.replace('/auth');
             }}
           />

@@ -2,9 +2,12 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef } from 'react';
 import { GetUserEvent, type AuthState } from '@/bloc/auth/auth_bloc';
 import { useBlocListener } from '@/bloc/bloc';
+import { ScreenBar } from '@/component/ScreenBar';
 import { showSnackBar } from '@/component/snack_bar';
+import { onSystemBack } from '@/component/system_back';
 import { useRoute } from '@/config/routes/route_context';
 import { webViewPort, type WebView } from '@/platform/web_view';
+import { loginNotice } from './login_notice';
 import { OneIdAttempt } from './one_id';
 import './auth.css';
 
@@ -15,6 +18,23 @@ export function LogInWebView() {
   const { session } = services;
   const container = useRef<HTMLDivElement>(null);
   const view = useRef<WebView | null>(null);
+  // The page leaves once: a back press and the end of the sign-in do not both navigate.
+  const left = useRef(false);
+
+  const leave = useCallback((to: Promise<void>) => {
+    left.current = true;
+    // The next sign-in must not reuse this one's OneID log-in.
+    void to.then(() => view.current?.clearStorageAndCache());
+  }, []);
+
+  /** Back to the log-in screen, where the language can be changed; the OneID page always replaced it. */
+  const back = useCallback(() => {
+    if (!left.current) leave(navigator.replace('/login'));
+  }, [leave, navigator]);
+
+  // The system back key and the browser's back, above the root stack's handling, which would
+  // close the app here: this page is the only one on the stack.
+  useEffect(() => onSystemBack(50, back), [back]);
 
   useEffect(() => {
     if (!container.current) return;
@@ -30,28 +50,30 @@ export function LogInWebView() {
         void bloc.add(new GetUserEvent(code));
       },
       onToaster: (message) => showSnackBar(message),
+      onClosed: () => back(),
     });
     view.current = opened;
     return () => opened.close();
-  }, [bloc, session]);
+  }, [back, bloc, session]);
 
   const onState = useCallback(
     (state: AuthState) => {
-      let leaving: Promise<void> | undefined;
+      if (left.current) return;
       if (state.kind === 'success') {
-        leaving = state.user.result ? navigator.replace('/home') : navigator.clearTo('/mapReg');
+        leave(state.user.result ? navigator.replace('/home') : navigator.clearTo('/mapReg'));
       } else if (state.kind === 'error') {
+        loginNotice.show('sign_in_failed');
         // The OneID page always replaced the log-in screen, so closing it and opening "/login" is one replace.
-        leaving = navigator.replace('/login');
+        leave(navigator.replace('/login'));
       }
-      void leaving?.then(() => view.current?.clearStorageAndCache());
     },
-    [navigator],
+    [leave, navigator],
   );
   useBlocListener(bloc, onState);
 
   return (
     <IonPage data-testid="one-id-page">
+      <ScreenBar title="" onBack={back} testId="one-id-bar" />
       <IonContent scrollY={false} className="zz-oneid-content">
         <div ref={container} className="zz-oneid-frame" />
       </IonContent>

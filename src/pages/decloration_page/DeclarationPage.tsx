@@ -98,7 +98,7 @@ export function DeclarationPage() {
       try {
         await repo.decDelete(id);
       } catch {
-        showSnackBar(NO_ANSWER);
+        showSnackBar(tr(NO_ANSWER));
       }
       // Closed only now, so the home list reloaded on return no longer holds the deleted declaration.
       pop();
@@ -121,7 +121,7 @@ export function DeclarationPage() {
       try {
         await repo.decUpdate(record);
       } catch {
-        showSnackBar(NO_ANSWER);
+        showSnackBar(tr(NO_ANSWER));
         return;
       }
       if (!live.current) return;
@@ -154,7 +154,7 @@ export function DeclarationPage() {
         setReceivers(list);
         setSheet(list);
       } catch {
-        showSnackBar(NO_ANSWER);
+        showSnackBar(tr(NO_ANSWER));
       }
     });
 

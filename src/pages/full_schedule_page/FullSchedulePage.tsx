@@ -15,7 +15,7 @@ import './full_schedule.css';
 export function FullSchedulePage() {
   const { scheduleBloc } = useRoute<'/schedule'>().holders;
   const state = useBlocState(scheduleBloc);
-  const { tr } = useTr();
+  const { tr, language } = useTr();
   const [air, truck] = tariffs(tr);
   return (
     <IonPage data-testid="schedule-page">
@@ -43,8 +43,8 @@ export function FullSchedulePage() {
                 <ScheduleCard
                   key={index}
                   icon={kindIcon(shipment.type)}
-                  from={toDate(shipment.from ?? '', tr)}
-                  to={toDate(shipment.to ?? '', tr)}
+                  from={toDate(shipment.from ?? '', tr, language)}
+                  to={toDate(shipment.to ?? '', tr, language)}
                   status={switchText(shipment.status, tr)}
                   colour={statusColour(shipment.status)}
                 />

@@ -8,7 +8,9 @@ describe('toDate', () => {
   it.each([
     ['2024-03-05', 'en', 'Mar 05'],
     ['2024-03-05T00:00:00Z', 'en', 'Mar 05'],
-    ['2024-03-05', 'ru', 'Мар 05'],
+    ['2024-03-05', 'ru', '5 мар.'],
+    ['2024-05-22', 'ru', '22 мая'],
+    ['2024-13-05', 'ru', '13 05'],
     ['2024-03-05', 'uz', 'Mar 05'],
     ['2024-06-10', 'uz', 'Iyu 10'],
     ['2024-07-10', 'uz', 'Iyu 10'],
@@ -17,7 +19,7 @@ describe('toDate', () => {
     ['2024-13-05', 'en', '13 05'],
     ['2024-00-05', 'en', '00 05'],
   ] as const)('%j in %s → %j', (text, language, shown) => {
-    expect(toDate(text, inLanguage(language))).toBe(shown);
+    expect(toDate(text, inLanguage(language), language)).toBe(shown);
   });
 });
 

@@ -1,27 +1,10 @@
 import { tr } from '@/config/core/localization';
+import { shortDateText } from '@/format/month';
 import type { Translate } from '@/format/translate';
 
-const monthKeys: Readonly<Record<string, string>> = {
-  '01': 'january',
-  '02': 'february',
-  '03': 'march',
-  '04': 'april',
-  '05': 'may',
-  '06': 'june',
-  '07': 'july',
-  '08': 'august',
-  '09': 'september',
-  '10': 'october',
-  '11': 'november',
-  '12': 'december',
-};
-
-/** "Mar 05" from a text that begins YYYY-MM-DD; an unknown month stays as its two digits. */
-export function toDate(text: string, translate: Translate = tr): string {
-  const month = text.slice(5, 7);
-  const day = text.slice(8, 10);
-  const key = Object.hasOwn(monthKeys, month) ? monthKeys[month] : undefined;
-  return `${key ? translate(key).slice(0, 3) : month} ${day}`;
+/** "Mar 05" from a text that begins YYYY-MM-DD ("5 мар." in Russian); an unknown month stays as its two digits. */
+export function toDate(text: string, translate: Translate = tr, language?: string): string {
+  return shortDateText(text, translate, language);
 }
 
 const statuses: Readonly<Record<string, { key: string; colour: string }>> = {

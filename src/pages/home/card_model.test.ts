@@ -26,17 +26,28 @@ describe('cardDate', () => {
     ['', ''],
     [undefined, ''],
   ])('%j → %j', (date, text) => {
-    expect(cardDate(date, english)).toBe(text);
+    expect(cardDate(date, english, 'en')).toBe(text);
   });
 
-  it('names the month in the current language', () => {
-    expect(cardDate('2024-03-05', russian)).toBe(`05 ${translations.ru.march}, 2024`);
-  });
+  it.each([
+    ['2024-03-05', 'ru', '5 марта 2024'],
+    ['2026-12-22T10:00:00Z', 'ru', '22 декабря 2026'],
+    ['2024-05-01', 'ru', '1 мая 2024'],
+    ['2024-13-01', 'ru', '01 , 2024'],
+    ['2024-03-05', 'uz', '05 Mart, 2024'],
+  ] as const)(
+    '%j in %s → %j: Russian puts the day first and the month in the genitive',
+    (date, language, text) => {
+      expect(
+        cardDate(date, language === 'ru' ? russian : (key) => translations.uz[key] ?? key, language),
+      ).toBe(text);
+    },
+  );
 });
 
 describe('toCardModel', () => {
   it('takes the stage, the date and the track code from the record', () => {
-    const card = toCardModel(makeParcel({ state: 'airport-out', flightName: 'HY-603' }), english);
+    const card = toCardModel(makeParcel({ state: 'airport-out', flightName: 'HY-603' }), english, 'en');
     expect(card).toMatchObject({
       id: '65f1a2b3c4d5e6f708192a3b',
       trackCode: 'YT2417356482910',
@@ -57,11 +68,11 @@ describe('toCardModel', () => {
     [{ weight: 0.85, uzs: 58420.4 }, '0.85 kg', '58 420 UZS'],
     [{ weight: 2 }, '2 kg', '-- UZS'],
   ])('shows the weight row for package %j', (pack, weight, amount) => {
-    expect(toCardModel(makeParcel({ package: pack }), english)).toMatchObject({ weight, amount });
+    expect(toCardModel(makeParcel({ package: pack }), english, 'en')).toMatchObject({ weight, amount });
   });
 
   it('has no weight row for a package without weight', () => {
-    expect(toCardModel(makeParcel({ package: { uzs: 40000 } }), english).weight).toBeUndefined();
+    expect(toCardModel(makeParcel({ package: { uzs: 40000 } }), english, 'en').weight).toBeUndefined();
   });
 
   it.each([
@@ -70,23 +81,23 @@ describe('toCardModel', () => {
     ['Avto', true],
     [undefined, true],
   ])('shipment type %j travels by air: %j', (shipmentType, byAir) => {
-    expect(toCardModel(makeParcel({ shipmentType }), english).byAir).toBe(byAir);
+    expect(toCardModel(makeParcel({ shipmentType }), english, 'en').byAir).toBe(byAir);
   });
 
   it('lists a record with an unknown stage at step 1 without a name', () => {
-    expect(toCardModel(makeParcel({ state: 'lost-in-space' }), english)).toMatchObject({
+    expect(toCardModel(makeParcel({ state: 'lost-in-space' }), english, 'en')).toMatchObject({
       step: 1,
       stageName: '',
     });
   });
 
   it('opens only "init" records as declarations', () => {
-    expect(toCardModel(makeParcel({ state: 'init' }), english).opensDeclaration).toBe(true);
-    expect(toCardModel(makeParcel({ state: 'confiscated' }), english).opensDeclaration).toBe(false);
+    expect(toCardModel(makeParcel({ state: 'init' }), english, 'en').opensDeclaration).toBe(true);
+    expect(toCardModel(makeParcel({ state: 'confiscated' }), english, 'en').opensDeclaration).toBe(false);
   });
 
   it('treats an empty flight name as none', () => {
-    expect(toCardModel(makeParcel({ flightName: '' }), english).flightName).toBeUndefined();
+    expect(toCardModel(makeParcel({ flightName: '' }), english, 'en').flightName).toBeUndefined();
   });
 });
 

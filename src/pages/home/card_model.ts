@@ -1,5 +1,5 @@
 import { sumText, weightText } from '@/format/currency_format';
-import { getMonth } from '@/format/month';
+import { cardDateText } from '@/format/month';
 import type { Translate } from '@/format/translate';
 import { getStatusCode, getText, opensAsDeclaration, type Step } from '@/format/parcel_stage';
 import { shownText } from '@/format/shown_text';
@@ -22,24 +22,21 @@ export interface CardModel {
 }
 
 /**
- * "DD Month, YYYY" from a text that starts with YYYY-MM-DD; the day keeps its leading zero and a
- * month outside 1 to 12 leaves the name empty. A shorter text gives "".
+ * "DD Month, YYYY" from a text that starts with YYYY-MM-DD ("5 марта 2024" in Russian); the day
+ * keeps its leading zero and a month outside 1 to 12 leaves the name empty. A shorter text gives "".
  */
-export function cardDate(date: string | undefined, translate: Translate = tr): string {
-  if (date === undefined || date.length < 10) return '';
-  const month = date.slice(5, 7);
-  const name = getMonth(month.startsWith('0') ? month.slice(1) : month, translate);
-  return `${date.slice(8, 10)} ${name}, ${date.slice(0, 4)}`;
+export function cardDate(date: string | undefined, translate: Translate = tr, language?: string): string {
+  return date === undefined ? '' : cardDateText(date, translate, language);
 }
 
-export function toCardModel(parcel: Parcels, translate: Translate = tr): CardModel {
+export function toCardModel(parcel: Parcels, translate: Translate = tr, language?: string): CardModel {
   const weight = parcel.package?.weight;
   const uzs = parcel.package?.uzs;
   return {
     id: parcel._id ?? '',
     trackCode: shownText(parcel.trackCode ?? ''),
     stageName: getText(parcel.state, translate),
-    date: cardDate(parcel.date, translate),
+    date: cardDate(parcel.date, translate, language),
     step: getStatusCode(parcel.state),
     byAir: parcel.shipmentType !== 'avto',
     weight: weight === undefined ? undefined : `${weightText(weight)} kg`,

@@ -6,6 +6,7 @@ import { CustomTextFieldButton } from '@/component/CustomTextFieldButton';
 import { useTr } from '@/config/core/localization';
 import { useRoute } from '@/config/routes/route_context';
 import { haptics } from '@/platform/haptics';
+import { loginNotice } from '@/pages/auth/login_notice';
 import { MapAppBarReg } from './component/MapAppBarReg';
 import { PointsMap } from './component/PointsMap';
 
@@ -21,8 +22,10 @@ export function MapPageReg() {
 
   const onState = useCallback(
     (state: AuthState) => {
-      if (state.kind === 'error') void navigator.clearTo('/login');
-      else if (state.kind === 'success') void navigator.clearTo('/home');
+      if (state.kind === 'error') {
+        loginNotice.show('registration_failed');
+        void navigator.clearTo('/login');
+      } else if (state.kind === 'success') void navigator.clearTo('/home');
     },
     [navigator],
   );

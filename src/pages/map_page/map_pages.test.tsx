@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { routeTable } from '@/config/routes/route_table';
 import type { PickUpPoints, Points } from '@/data/model/decloration/points';
@@ -93,5 +93,24 @@ describe('the pick-up point maps', () => {
     await act(async () => map.pins[0]!.onTap!());
     (await screen.findByTestId('pick-up-here')).click();
     expect(view.navigator.pop).toHaveBeenCalledWith({ '101': 'Chilonzor' });
+  });
+
+  it.each([
+    ['a failing call', () => Promise.reject(new Error('offline'))],
+    ['an answer without result', async () => ({ jsonrpc: '2.0' }) as Points],
+  ])('shows the error view on %s, and "Try again" loads the points', async (_case, failure) => {
+    const pointsRequest = vi
+      .fn<() => Promise<Points>>()
+      .mockImplementationOnce(failure)
+      .mockResolvedValueOnce({ result: { pickUpPoints: [point('101', 'Chilonzor', 41.28, 69.2)] } });
+    await renderScreen(MapPage, routeTable['/map'], { repo: { pointsRequest } });
+    await act(async () => map.finishCreating());
+    expect(await screen.findByTestId('points-error')).toBeInTheDocument();
+    expect(map.pins).toHaveLength(0);
+
+    fireEvent.click(screen.getByTestId('retry-button'));
+    await waitFor(() => expect(map.pins.map((pin) => pin.label)).toEqual(['Chilonzor']));
+    expect(screen.queryByTestId('points-error')).not.toBeInTheDocument();
+    expect(pointsRequest).toHaveBeenCalledTimes(2);
   });
 });

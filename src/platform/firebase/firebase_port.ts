@@ -11,8 +11,11 @@ export interface RemoteConfigPort {
 
 export interface AnalyticsPort {
   init(): Promise<void>;
-  /** Never waits for delivery, never fails the caller. */
-  logEvent(name: string): void;
+  /**
+   * Never waits for delivery, never fails the caller. The name is letters, digits and
+   * underscores, as Firebase takes it; what varies goes into the parameters.
+   */
+  logEvent(name: string, params?: Readonly<Record<string, string>>): void;
 }
 
 export class RemoteConfigUnavailableError extends Error {
@@ -22,8 +25,8 @@ export class RemoteConfigUnavailableError extends Error {
 /** Analytics without a Firebase project: the debug log. */
 export const debugAnalytics = {
   async init() {},
-  logEvent(name: string) {
-    console.debug(`analytics: ${name}`);
+  logEvent(name: string, params?: Readonly<Record<string, string>>) {
+    console.debug(`analytics: ${name}${params ? ` ${JSON.stringify(params)}` : ''}`);
   },
 } satisfies AnalyticsPort;
 

@@ -22,9 +22,9 @@ export function startFirebase(options: FirebaseOptions): Promise<void> {
 export function pluginAnalytics(options: FirebaseOptions): AnalyticsPort {
   return {
     init: () => startFirebase(options),
-    logEvent(name) {
+    logEvent(name, params) {
       void startFirebase(options)
-        .then(() => FirebaseAnalytics.logEvent({ name }))
+        .then(() => FirebaseAnalytics.logEvent(params ? { name, params: { ...params } } : { name }))
         .catch(() => undefined);
     },
   };

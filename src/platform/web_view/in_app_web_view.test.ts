@@ -4,11 +4,17 @@ type Listener = (event: Record<string, unknown>) => void;
 const listeners = new Map<string, Listener>();
 const removed: string[] = [];
 const calls: string[] = [];
-const opened: Array<{ url: string; preShowScript?: string; preShowScriptInjectionTime?: string }> = [];
+const opened: Array<{
+  url: string;
+  preShowScript?: string;
+  preShowScriptInjectionTime?: string;
+  toolbarType?: string;
+  showArrow?: boolean;
+}> = [];
 
 vi.mock('@capgo/inappbrowser', () => ({
   BackgroundColor: { WHITE: 'white' },
-  ToolBarType: { BLANK: 'blank' },
+  ToolBarType: { BLANK: 'blank', COMPACT: 'compact' },
   InAppBrowser: {
     addListener: async (name: string, listener: Listener) => {
       listeners.set(name, listener);
@@ -25,17 +31,21 @@ vi.mock('@capgo/inappbrowser', () => ({
 }));
 
 describe('the in-app web view', () => {
-  it('reports page starts and Toaster messages, and clears and closes its window', async () => {
+  it('reports page starts, Toaster messages and its closing, and clears and closes its window', async () => {
     const started: string[] = [];
     const toasts: string[] = [];
+    let closed = 0;
     const view = inAppWebView.open({
       url: 'https://sso.example.uz/sso/oauth/Authorization.do',
       container: document.createElement('div'),
       onPageStarted: (url) => started.push(url),
       onToaster: (message) => toasts.push(message),
+      onClosed: () => closed++,
     });
-    await vi.waitFor(() => expect(listeners.size).toBe(2));
+    await vi.waitFor(() => expect(listeners.size).toBe(3));
     expect(opened).toHaveLength(1);
+    // A bar with a back arrow: the way back to the log-in screen.
+    expect(opened[0]).toMatchObject({ toolbarType: 'compact', showArrow: true });
 
     // The page gets its Toaster before its own scripts run, and it speaks the plugin's bridge.
     const { preShowScript, preShowScriptInjectionTime } = opened[0]!;
@@ -52,10 +62,14 @@ describe('the in-app web view', () => {
     listeners.get('messageFromWebview')!({ detail: { other: 1 } });
     expect(started).toEqual(['https://zuvo.example.uz/auth/oneid?code=abc&state=ds']);
     expect(toasts).toEqual(['Hello']);
+    listeners.get('closeEvent')!({ url: 'https://sso.example.uz/' });
+    expect(closed).toBe(1);
 
     await view.clearStorageAndCache();
     view.close();
-    await vi.waitFor(() => expect(removed.sort()).toEqual(['messageFromWebview', 'urlChangeEvent']));
+    await vi.waitFor(() =>
+      expect(removed.sort()).toEqual(['closeEvent', 'messageFromWebview', 'urlChangeEvent']),
+    );
     expect(calls).toEqual([
       'open https://sso.example.uz/sso/oauth/Authorization.do',
       'clearCache',

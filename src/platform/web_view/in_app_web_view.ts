@@ -10,17 +10,21 @@ const toasterChannel = `window.Toaster = { postMessage: function (m) { window.mo
  * the app's code but the one message channel, and reports every address it starts loading.
  */
 export const inAppWebView = {
-  open({ url, onPageStarted, onToaster }: WebViewOptions): WebView {
+  open({ url, onPageStarted, onToaster, onClosed }: WebViewOptions): WebView {
     const listeners: Array<Promise<PluginListenerHandle>> = [
       InAppBrowser.addListener('urlChangeEvent', (event) => onPageStarted(event.url)),
       InAppBrowser.addListener('messageFromWebview', (event) => {
         const message: unknown = event.detail?.toaster;
         if (typeof message === 'string') onToaster(message);
       }),
+      // Its back arrow and the back key close the window: the customer wants the log-in screen.
+      InAppBrowser.addListener('closeEvent', () => onClosed?.()),
     ];
     void InAppBrowser.openWebView({
       url,
-      toolbarType: ToolBarType.BLANK,
+      toolbarType: ToolBarType.COMPACT,
+      showArrow: true,
+      title: '',
       backgroundColor: BackgroundColor.WHITE,
       preShowScript: toasterChannel,
       preShowScriptInjectionTime: 'documentStart',

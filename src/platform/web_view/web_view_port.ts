@@ -6,6 +6,8 @@ export interface WebViewOptions {
   onPageStarted(url: string): void;
   /** A message the page posted on the "Toaster" channel. */
   onToaster(message: string): void;
+  /** The customer closed a window of its own (the phone's browser window) with its back control. */
+  onClosed?(): void;
 }
 
 export interface WebView {

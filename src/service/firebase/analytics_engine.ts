@@ -10,6 +10,6 @@ export class AnalyticsEngine {
   }
 
   static appRun(): void {
-    analytics.logEvent('App opened');
+    analytics.logEvent('app_opened');
   }
 }

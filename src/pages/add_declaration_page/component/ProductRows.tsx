@@ -1,3 +1,4 @@
+import { useReducer } from 'react';
 import { AppButton } from '@/component/AppButton';
 import { useTr } from '@/config/core/localization';
 import { haptics } from '@/platform/haptics';
@@ -39,6 +40,8 @@ export function ProductRows<T>({
   onAdd?: () => void;
 }) {
   const { tr } = useTr();
+  // Puts the stored quantity back into a field whose text is not a number.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const several = enabled && rows.length >= 2;
   return (
     <>
@@ -60,6 +63,7 @@ export function ProductRows<T>({
               const qty = parseQuantity(text);
               // A field cleared on the way to a new number is left as typed.
               if (qty !== undefined) onQuantity(row, qty);
+              else if (text !== '') redraw();
             }}
             testId={`product-${index}`}
           />

@@ -113,7 +113,7 @@ export const AllDecPack = memo(function AllDecPack({
     const made = new Map<number, CardModel>();
     return (index: number) => {
       let card = made.get(index);
-      if (!card) made.set(index, (card = toCardModel(parcels[index], translate)));
+      if (!card) made.set(index, (card = toCardModel(parcels[index], translate, language)));
       return card;
     };
   }, [parcels, language]);

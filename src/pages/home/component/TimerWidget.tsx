@@ -1,6 +1,7 @@
 import { unitWordKey } from '@/bloc/timer/countdown';
 import type { TimerState } from '@/bloc/timer/timer_state';
 import { useTr } from '@/config/core/localization';
+import { countdownDate } from '@/format/month';
 import { withTick } from '@/platform/haptics';
 import '@/component/touch.css';
 
@@ -31,7 +32,7 @@ export function TimerWidget({
   hours: string;
   minutes: string;
 }) {
-  const { tr } = useTr();
+  const { tr, language } = useTr();
   return (
     <div className="zz-timer" data-testid="timer">
       <h2 className="t-display-medium zz-timer-heading">{tr('next_sh_date')}</h2>
@@ -50,9 +51,17 @@ export function TimerWidget({
           </button>
         </div>
         <div className="zz-clock-row">
-          <TimerClockView number={days} unit={tr(unitWordKey('day', days))} testId="timer-days" />
-          <TimerClockView number={hours} unit={tr(unitWordKey('hour', hours))} testId="timer-hours" />
-          <TimerClockView number={minutes} unit={tr(unitWordKey('min', minutes))} testId="timer-minutes" />
+          <TimerClockView number={days} unit={tr(unitWordKey('day', days, language))} testId="timer-days" />
+          <TimerClockView
+            number={hours}
+            unit={tr(unitWordKey('hour', hours, language))}
+            testId="timer-hours"
+          />
+          <TimerClockView
+            number={minutes}
+            unit={tr(unitWordKey('min', minutes, language))}
+            testId="timer-minutes"
+          />
         </div>
       </div>
       <h2 className="t-display-medium zz-list-heading">{tr('all_parcels')}</h2>
@@ -62,11 +71,17 @@ export function TimerWidget({
 
 /** The countdown block as the timer's state has it; a spinner before the first computation. */
 export function CountdownBlock({ state, onSchedule }: { state: TimerState; onSchedule: () => void }) {
+  // Drawn in the language shown now: a change of language redraws the line at once.
+  const { tr, language } = useTr();
   if (state.kind !== 'initial') {
     return (
       <TimerWidget
         onSchedule={onSchedule}
-        dateLine={`${state.month} ${state.day}, ${state.year}`}
+        dateLine={
+          state.monthNumber === undefined
+            ? `${state.month} ${state.day}, ${state.year}`
+            : countdownDate(state.year, state.monthNumber, state.day, tr, language)
+        }
         days={state.days}
         hours={state.hours}
         minutes={state.minutes}

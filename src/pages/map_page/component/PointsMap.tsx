@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ErrorView } from '@/component/ErrorView';
 import { useTr } from '@/config/core/localization';
 import { mapTiles } from '@/config/core/settings';
 import { useRoute } from '@/config/routes/route_context';
@@ -39,6 +40,7 @@ export function PointsMap({ mode, onPick, bottom }: PointsMapProps) {
   const container = useRef<HTMLDivElement>(null);
   const [ready] = useState(readySignal);
   const [points, setPoints] = useState<readonly PickUpPoints[]>([]);
+  const [pointsFailed, setPointsFailed] = useState(false);
   const [current, setCurrent] = useState<AppLatLong | undefined>();
   const [card, setCard] = useState<{ point: PickUpPoints; fromSearch: boolean } | undefined>();
   const [cardOpen, setCardOpen] = useState(false);
@@ -61,13 +63,21 @@ export function PointsMap({ mode, onPick, bottom }: PointsMapProps) {
     [move],
   );
 
-  // The three opening tasks, side by side.
-  useEffect(() => {
+  // A map without its points is no choice: a failed load says so and offers another try.
+  const loadPoints = useCallback(() => {
+    setPointsFailed(false);
     repo
       .pointsRequest()
-      .then((answer) => setPoints(answer.result?.pickUpPoints ?? []))
-      // No points, no markers: the map itself still works.
-      .catch(() => undefined);
+      .then((answer) => {
+        if (!answer.result) throw new Error('No points in the answer');
+        setPoints(answer.result.pickUpPoints ?? []);
+      })
+      .catch(() => setPointsFailed(true));
+  }, [repo]);
+
+  // The three opening tasks, side by side.
+  useEffect(() => {
+    loadPoints();
 
     move(TashkentLocation);
     void (async () => {
@@ -140,6 +150,11 @@ export function PointsMap({ mode, onPick, bottom }: PointsMapProps) {
           </button>
         </div>
         {bottom}
+        {pointsFailed ? (
+          <div className="zz-map-failed">
+            <ErrorView onRetry={loadPoints} testId="points-error" />
+          </div>
+        ) : null}
       </div>
       <PointCard
         point={card?.point}

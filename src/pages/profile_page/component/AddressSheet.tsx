@@ -30,7 +30,7 @@ export function AddressSheet({
           <button
             type="button"
             className="zz-address-copy zz-touch"
-            aria-label="copy"
+            aria-label={tr('copy')}
             data-testid="address-copy"
             onClick={() => {
               haptics.lightImpact();
