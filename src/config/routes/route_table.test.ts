@@ -1,6 +1,6 @@
 import { SessionMemory, type AppServices } from '@/service/app_services/app_services';
 import { Navigator } from './navigator';
-import { directPages, entryRoute, routeTable } from './route_table';
+import { entryRoute, routeTable } from './route_table';
 
 describe('the route table', () => {
   it.each([
@@ -15,7 +15,7 @@ describe('the route table', () => {
 
   it('matches names exactly, and the profile comes in from the left', () => {
     const services = { session: new SessionMemory() } as AppServices;
-    const navigator = new Navigator(routeTable, directPages, services);
+    const navigator = new Navigator(routeTable, services);
     expect(navigator.find('/home')).toBe(routeTable['/home']);
     expect(navigator.find('/Home')).toBeUndefined();
     expect(navigator.find('/home/')).toBeUndefined();

@@ -3,13 +3,13 @@ import { AppButton } from '@/component/AppButton';
 import { AppPopupMenuButton } from '@/component/LanguageMenu';
 import { Icon } from '@/component/Icon';
 import { useTr } from '@/config/core/localization';
-import { useRoute } from '@/config/routes/route_context';
+import type { ScreenProps } from '@/config/routes/route';
 import { haptics } from '@/platform/haptics';
 import './auth.css';
 
-export function LogInPage() {
+export function LogInPage({ route }: ScreenProps) {
   const { tr } = useTr();
-  const { navigator } = useRoute<'/login'>();
+  const { navigator } = route;
   return (
     <IonPage data-testid="login-page">
       {/* Drawn like a title bar without Ionic's: the header's code then waits for the next screen. */}

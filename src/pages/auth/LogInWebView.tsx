@@ -3,14 +3,15 @@ import { useCallback, useEffect, useRef } from 'react';
 import { GetUserEvent, type AuthState } from '@/bloc/auth/auth_bloc';
 import { useBlocListener } from '@/bloc/bloc';
 import { showSnackBar } from '@/component/snack_bar';
-import { useRoute } from '@/config/routes/route_context';
+import type { ScreenProps } from '@/config/routes/route';
+import type { AuthHolders } from '@/config/routes/route_holders';
 import { webViewPort, type WebView } from '@/platform/web_view';
 import { OneIdAttempt } from './one_id';
 import './auth.css';
 
 /** OneID's pages; the redirect that carries the code signs the customer in. */
-export function LogInWebView() {
-  const { holders, navigator, services } = useRoute<'/auth'>();
+export function LogInWebView({ route }: ScreenProps<void, void, AuthHolders>) {
+  const { holders, navigator, services } = route;
   const bloc = holders.authBloc;
   const { session } = services;
   const container = useRef<HTMLDivElement>(null);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { directPages } from '@/config/routes/route_table';
+import { routeTable } from '@/config/routes/route_table';
 import type { DeclarationModel } from '@/data/model/decloration/declaration_model';
 import type { DecUpdate } from '@/data/model/decloration/requests';
 import { renderScreen } from '@/test/render';
@@ -45,7 +45,7 @@ function source() {
 }
 
 const show = (repo: ReturnType<typeof source>['repo']) =>
-  renderScreen(DeclarationPage, directPages.declaration, { repo, params: { id: 'p1' } });
+  renderScreen(DeclarationPage, routeTable['/declaration'], { repo, params: { id: 'p1' } });
 
 async function edit() {
   await userEvent.click(screen.getByTestId('declaration-menu'));

@@ -4,7 +4,8 @@ import { AllSchedule } from '@/bloc/schedule_bloc/schedule_event';
 import { ErrorView } from '@/component/ErrorView';
 import { ScreenBar } from '@/component/ScreenBar';
 import { useTr } from '@/config/core/localization';
-import { useRoute } from '@/config/routes/route_context';
+import type { ScreenProps } from '@/config/routes/route';
+import type { ScheduleHolders } from '@/config/routes/route_holders';
 import { haptics } from '@/platform/haptics';
 import { FullCard } from './component/FullCard';
 import { ScheduleCard } from './component/ScheduleCard';
@@ -12,8 +13,8 @@ import { ShimmerEffect } from './component/ShimmerEffect';
 import { kindIcon, statusColour, switchText, tariffs, toDate } from './schedule_text';
 import './full_schedule.css';
 
-export function FullSchedulePage() {
-  const { scheduleBloc } = useRoute<'/schedule'>().holders;
+export function FullSchedulePage({ route }: ScreenProps<void, void, ScheduleHolders>) {
+  const { scheduleBloc } = route.holders;
   const state = useBlocState(scheduleBloc);
   const { tr } = useTr();
   const [air, truck] = tariffs(tr);

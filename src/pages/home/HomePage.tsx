@@ -8,7 +8,8 @@ import { ErrorView } from '@/component/ErrorView';
 import { Refresher } from '@/component/ionic/Refresher';
 import { asset } from '@/component/units';
 import { useTr } from '@/config/core/localization';
-import { useRoute } from '@/config/routes/route_context';
+import type { ScreenProps } from '@/config/routes/route';
+import type { HomeHolders } from '@/config/routes/route_holders';
 import { haptics } from '@/platform/haptics';
 import { AnalyticsEngine } from '@/service/firebase/analytics_engine';
 import type { CardModel } from './card_model';
@@ -76,8 +77,8 @@ function ListArea({
   }
 }
 
-export function HomePage() {
-  const { holders, navigator } = useRoute<'/home'>();
+export function HomePage({ route }: ScreenProps<void, void, HomeHolders>) {
+  const { holders, navigator } = route;
   const { homeBloc, timerBloc } = holders;
   const home = useBlocState(homeBloc);
   const timer = useBlocState(timerBloc);
@@ -128,26 +129,22 @@ export function HomePage() {
     [reload],
   );
 
+  // The list loads again when a screen opened from here closes (the route table says which).
   const openCard = useCallback(
     (card: CardModel) => {
       // A second tap while a page is already opening is ignored.
       if (opening.current) return;
       opening.current = true;
-      const page = card.opensDeclaration ? 'declaration' : 'pager';
-      void navigator.open(page, { id: card.id }).then(() => {
+      void navigator.push(card.opensDeclaration ? '/declaration' : '/pager', { id: card.id }).then(() => {
         opening.current = false;
-        reload();
       });
     },
-    [navigator, reload],
+    [navigator],
   );
 
   const addDeclaration = () => {
     haptics.lightImpact();
-    navigator
-      .push('/addDeclaration')
-      .then(reload)
-      .catch(() => undefined);
+    void navigator.push('/addDeclaration');
   };
 
   const refreshable = home.kind === 'success' || home.kind === 'empty';

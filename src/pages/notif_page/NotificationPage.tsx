@@ -6,7 +6,8 @@ import { ScreenBar } from '@/component/ScreenBar';
 import { ShimmerBox } from '@/component/Shimmer';
 import { asset } from '@/component/units';
 import { useTr } from '@/config/core/localization';
-import { useRoute } from '@/config/routes/route_context';
+import type { ScreenProps } from '@/config/routes/route';
+import type { NotifHolders } from '@/config/routes/route_holders';
 import { objectIdDateText } from '@/format/date_from_object_id';
 import { haptics } from '@/platform/haptics';
 import { NotifsButton } from './component/NotifsButton';
@@ -30,8 +31,8 @@ function Loading() {
   );
 }
 
-export function NotificationPage() {
-  const { holders } = useRoute<'/notif'>();
+export function NotificationPage({ route }: ScreenProps<void, void, NotifHolders>) {
+  const { holders } = route;
   const { notifBloc } = holders;
   const state = useBlocState(notifBloc);
   const { tr } = useTr();

@@ -2,15 +2,20 @@ import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTr } from '@/config/core/localization';
 import { mapTiles } from '@/config/core/settings';
-import { useRoute } from '@/config/routes/route_context';
 import type { PickUpPoints } from '@/data/model/decloration/points';
+import type { AuthGetUserRepo } from '@/domain/repositories/auth_get_user_repo';
 import { haptics } from '@/platform/haptics';
 import { locationService, TashkentLocation, type AppLatLong } from '@/platform/location';
 import { mapPort, type MapController } from '@/platform/map';
+import { pointsCall } from '@/state/calls';
+import type { ResourceScope } from '@/state/query';
+import { useQuery } from '@/state/use_query';
 import { currentLocationMarker, pointMarkers, positionOf, ZOOM } from '../map_points';
 import { PointCard } from './PointCard';
 import '@/component/touch.css';
 import '../map.css';
+
+const NONE: readonly PickUpPoints[] = [];
 
 /** The one-shot ready signal: moves asked for before the map exists wait for it. */
 function readySignal() {
@@ -30,15 +35,21 @@ export interface PointsMapProps {
   onPick: (point: PickUpPoints, fromSearch: boolean) => void;
   /** Drawn over the map's lower edge (the registration field). */
   bottom?: ReactNode;
+  /** The points come from the screen's repository. */
+  repo: Pick<AuthGetUserRepo, 'pointsRequest'>;
+  resources: ResourceScope;
+  /** Opens the search by name; yields the point picked there. */
+  search: () => Promise<PickUpPoints | undefined>;
 }
 
 /** The map of every pick-up point with the locate-me button, the list button and the point card. */
-export function PointsMap({ mode, onPick, bottom }: PointsMapProps) {
-  const { repo, navigator, services } = useRoute<'/map'>();
+export function PointsMap({ mode, onPick, bottom, repo, resources, search }: PointsMapProps) {
   const { tr } = useTr();
   const container = useRef<HTMLDivElement>(null);
   const [ready] = useState(readySignal);
-  const [points, setPoints] = useState<readonly PickUpPoints[]>([]);
+  const [pointsQuery, loaded] = useQuery(pointsCall, repo, resources);
+  // No points, no markers: the map itself still works.
+  const points = loaded.status === 'success' ? loaded.data : NONE;
   const [current, setCurrent] = useState<AppLatLong | undefined>();
   const [card, setCard] = useState<{ point: PickUpPoints; fromSearch: boolean } | undefined>();
   const [cardOpen, setCardOpen] = useState(false);
@@ -63,11 +74,7 @@ export function PointsMap({ mode, onPick, bottom }: PointsMapProps) {
 
   // The three opening tasks, side by side.
   useEffect(() => {
-    repo
-      .pointsRequest()
-      .then((answer) => setPoints(answer.result?.pickUpPoints ?? []))
-      // No points, no markers: the map itself still works.
-      .catch(() => undefined);
+    void pointsQuery.load();
 
     move(TashkentLocation);
     void (async () => {
@@ -105,8 +112,7 @@ export function PointsMap({ mode, onPick, bottom }: PointsMapProps) {
 
   const chooseFromList = async () => {
     haptics.lightImpact();
-    await navigator.push('/search');
-    const last = services.session.lastSearchedPoint;
+    const last = await search();
     if (!last) return;
     const position = positionOf(last);
     if (position) move(position);
