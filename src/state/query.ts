@@ -114,7 +114,9 @@ export class Query<S, A extends unknown[], T> {
   /** This query's last good answer, kept while it loads again or fails. */
   private kept(): { data?: T; receivedAt?: number } {
     const now = this.current;
-    return now.status === 'idle' || now.data === undefined ? {} : { data: now.data, receivedAt: now.receivedAt };
+    return now.status === 'idle' || now.data === undefined
+      ? {}
+      : { data: now.data, receivedAt: now.receivedAt };
   }
 
   private set(state: QueryState<T>): void {

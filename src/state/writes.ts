@@ -27,9 +27,9 @@ export function trackWrites<R extends object>(repo: R, store: Pick<ResourceStore
   return new Proxy(repo, {
     get(target, name, receiver) {
       const value: unknown = Reflect.get(target, name, receiver);
-      const touched = (writes as Record<PropertyKey, ((...args: unknown[]) => readonly string[]) | undefined>)[
-        name
-      ];
+      const touched = (
+        writes as Record<PropertyKey, ((...args: unknown[]) => readonly string[]) | undefined>
+      )[name];
       if (typeof value !== 'function' || !touched) return value;
       return async (...args: unknown[]) => {
         const answer: unknown = await (value as (...a: unknown[]) => Promise<unknown>).apply(target, args);

@@ -62,7 +62,8 @@ export async function renderApp<N extends RouteName>(options: {
   const localeStore = new FakePreferences();
   await localeStore.load();
   const i18n = await initLocalization(localeStore, options.locale ?? 'en-US');
-  const open = (nav: AppNavigator) => (nav.start as (name: string, params?: unknown) => Promise<string>)(options.at, options.params);
+  const open = (nav: AppNavigator) =>
+    (nav.start as (name: string, params?: unknown) => Promise<string>)(options.at, options.params);
   const view = render(
     <I18nextProvider i18n={i18n}>
       <MyApp updateRequired={false} navigator={navigator} services={services} at={open} />

@@ -7,7 +7,10 @@ import type { RouteHandle } from './route';
 import type { Visit } from './navigator';
 
 /** The handle a visit hands its screen; the repository is made only when the screen asks for it. */
-export function routeHandle(navigator: AppNavigator, visit: Pick<Visit, 'scope' | 'params'>): RouteHandle<never, unknown, never> {
+export function routeHandle(
+  navigator: AppNavigator,
+  visit: Pick<Visit, 'scope' | 'params'>,
+): RouteHandle<never, unknown, never> {
   const { scope } = visit;
   return {
     navigator,
@@ -47,6 +50,8 @@ export function RouteHost() {
 
   const route = useMemo(() => routeHandle(navigator, visit), [navigator, visit]);
   return (
-    <VisitContext.Provider value={route}>{Screen ? <Screen route={route} /> : <IonPage />}</VisitContext.Provider>
+    <VisitContext.Provider value={route}>
+      {Screen ? <Screen route={route} /> : <IonPage />}
+    </VisitContext.Provider>
   );
 }

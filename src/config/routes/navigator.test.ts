@@ -138,7 +138,7 @@ describe('the navigator', () => {
     await expect(wrong).resolves.toEqual({ Shoes: '6403' });
 
     // @ts-expect-error the pager needs its parcel
-    void navigator.open('pager');
+    void navigator.push('/pager');
     await vi.waitFor(() => expect(shown).toHaveLength(2));
     expect(navigator.visitAt(shown[1]!).params).toBeUndefined();
   });

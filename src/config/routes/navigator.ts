@@ -45,10 +45,7 @@ export class Navigator<T extends RouteMap> {
   private stack: Visit[] = [];
   private visits = 0;
   /** Each route's screen and holder factories, once their code has loaded. */
-  private readonly loaded = new Map<
-    AnyRoute,
-    { screen: AnyScreen; factories: HolderFactories<Holders> }
-  >();
+  private readonly loaded = new Map<AnyRoute, { screen: AnyScreen; factories: HolderFactories<Holders> }>();
   private transitions?: Promise<typeof import('./transitions')>;
 
   constructor(

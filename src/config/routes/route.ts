@@ -23,7 +23,9 @@ export interface ScopeParts {
 export type Holders = Record<string, Closable>;
 export type HolderFactories<H extends Holders> = { readonly [K in keyof H]: (parts: ScopeParts) => H[K] };
 /** The holders a group of factories makes. */
-export type HoldersFrom<F> = { readonly [K in keyof F]: F[K] extends (parts: ScopeParts) => infer H ? H : never };
+export type HoldersFrom<F> = {
+  readonly [K in keyof F]: F[K] extends (parts: ScopeParts) => infer H ? H : never;
+};
 
 /** Everything one visit hands its screen, typed by what the route opens and closes with. */
 export interface RouteHandle<P = void, R = void, H extends Holders = Record<never, never>> {

@@ -3,7 +3,11 @@ import type { AppServices } from '@/service/app_services/app_services';
 import type { Navigator } from './navigator';
 import type { RouteTable } from './route_table';
 
-/** The navigator over the app's route table. */
+/**
+ * The navigator over the app's route table. An interface, not an alias: the table's screens name
+ * it in their props, and an interface is resolved only when used, which breaks the circle.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- see above
 export interface AppNavigator extends Navigator<RouteTable> {}
 
 export const NavigatorContext = createContext<AppNavigator | null>(null);

@@ -15,7 +15,7 @@ async function show(repo: object) {
 }
 
 async function fill(navigator: Awaited<ReturnType<typeof show>>['navigator']) {
-  navigator.push.mockResolvedValueOnce({ Dresses: '6204430000' } as never);
+  navigator.push.mockResolvedValueOnce({ name: 'Dresses', hsCode: '6204430000' } as never);
   fireEvent.input(screen.getByTestId('track-code-input'), { target: { value: 'yt12345' } });
   await userEvent.click(screen.getByTestId('product-0-name-box'));
   await waitFor(() => expect(screen.getByTestId('product-0-name-box')).toHaveTextContent('Dresses'));
@@ -77,24 +77,15 @@ describe('the declaration editor', () => {
     expect(screen.queryByTestId('product-0-name-delete')).not.toBeInTheDocument();
   });
 
-  it('reloads the receivers when the receivers screen it opened closes, leaving the field as it was', async () => {
+  it('loads the receivers again when a receiver is added, leaving the field as it was', async () => {
     const getAllReceivers = vi.fn(async () => ({
       result: { receivers: [{ pin: 'PIN1', fullName: 'Jasur' }] },
     }));
-    const { navigator } = await show({ getAllReceivers });
-    await waitFor(() => expect(getAllReceivers).toHaveBeenCalled());
-    const before = getAllReceivers.mock.calls.length;
-    let closeReceivers: () => void = () => undefined;
-    navigator.push.mockImplementationOnce(
-      () => new Promise((resolve) => (closeReceivers = () => resolve(undefined))),
-    );
-    await userEvent.click(screen.getByTestId('receiver-box'));
-    await userEvent.click(await screen.findByTestId('receiver-add'));
-    expect(navigator.push).toHaveBeenCalledWith('/receivers');
-    // The sheet's own fetch only; the reload waits for the screen to close.
-    expect(getAllReceivers).toHaveBeenCalledTimes(before + 1);
-    await act(async () => closeReceivers());
-    await waitFor(() => expect(getAllReceivers).toHaveBeenCalledTimes(before + 2));
+    const { scope } = await show({ getAllReceivers, addReceiver: async () => false });
+    await waitFor(() => expect(getAllReceivers).toHaveBeenCalledTimes(1));
+    // The receivers screen adds with its own repository; this one is the route's, as good.
+    await scope.repo.addReceiver('2000-01-01', 'AB1234567');
+    await waitFor(() => expect(getAllReceivers).toHaveBeenCalledTimes(2));
     expect(screen.getByTestId('receiver-box')).toHaveTextContent('Jasur');
   });
 });

@@ -62,7 +62,7 @@ describe('the category picker', () => {
     await userEvent.type(screen.getByTestId('category-search'), 'x');
     await userEvent.click(await screen.findByText('Clothing'));
     await userEvent.click(await screen.findByText('Dresses'));
-    expect(navigator.pop).toHaveBeenCalledWith({ Dresses: '6204430000' });
+    expect(navigator.pop).toHaveBeenCalledWith({ name: 'Dresses', hsCode: '6204430000' });
   });
 
   it('offers to try again when the first request fails', async () => {

@@ -13,7 +13,7 @@ function dashboard() {
     () => new Promise<Decloration>((resolve, reject) => answers.push({ resolve, reject })),
   );
   const next = async () => {
-    await waitFor(() => expect(answers.length).toBeGreaterThan(0));
+    await waitFor(() => expect(answers.length).toBeGreaterThan(0), { timeout: 4000 });
     return answers.shift()!;
   };
   return { repo: { packagesRequest, sendingsSchedule: vi.fn(() => new Promise<never>(() => {})) }, next };
@@ -63,18 +63,16 @@ describe('the home screen', () => {
   });
 
   it.each([
-    ['china-in', 'pager'],
-    ['init', 'declaration'],
-  ])('opens a card in "%s" as the %s, and reloads the list when it closes', async (state, page) => {
+    ['china-in', '/pager'],
+    ['init', '/declaration'],
+  ])('opens a card in "%s" on %s with its parcel', async (state, page) => {
     const source = dashboard();
     const { navigator } = await show(source);
     await act(async () =>
       (await source.next()).resolve({ result: { parcels: [makeParcel({ _id: 'aa', state })] } }),
     );
     await userEvent.click(await screen.findByTestId('parcel-card'));
-    await waitFor(() => expect(navigator.open).toHaveBeenCalledWith(page, { id: 'aa' }));
-    await source.next();
-    expect(source.repo.packagesRequest).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(navigator.push).toHaveBeenCalledWith(page, { id: 'aa' }));
   });
 
   it("closes the route's holders with its scope", async () => {

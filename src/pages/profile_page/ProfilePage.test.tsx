@@ -25,7 +25,7 @@ describe('the profile', () => {
     await waitFor(() => expect(view.navigator.push).toHaveBeenCalledWith('/map'));
     expect(changePickUpPoint).not.toHaveBeenCalled();
 
-    view.navigator.push.mockResolvedValueOnce({ '104': 'Sergeli' } as never);
+    view.navigator.push.mockResolvedValueOnce({ id: '104', name: 'Sergeli' } as never);
     fireEvent.click(box);
     await waitFor(() => expect(box).toHaveTextContent('Sergeli'));
     expect(changePickUpPoint).toHaveBeenCalledWith('104');
