@@ -1,18 +1,15 @@
 import type { ReactNode } from 'react';
 import { ErrorView } from './ErrorView';
 
-/** What the view needs of a resource's state. */
-export interface ResourceViewState<T> {
-  readonly status: 'idle' | 'loading' | 'success' | 'error';
-  readonly data?: T;
-}
+/** The states every loaded resource passes through, as its holder or query names them. */
+type Drawn = { readonly kind: 'initial' | 'loading' | 'success' | 'empty' | 'error' };
 
 /**
- * Draws one resource: its placeholder until an answer has come and while it is asked for again,
- * the error view with "Try again" when it failed (or the placeholder, for a screen that offers no
- * retry), its empty view, and its data.
+ * Draws one resource's state: the placeholder before an answer and while it is asked for again,
+ * the error view with "Try again" on a failure (or the placeholder, for a screen that offers no
+ * retry), the empty view for an empty answer, and the data.
  */
-export function ResourceView<T>({
+export function ResourceView<S extends Drawn>({
   state,
   placeholder,
   onRetry,
@@ -21,18 +18,25 @@ export function ResourceView<T>({
   empty,
   children,
 }: {
-  state: ResourceViewState<T>;
+  state: S;
   placeholder: ReactNode;
   onRetry?: () => void;
   errorTestId?: string;
-  isEmpty?: (data: T) => boolean;
+  /** For a resource whose success may be empty; a state of kind "empty" needs none. */
+  isEmpty?: (success: Extract<S, { kind: 'success' }>) => boolean;
   empty?: ReactNode;
-  children: (data: T) => ReactNode;
+  children: (success: Extract<S, { kind: 'success' }>) => ReactNode;
 }) {
-  if (state.status === 'error') {
-    return onRetry ? <ErrorView testId={errorTestId} onRetry={onRetry} /> : placeholder;
+  switch (state.kind) {
+    case 'error':
+      return onRetry ? <ErrorView testId={errorTestId} onRetry={onRetry} /> : placeholder;
+    case 'empty':
+      return empty;
+    case 'success': {
+      const success = state as Extract<S, { kind: 'success' }>;
+      return isEmpty?.(success) && empty !== undefined ? empty : children(success);
+    }
+    default:
+      return placeholder;
   }
-  if (state.status !== 'success' || state.data === undefined) return placeholder;
-  if (isEmpty?.(state.data) && empty !== undefined) return empty;
-  return children(state.data);
 }

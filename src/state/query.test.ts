@@ -36,12 +36,12 @@ describe('a query', () => {
     const query = new Query(definition, {}, scope());
     const first = query.load();
     const second = query.load();
-    expect(query.state.status).toBe('loading');
+    expect(query.state.kind).toBe('loading');
     waiting[1]!.resolve('fresh');
     await second;
     waiting[0]!.resolve('stale');
     await first;
-    expect(query.state).toEqual({ status: 'success', data: 'stale', receivedAt: 1000 });
+    expect(query.state).toEqual({ kind: 'success', data: 'stale', receivedAt: 1000 });
   });
 
   it('keeps its last answer through a failure, and the store keeps it with its time', async () => {
@@ -54,7 +54,7 @@ describe('a query', () => {
     const failed = query.load();
     waiting[1]!.reject(new Error('offline'));
     expect(await failed).toMatchObject({ ok: false });
-    expect(query.state).toMatchObject({ status: 'error', data: 'list' });
+    expect(query.state).toMatchObject({ kind: 'error', data: 'list' });
     expect(where.store.resource('dash')).toMatchObject({
       data: 'list',
       receivedAt: 1000,

@@ -27,10 +27,10 @@ export function standaloneScope(store = new ResourceStore()): ResourceScope {
 }
 
 export type QueryState<T> =
-  | { readonly status: 'idle' }
-  | { readonly status: 'loading'; readonly data?: T; readonly receivedAt?: number }
-  | { readonly status: 'success'; readonly data: T; readonly receivedAt: number }
-  | { readonly status: 'error'; readonly error: unknown; readonly data?: T; readonly receivedAt?: number };
+  | { readonly kind: 'initial' }
+  | { readonly kind: 'loading'; readonly data?: T; readonly receivedAt?: number }
+  | { readonly kind: 'success'; readonly data: T; readonly receivedAt: number }
+  | { readonly kind: 'error'; readonly error: unknown; readonly data?: T; readonly receivedAt?: number };
 
 /**
  * One screen's use of a call, over its route's repository. Each `load` is a request of its own and
@@ -39,7 +39,7 @@ export type QueryState<T> =
  * shown, else once when it is shown again.
  */
 export class Query<S, A extends unknown[], T> {
-  private current: QueryState<T> = { status: 'idle' };
+  private current: QueryState<T> = { kind: 'initial' };
   private readonly listeners = new Set<() => void>();
   private args: A | undefined;
   private unwatch: (() => void) | undefined;
@@ -74,11 +74,11 @@ export class Query<S, A extends unknown[], T> {
     this.args = args;
     const resource = this.scope.store.resource<T>(key);
     const { data, receivedAt } = this.kept();
-    this.set({ status: 'loading', data, receivedAt });
+    this.set({ kind: 'loading', data, receivedAt });
     const outcome = resource.fetch(() => this.definition.fetch(this.source, ...args));
     void outcome.then((settled) => {
-      if (settled.ok) this.set({ status: 'success', data: settled.data, receivedAt: settled.receivedAt });
-      else this.set({ status: 'error', error: settled.error, ...this.kept() });
+      if (settled.ok) this.set({ kind: 'success', data: settled.data, receivedAt: settled.receivedAt });
+      else this.set({ kind: 'error', error: settled.error, ...this.kept() });
     });
     return outcome;
   }
@@ -114,7 +114,7 @@ export class Query<S, A extends unknown[], T> {
   /** This query's last good answer, kept while it loads again or fails. */
   private kept(): { data?: T; receivedAt?: number } {
     const now = this.current;
-    return now.status === 'idle' || now.data === undefined
+    return now.kind === 'initial' || now.data === undefined
       ? {}
       : { data: now.data, receivedAt: now.receivedAt };
   }

@@ -67,7 +67,7 @@ export function DeclarationPage({ route }: ScreenProps<{ id: string }, void, Dec
   const [editing, setEditing] = useState(false);
   // The sheet fetches the receivers anew each time it opens; the field shows the last answer.
   const [receiversQuery, receiversState] = useQuery(receiversCall, repo, resources, { fetchedPerUse: true });
-  const receivers = receiversState.status === 'idle' ? undefined : receiversState.data;
+  const receivers = receiversState.kind === 'initial' ? undefined : receiversState.data;
   const [sheet, setSheet] = useState<readonly Receivers[]>();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const drawn = useRef<{ model: DeclarationModel; draft: Draft }>(undefined);

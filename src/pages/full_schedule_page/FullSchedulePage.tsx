@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useBlocState } from '@/bloc/bloc';
 import { AllSchedule } from '@/bloc/schedule_bloc/schedule_event';
-import { ErrorView } from '@/component/ErrorView';
+import { ResourceView } from '@/component/ResourceView';
 import { ScreenBar } from '@/component/ScreenBar';
 import { useTr } from '@/config/core/localization';
 import type { ScreenProps } from '@/config/routes/route';
@@ -23,42 +23,42 @@ export function FullSchedulePage({ route }: ScreenProps<void, void, ScheduleHold
       {/* This screen's back button closes it without the light tick. */}
       <ScreenBar title={tr('full_schedule')} backHaptic={false} />
       <IonContent>
-        {state.kind === 'error' ? (
-          <ErrorView
-            testId="schedule-error"
-            onRetry={() => {
-              haptics.lightImpact();
-              void scheduleBloc.add(new AllSchedule());
-            }}
-          />
-        ) : state.kind === 'success' ? (
-          <div className="zz-schedule" data-testid="schedule">
-            <div className="zz-schedule-table">
-              <div className="zz-schedule-grid zz-schedule-head t-body-small">
-                <span>{tr('type')}</span>
-                <span>{tr('from_china')}</span>
-                <span>{tr('to_tashkent')}</span>
-                <span>{tr('status')}</span>
+        <ResourceView
+          state={state}
+          errorTestId="schedule-error"
+          onRetry={() => {
+            haptics.lightImpact();
+            void scheduleBloc.add(new AllSchedule());
+          }}
+          placeholder={<ShimmerEffect />}
+        >
+          {({ schedule }) => (
+            <div className="zz-schedule" data-testid="schedule">
+              <div className="zz-schedule-table">
+                <div className="zz-schedule-grid zz-schedule-head t-body-small">
+                  <span>{tr('type')}</span>
+                  <span>{tr('from_china')}</span>
+                  <span>{tr('to_tashkent')}</span>
+                  <span>{tr('status')}</span>
+                </div>
+                {schedule.map((shipment, index) => (
+                  <ScheduleCard
+                    key={index}
+                    icon={kindIcon(shipment.type)}
+                    from={toDate(shipment.from ?? '', tr)}
+                    to={toDate(shipment.to ?? '', tr)}
+                    status={switchText(shipment.status, tr)}
+                    colour={statusColour(shipment.status)}
+                  />
+                ))}
               </div>
-              {state.schedule.map((shipment, index) => (
-                <ScheduleCard
-                  key={index}
-                  icon={kindIcon(shipment.type)}
-                  from={toDate(shipment.from ?? '', tr)}
-                  to={toDate(shipment.to ?? '', tr)}
-                  status={switchText(shipment.status, tr)}
-                  colour={statusColour(shipment.status)}
-                />
-              ))}
+              <div className="zz-tariffs">
+                <FullCard {...air} testId="tariff-air" />
+                <FullCard {...truck} testId="tariff-truck" />
+              </div>
             </div>
-            <div className="zz-tariffs">
-              <FullCard {...air} testId="tariff-air" />
-              <FullCard {...truck} testId="tariff-truck" />
-            </div>
-          </div>
-        ) : (
-          <ShimmerEffect />
-        )}
+          )}
+        </ResourceView>
       </IonContent>
     </IonPage>
   );

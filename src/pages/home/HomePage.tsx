@@ -4,8 +4,8 @@ import { useBlocState } from '@/bloc/bloc';
 import { GivePackagesEvent } from '@/bloc/home/home_event';
 import type { HomeState } from '@/bloc/home/home_state';
 import { DataEvent } from '@/bloc/timer/timer_event';
-import { ErrorView } from '@/component/ErrorView';
 import { Refresher } from '@/component/ionic/Refresher';
+import { ResourceView } from '@/component/ResourceView';
 import { asset } from '@/component/units';
 import { useTr } from '@/config/core/localization';
 import type { ScreenProps } from '@/config/routes/route';
@@ -54,27 +54,26 @@ function ListArea({
   onOpen: (card: CardModel) => void;
   viewHeight?: number;
 }) {
-  switch (state.kind) {
-    case 'success':
-      return <AllDecPack parcels={state.parcels} onOpen={onOpen} viewHeight={viewHeight} />;
-    case 'initial':
-    case 'loading':
-      return (
+  return (
+    <ResourceView
+      state={state}
+      onRetry={onRetry}
+      placeholder={
         <div className="zz-list" data-testid="home-loading">
           {Array.from({ length: 10 }, (_, index) => (
             <ShimmerWidget key={index} />
           ))}
         </div>
-      );
-    case 'empty':
-      return (
+      }
+      empty={
         <div className="zz-empty" data-testid="home-empty">
           <img src={asset('assets/images/img_no_notifs.png')} alt="" draggable={false} />
         </div>
-      );
-    case 'error':
-      return <ErrorView onRetry={onRetry} />;
-  }
+      }
+    >
+      {({ parcels }) => <AllDecPack parcels={parcels} onOpen={onOpen} viewHeight={viewHeight} />}
+    </ResourceView>
+  );
 }
 
 export function HomePage({ route }: ScreenProps<void, void, HomeHolders>) {

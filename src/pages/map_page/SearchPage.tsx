@@ -64,9 +64,9 @@ export function SearchPage({ route }: ScreenProps<void, PickUpPoints>) {
               </div>
             }
           >
-            {(all) => (
+            {({ data }) => (
               <ul className="zz-search-list" data-testid="search-results">
-                {matching(all, text).map((point, index) => (
+                {matching(data, text).map((point, index) => (
                   <li key={`${point.id ?? ''}-${index}`}>
                     <button
                       type="button"

@@ -35,7 +35,7 @@ export function PackagesPage({ route }: ScreenProps<{ id: string }>) {
           onRetry={retry}
           placeholder={<PageViewExample first={undefined} second={undefined} />}
         >
-          {(loaded) => (
+          {({ data: loaded }) => (
             <PageViewExample
               first={<PackageFirstPage id={id} loaded={loaded} />}
               second={

@@ -4,7 +4,7 @@ import { useBlocState } from '@/bloc/bloc';
 import { AllRecieversEvent } from '@/bloc/receivers_bloc';
 import { AppButton } from '@/component/AppButton';
 import { CustomTextField } from '@/component/CustomTextField';
-import { ErrorView } from '@/component/ErrorView';
+import { ResourceView } from '@/component/ResourceView';
 import { ShimmerBox } from '@/component/Shimmer';
 import { showMessageDialog } from '@/component/dialog';
 import { maskFormatter } from '@/component/mask';
@@ -85,31 +85,35 @@ export function ReceiversPage({ route }: ScreenProps<void, void, ReceiversHolder
             />
           </div>
           <h2 className="zz-receivers-heading t-display-medium">{tr('all_receiver')}</h2>
-          {state.kind === 'error' ? (
-            <ErrorView
-              testId="receivers-error"
-              onRetry={() => {
-                haptics.lightImpact();
-                void bloc.add(new AllRecieversEvent());
-              }}
-            />
-          ) : state.kind === 'success' ? (
-            <ul className="zz-receivers-list" data-testid="receivers-list">
-              {state.receivers.map((receiver, index) => (
-                <ReceiverTile
-                  key={`${receiver.pin ?? ''}-${index}`}
-                  fullName={receiver.fullName ?? ''}
-                  onDelete={receiver.passId === ownPassId ? undefined : () => void remove(receiver.pin ?? '')}
-                />
-              ))}
-            </ul>
-          ) : (
-            <div className="zz-receivers-list" data-testid="receivers-loading">
-              {Array.from({ length: PLACEHOLDERS }, (_, index) => (
-                <ShimmerBox key={index} height={48} radius={10} />
-              ))}
-            </div>
-          )}
+          <ResourceView
+            state={state}
+            errorTestId="receivers-error"
+            onRetry={() => {
+              haptics.lightImpact();
+              void bloc.add(new AllRecieversEvent());
+            }}
+            placeholder={
+              <div className="zz-receivers-list" data-testid="receivers-loading">
+                {Array.from({ length: PLACEHOLDERS }, (_, index) => (
+                  <ShimmerBox key={index} height={48} radius={10} />
+                ))}
+              </div>
+            }
+          >
+            {({ receivers }) => (
+              <ul className="zz-receivers-list" data-testid="receivers-list">
+                {receivers.map((receiver, index) => (
+                  <ReceiverTile
+                    key={`${receiver.pin ?? ''}-${index}`}
+                    fullName={receiver.fullName ?? ''}
+                    onDelete={
+                      receiver.passId === ownPassId ? undefined : () => void remove(receiver.pin ?? '')
+                    }
+                  />
+                ))}
+              </ul>
+            )}
+          </ResourceView>
         </div>
       </IonContent>
     </IonPage>

@@ -49,10 +49,11 @@ export function PointsMap({ mode, onPick, bottom, repo, resources, search }: Poi
   const [ready] = useState(readySignal);
   const [pointsQuery, loaded] = useQuery(pointsCall, repo, resources);
   // No points, no markers: the map itself still works.
-  const points = loaded.status === 'success' ? loaded.data : NONE;
+  const points = loaded.kind === 'success' ? loaded.data : NONE;
   const [current, setCurrent] = useState<AppLatLong | undefined>();
   const [card, setCard] = useState<{ point: PickUpPoints; fromSearch: boolean } | undefined>();
   const [cardOpen, setCardOpen] = useState(false);
+  const lastPick = useRef<PickUpPoints>(undefined);
 
   const move = useCallback(
     (position: AppLatLong) => void ready.controller.then((map) => map.moveCamera(position, ZOOM)),
@@ -112,8 +113,10 @@ export function PointsMap({ mode, onPick, bottom, repo, resources, search }: Poi
 
   const chooseFromList = async () => {
     haptics.lightImpact();
-    const last = await search();
+    // Left by back, the search brings back the card of the point picked there before.
+    const last = (await search()) ?? lastPick.current;
     if (!last) return;
+    lastPick.current = last;
     const position = positionOf(last);
     if (position) move(position);
     openCard(last, true);
