@@ -22,7 +22,7 @@ export type DashboardSource = Pick<AuthGetUserRepo, 'packagesRequest'>;
  * A changed dashboard (a write, a screen opened from a card closing) comes as one more event.
  */
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
-  private readonly dash: Query<DashboardSource, [], Awaited<ReturnType<typeof dashCall.fetch>>>;
+  private readonly dash;
 
   constructor(repo: DashboardSource, resources?: ResourceScope) {
     super(new HomeInitial());

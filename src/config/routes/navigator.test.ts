@@ -93,7 +93,7 @@ describe('the navigator', () => {
     expect(navigator.visitAt(shown[1]!).params).toEqual({ id: 'p-1' });
   });
 
-  it('keeps a covered screen from loading until it shows again, then has it load what its cover changed', async () => {
+  it('covers the screen beneath while another is open, and tells it when it shows again', async () => {
     await loadRepositoryKit();
     const { navigator, shown } = makeNavigator();
     shown.push(await navigator.start('/home'));
