@@ -1,9 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { routeTable } from '@/config/routes/route_table';
 import { FakeBiometrics } from '@/platform/biometrics/fake';
 import { LocalAuth } from '@/service/local_auth_service/local_auth';
-import { fakeServices, renderApp, renderScreen } from '@/test/render';
-import { PassLockPage } from './PassLockPage';
+import { fakeServices, renderApp } from '@/test/render';
 
 const type = async (digits: string) => {
   for (const d of digits) fireEvent.click(await screen.findByTestId(`pin-key-${d}`));
@@ -65,21 +63,22 @@ describe('the lock screen', () => {
     await onTop(next);
   });
 
-  it('prompts by itself with Face ID on and shows the key; off, neither', async () => {
-    for (const [enableBio, prompts] of [
-      ['true', 1],
-      ['false', 0],
-    ] as const) {
+  it.each([
+    ['on, it prompts by itself and shows the key', 'true', 1],
+    ['off, neither', 'false', 0],
+  ] as const)(
+    'Face ID %s; a cancelled prompt leaves the lock in place',
+    async (_case, enableBio, prompts) => {
       const sensor = new FakeBiometrics(true, 'cancelled');
       const services = await fakeServices({ hasPass: '2468', hasProfile: 'true', enableBio });
       services.localAuth = new LocalAuth(async () => sensor);
-      const view = await renderScreen(PassLockPage, routeTable['/passLock'], { repo: {}, services });
-      await screen.findByTestId('pin-pad');
+      await renderApp({ at: '/passLock', repo: {}, services });
+      await visible('pin-pad');
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(sensor.prompts).toHaveLength(prompts);
       expect(screen.queryAllByTestId('pin-biometric')).toHaveLength(prompts);
-      expect(view.navigator.replace).not.toHaveBeenCalled();
-      view.unmount();
-    }
-  });
+      expect(screen.getByTestId('pass-lock-page')).not.toHaveClass('ion-page-hidden');
+      expect(screen.queryByTestId('home-page')).not.toBeInTheDocument();
+    },
+  );
 });
