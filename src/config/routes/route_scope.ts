@@ -2,6 +2,7 @@ import type { ApiClientSettings } from '@/domain/repositories/api_client_setting
 import type { AuthGetUserRepo } from '@/domain/repositories/auth_get_user_repo';
 import type { AppServices } from '@/service/app_services/app_services';
 import type { ResourceScope } from '@/state/query';
+import type { ResourceStore } from '@/state/resource';
 import type { Closable, HolderFactories, Holders, ScopeParts } from './route';
 
 /** How a scope gets its repository pair; tests hand in a fake repository. */
@@ -66,7 +67,7 @@ export class RouteScope<H extends Holders = Holders> implements ScopeParts, Reso
     return this.repository;
   }
 
-  get store() {
+  get store(): ResourceStore {
     return loadedKit().storeOf(this.services.session);
   }
 
