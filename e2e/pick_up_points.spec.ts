@@ -168,7 +168,7 @@ test.describe('the point chooser', () => {
     await expect(app.getByTestId('point-card')).toContainText(target.name);
     expect(await camera(app)).toEqual({ lat: String(target.lat), lon: String(target.lon), zoom: '13' });
     await app.getByTestId('pick-up-here').click();
-    await expect.poll(() => mapResult(app)).toEqual({ [target.id]: target.name });
+    await expect.poll(() => mapResult(app)).toMatchObject({ id: target.id, name: target.name });
   });
 
   test('back closes the map without a point; the last search pick comes back after a search left by back', async ({

@@ -11,7 +11,7 @@ import type { AppServices } from '@/service/app_services/app_services';
 import { AnalyticsEngine } from '@/service/firebase/analytics_engine';
 import { UpgradeCard } from '@/pages/upgrade/UpgradeCard';
 import { checkEntry } from '@/config/routes/checks';
-import { DIRECT_PAGE, nameOf } from '@/config/routes/navigator';
+import { nameOf } from '@/config/routes/navigator';
 import { NavigatorContext, ServicesContext, type AppNavigator } from '@/config/routes/route_context';
 import { entryRoute } from '@/config/routes/route_table';
 import { RouteHost } from '@/config/routes/RouteHost';
@@ -38,10 +38,13 @@ export function MyApp({
   updateRequired,
   navigator,
   services,
+  at,
 }: {
   updateRequired: boolean;
   navigator: AppNavigator;
   services: AppServices;
+  /** Opens the first screen in place of the entry guard (tests open the app at a route). */
+  at?: (navigator: AppNavigator) => Promise<string>;
 }) {
   const [firstRoute, setFirstRoute] = useState<string>();
 
@@ -49,11 +52,15 @@ export function MyApp({
   useLayoutEffect(() => {
     AnalyticsEngine.appOpen();
     void (async () => {
+      if (at) {
+        setFirstRoute(await at(navigator));
+        return;
+      }
       const { storedPass, profileSaved } = await checkEntry(services.preferences);
       setFirstRoute(await navigator.start(entryRoute(storedPass, profileSaved)));
     })();
     void device.applyChrome();
-  }, [navigator, services]);
+  }, [navigator, services, at]);
 
   // A session the service no longer accepts ends here, whichever screen's call was refused.
   useEffect(() => endSessionsOnRefusal(services, () => navigator.clearTo('/login')), [navigator, services]);
@@ -89,7 +96,6 @@ export function MyApp({
                 {navigator.names().map((name) => (
                   <Route key={name} path={`${name}/:visit`} element={<RouteHost />} />
                 ))}
-                <Route path={`${DIRECT_PAGE}/:visit`} element={<RouteHost />} />
                 <Route path="*" element={<UnknownRoutePage />} />
               </IonRouterOutlet>
             </IonReactMemoryRouter>

@@ -12,7 +12,7 @@ import { initLocalization } from '@/config/core/localization';
 import { entryGuardOf } from '@/config/routes/checks';
 import { Navigator } from '@/config/routes/navigator';
 import { markFirstPageShown } from '@/config/routes/first_screen_mark';
-import { directPages, entryRoute, routeTable } from '@/config/routes/route_table';
+import { entryRoute, routeTable } from '@/config/routes/route_table';
 import { device } from '@/platform/device';
 import { preferencesPort } from '@/platform/preferences';
 import { SessionMemory, type AppServices } from '@/service/app_services/app_services';
@@ -47,7 +47,7 @@ async function main(): Promise<void> {
     // The biometric plugin loads with the lock screen, not with the first screen.
     localAuth: new LocalAuth(async () => (await import('@/platform/biometrics')).biometrics),
   };
-  const navigator = new Navigator(routeTable, directPages, services);
+  const navigator = new Navigator(routeTable, services);
   // Most starts show the device's language: its texts load while the preferences are read.
   const deviceLocale = device.locale();
   preloadLanguage(deviceLocale);

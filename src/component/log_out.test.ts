@@ -1,3 +1,4 @@
+import { storeOf } from '@/state/store_of';
 import { fakeServices } from '@/test/render';
 import { logOut } from './log_out';
 
@@ -11,7 +12,9 @@ describe('logOut', () => {
     services.boxes.addUser({ token: 'tok' } as never);
     services.boxes.addReceivers({ pin: '1' } as never);
     services.session.capturedOneIdCode = 'code-of-the-last-sign-in';
-    services.session.products = [{ name: 'Headphones' }];
+    await storeOf(services.session)
+      .resource('dash')
+      .fetch(async () => ['a parcel']);
     const toLogIn = vi.fn(async () => undefined);
 
     await logOut(services, toLogIn);
@@ -21,7 +24,7 @@ describe('logOut', () => {
     expect(await services.preferences.hasLastRec).toBeUndefined();
     expect(await services.preferences.hasProfile).toBe(false);
     expect(services.session.capturedOneIdCode).toBeUndefined();
-    expect(services.session.products).toEqual([]);
+    expect(storeOf(services.session).resource('dash').data).toBeUndefined();
     expect(toLogIn).toHaveBeenCalledTimes(1);
   });
 });

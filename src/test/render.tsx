@@ -1,11 +1,14 @@
 import { render } from '@testing-library/react';
-import type { ComponentType } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { initLocalization } from '@/config/core/localization';
+import type { ComponentType } from 'react';
+import { Navigator } from '@/config/routes/navigator';
+import type { Holders, ParamsOf, RouteSpec, ScreenProps } from '@/config/routes/route';
 import type { AppNavigator } from '@/config/routes/route_context';
 import { NavigatorContext, ServicesContext, VisitContext } from '@/config/routes/route_context';
-import type { Holders, RouteSpec } from '@/config/routes/route';
+import { routeHandle } from '@/config/routes/RouteHost';
 import { loadRepositoryKit, RouteScope } from '@/config/routes/route_scope';
+import { routeTable, type RouteName, type RouteTable } from '@/config/routes/route_table';
 import type { AuthGetUserRepo } from '@/domain/repositories/auth_get_user_repo';
 import { FakeBiometrics } from '@/platform/biometrics/fake';
 import { FakePreferences } from '@/platform/preferences/fake';
@@ -13,6 +16,7 @@ import { LocalAuth } from '@/service/local_auth_service/local_auth';
 import { SessionMemory, type AppServices, type Boxes } from '@/service/app_services/app_services';
 import type { HiveReceivers, HiveUserModel } from '@/service/hive/hive_services';
 import { MySharedPreferences } from '@/service/my_shared_preferences/my_shared_preferences';
+import { MyApp } from '@/MyApp';
 
 /** Record boxes in plain arrays. */
 export function fakeBoxes(): Boxes & { users: HiveUserModel[]; receivers: HiveReceivers[] } {
@@ -40,6 +44,34 @@ export async function fakeServices(preferences: Record<string, string> = {}): Pr
   };
 }
 
+/**
+ * The real app opened at a route over a fake repository (any object with the calls the screens
+ * make) and the given services: the test then taps its way through screens as the customer does.
+ */
+export async function renderApp<N extends RouteName>(options: {
+  at: N;
+  params?: ParamsOf<RouteTable[N]>;
+  repo: Partial<AuthGetUserRepo>;
+  services?: AppServices;
+  locale?: string;
+}) {
+  const services = options.services ?? (await fakeServices());
+  const navigator = new Navigator(routeTable, services, { makeRepo: () => options.repo as AuthGetUserRepo });
+  // The first screen's code is loaded before the app is drawn, as the app's start does.
+  await navigator.preload(navigator.find(options.at));
+  const localeStore = new FakePreferences();
+  await localeStore.load();
+  const i18n = await initLocalization(localeStore, options.locale ?? 'en-US');
+  const open = (nav: AppNavigator) =>
+    (nav.start as (name: string, params?: unknown) => Promise<string>)(options.at, options.params);
+  const view = render(
+    <I18nextProvider i18n={i18n}>
+      <MyApp updateRequired={false} navigator={navigator} services={services} at={open} />
+    </I18nextProvider>,
+  );
+  return { ...view, navigator, services };
+}
+
 /** A navigator that records what a screen asks of it. */
 export function fakeNavigator() {
   return {
@@ -56,9 +88,9 @@ export function fakeNavigator() {
  * Renders a screen as its route would, with its own scope over `repo` (any object with the calls
  * the screen makes) and the given services. Returns the scope so a test can close it.
  */
-export async function renderScreen<H extends Holders>(
-  Screen: ComponentType,
-  route: RouteSpec<unknown, unknown, H>,
+export async function renderScreen<P, R, H extends Holders>(
+  Screen: ComponentType<ScreenProps<P, R, H>>,
+  route: RouteSpec<P, R, H>,
   options: { repo: Partial<AuthGetUserRepo>; services?: AppServices; params?: unknown; locale?: string },
 ) {
   const services = options.services ?? (await fakeServices());
@@ -70,13 +102,15 @@ export async function renderScreen<H extends Holders>(
   const localeStore = new FakePreferences();
   await localeStore.load();
   const i18n = await initLocalization(localeStore, options.locale ?? 'en-US');
-  const visit = { scope, params: options.params, pop: navigator.pop };
+  const handle = routeHandle(navigator as unknown as AppNavigator, { scope, params: options.params });
+  const visit = { pop: navigator.pop };
+  const props = { route: { ...handle, pop: navigator.pop } } as unknown as ScreenProps<P, R, H>;
   const view = render(
     <I18nextProvider i18n={i18n}>
       <ServicesContext.Provider value={services}>
         <NavigatorContext.Provider value={navigator as unknown as AppNavigator}>
           <VisitContext.Provider value={visit}>
-            <Screen />
+            <Screen {...props} />
           </VisitContext.Provider>
         </NavigatorContext.Provider>
       </ServicesContext.Provider>

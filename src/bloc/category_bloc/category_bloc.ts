@@ -1,6 +1,7 @@
 import { Bloc } from '@/bloc/bloc';
-import type { HsCodes } from '@/data/model/decloration/product_category';
 import type { AuthGetUserRepo } from '@/domain/repositories/auth_get_user_repo';
+import { categoryCall } from '@/state/calls';
+import { Query, type ResourceScope } from '@/state/query';
 import { GetCategoryEvent, type CategoryEvent } from './category_event';
 import { CategoryError, CategoryInitial, CategorySuccess, type CategoryState } from './category_state';
 
@@ -14,33 +15,29 @@ export type CategorySource = Pick<AuthGetUserRepo, 'categoryRequest'>;
 export class CategoryBloc extends Bloc<CategoryEvent, CategoryState> {
   private sent = 0;
   private drawn = 0;
+  private readonly levels;
 
-  constructor(private readonly repo: CategorySource) {
+  constructor(repo: CategorySource, resources?: ResourceScope) {
     super(new CategoryInitial());
+    this.levels = new Query(categoryCall, repo, resources);
     this.on(GetCategoryEvent, async (event, emit) => {
       const order = ++this.sent;
-      let list: HsCodes[] | undefined;
-      let ok = true;
-      try {
-        const answer = await this.repo.categoryRequest(event.parentId, event.lang, {
-          searchText: event.searchText,
-        });
-        // An answer without a result is a failed request; a result without entries is an empty level.
-        if (answer.result === undefined) ok = false;
-        else list = answer.result.hsCodes ?? [];
-      } catch {
-        ok = false;
-      }
+      const outcome = await this.levels.load(event.lang, event.parentId, event.searchText);
       if (order < this.drawn) return;
-      if (ok && list) {
+      if (outcome.ok) {
         this.drawn = order;
-        emit(new CategorySuccess(list));
+        emit(new CategorySuccess(outcome.data));
         return;
       }
       const now = this.state;
       if (now.kind === 'success') emit(new CategorySuccess(now.hsCodes, true));
       else if (this.drawn === 0) emit(new CategoryError());
     });
+  }
+
+  override close(): void {
+    super.close();
+    this.levels.close();
   }
 
   /** Asks again after a first request failed; the placeholders show while it runs. */

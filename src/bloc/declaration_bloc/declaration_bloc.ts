@@ -1,6 +1,7 @@
 import { Bloc } from '@/bloc/bloc';
-import type { DeclarationModel } from '@/data/model/decloration/declaration_model';
 import type { AuthGetUserRepo } from '@/domain/repositories/auth_get_user_repo';
+import { declarationCall } from '@/state/calls';
+import { Query, type ResourceScope } from '@/state/query';
 import { GiveDeclarationEvent, type DeclarationEvent } from './declaration_event';
 import {
   DeclarationError,
@@ -11,19 +12,26 @@ import {
 
 export type DeclarationSource = Pick<AuthGetUserRepo, 'decByIdRequest'>;
 
-/** Loads one declaration. A failure is a state of its own, so the screen can offer to try again. */
+/**
+ * Loads one declaration. A failure is a state of its own, so the screen can offer to try again. A
+ * saved change of the declaration loads it again, as one more event.
+ */
 export class DeclarationBloc extends Bloc<DeclarationEvent, DeclarationState> {
-  constructor(private readonly repo: DeclarationSource) {
+  private readonly declaration;
+
+  constructor(repo: DeclarationSource, resources?: ResourceScope) {
     super(new DeclarationInitial());
+    this.declaration = new Query(declarationCall, repo, resources);
     this.on(GiveDeclarationEvent, async (event, emit) => {
       if (this.state.kind === 'error') emit(new DeclarationInitial());
-      let model: DeclarationModel | undefined;
-      try {
-        model = await this.repo.decByIdRequest(event.id);
-      } catch {
-        model = undefined;
-      }
-      emit(model?.result?.parcel ? new DeclarationSuccess(model) : new DeclarationError());
+      const outcome = await this.declaration.load(event.id);
+      emit(outcome.ok ? new DeclarationSuccess(outcome.data) : new DeclarationError());
     });
+    this.declaration.onInvalidated = (id) => void this.add(new GiveDeclarationEvent(id));
+  }
+
+  override close(): void {
+    super.close();
+    this.declaration.close();
   }
 }

@@ -1,5 +1,7 @@
 import { Bloc } from '@/bloc/bloc';
 import type { AuthGetUserRepo } from '@/domain/repositories/auth_get_user_repo';
+import { notifsCall } from '@/state/calls';
+import { Query, type ResourceScope } from '@/state/query';
 import { NotifError, NotifInitial, NotifSuccess, type NotifState } from './notif_state';
 
 export type NotifSource = Pick<AuthGetUserRepo, 'notifsRequest'>;
@@ -14,19 +16,21 @@ export class GetAllNotif {}
 export class NotifBloc extends Bloc<GetAllNotif, NotifState> {
   /** The first fetch, started by the constructor. */
   readonly ready: Promise<void>;
+  private readonly notifs;
 
-  constructor(private readonly repo: NotifSource) {
+  constructor(repo: NotifSource, resources?: ResourceScope) {
     super(new NotifInitial());
+    this.notifs = new Query(notifsCall, repo, resources);
     this.on(GetAllNotif, async (_event, emit) => {
       if (this.state.kind === 'error') emit(new NotifInitial());
-      try {
-        const { result } = await this.repo.notifsRequest();
-        // An answer without a result is the service's error envelope.
-        emit(result === undefined ? new NotifError() : new NotifSuccess(result.notifs ?? []));
-      } catch {
-        emit(new NotifError());
-      }
+      const outcome = await this.notifs.load();
+      emit(outcome.ok ? new NotifSuccess(outcome.data) : new NotifError());
     });
     this.ready = this.add(new GetAllNotif());
+  }
+
+  override close(): void {
+    super.close();
+    this.notifs.close();
   }
 }

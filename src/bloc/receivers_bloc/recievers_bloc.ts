@@ -2,6 +2,8 @@ import { Bloc } from '@/bloc/bloc';
 import type { Receivers } from '@/data/model/receivers/receivers_model';
 import type { AuthGetUserRepo } from '@/domain/repositories/auth_get_user_repo';
 import type { Boxes } from '@/service/app_services/app_services';
+import { receiversCall } from '@/state/calls';
+import { Query, type ResourceScope } from '@/state/query';
 import { AllRecieversEvent, type RecieversEvent } from './recievers_event';
 import {
   RecieversErrorState,
@@ -14,33 +16,32 @@ export type RecieversSource = Pick<AuthGetUserRepo, 'getAllReceivers'>;
 export type RecieversBox = Pick<Boxes, 'deleteAllReceivers' | 'addReceivers'>;
 
 /**
- * The customer's receivers, loaded as soon as it is made and again on every `AllRecieversEvent`;
- * each load also replaces the local receivers box.
+ * The customer's receivers, loaded as soon as it is made and again on every `AllRecieversEvent`
+ * (an added or removed receiver sends one); each load also replaces the local receivers box.
  */
 export class RecieversBloc extends Bloc<RecieversEvent, RecieversState> {
   /** The first load, started by the constructor. */
   readonly ready: Promise<void>;
   private writing: Promise<void> = Promise.resolve();
+  private readonly receivers;
 
   constructor(
-    private readonly repo: RecieversSource,
+    repo: RecieversSource,
     private readonly boxes: RecieversBox,
+    resources?: ResourceScope,
   ) {
     super(new RecieversInitial());
+    this.receivers = new Query(receiversCall, repo, resources);
+    this.receivers.onInvalidated = () => void this.add(new AllRecieversEvent());
     this.on(AllRecieversEvent, async (_event, emit) => {
       if (this.state.kind === 'error') emit(new RecieversInitial());
-      let receivers: Receivers[] | undefined;
-      try {
-        receivers = (await this.repo.getAllReceivers()).result?.receivers;
-      } catch {
-        receivers = undefined;
-      }
-      if (receivers === undefined) {
+      const outcome = await this.receivers.load();
+      if (!outcome.ok) {
         // The box and the last list stay as they were: a failed load is not an empty list.
         if (this.state.kind !== 'success') emit(new RecieversErrorState());
         return;
       }
-      const list = receivers;
+      const list = outcome.data;
       // Two overlapping loads would otherwise interleave their writes and fill the box twice.
       this.writing = this.writing.then(async () => {
         // A box that cannot be written still leaves the list itself right.
@@ -50,6 +51,11 @@ export class RecieversBloc extends Bloc<RecieversEvent, RecieversState> {
       await this.writing;
     });
     this.ready = this.add(new AllRecieversEvent());
+  }
+
+  override close(): void {
+    super.close();
+    this.receivers.close();
   }
 
   /** Emptied first, so a receiver removed on the service leaves the box too. */

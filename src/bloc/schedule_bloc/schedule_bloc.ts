@@ -1,6 +1,7 @@
 import { Bloc } from '@/bloc/bloc';
-import type { Schedule } from '@/data/model/schedules/sendings_schedule_model';
 import type { AuthGetUserRepo } from '@/domain/repositories/auth_get_user_repo';
+import { scheduleCall } from '@/state/calls';
+import { Query, type ResourceScope } from '@/state/query';
 import { AllSchedule, type ScheduleEvent } from './schedule_event';
 import { ScheduleError, ScheduleInitial, ScheduleSuccess, type ScheduleState } from './schedule_state';
 
@@ -13,19 +14,21 @@ export type ScheduleSource = Pick<AuthGetUserRepo, 'scheduleRequest'>;
 export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
   /** The first fetch, started by the constructor. */
   readonly ready: Promise<void>;
+  private readonly schedule;
 
-  constructor(private readonly repo: ScheduleSource) {
+  constructor(repo: ScheduleSource, resources?: ResourceScope) {
     super(new ScheduleInitial());
+    this.schedule = new Query(scheduleCall, repo, resources);
     this.on(AllSchedule, async (_event, emit) => {
       if (this.state.kind === 'error') emit(new ScheduleInitial());
-      let schedule: Schedule[] | undefined;
-      try {
-        schedule = (await this.repo.scheduleRequest()).result?.schedule;
-      } catch {
-        schedule = undefined;
-      }
-      emit(schedule === undefined ? new ScheduleError() : new ScheduleSuccess(schedule));
+      const outcome = await this.schedule.load();
+      emit(outcome.ok ? new ScheduleSuccess(outcome.data) : new ScheduleError());
     });
     this.ready = this.add(new AllSchedule());
+  }
+
+  override close(): void {
+    super.close();
+    this.schedule.close();
   }
 }

@@ -1,7 +1,31 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { useNavigator, VisitContext, type VisitContextValue } from './route_context';
+import type { AppNavigator } from './route_context';
+import { useNavigator, VisitContext } from './route_context';
+import type { RouteHandle } from './route';
+import type { Visit } from './navigator';
+
+/** The handle a visit hands its screen; the repository is made only when the screen asks for it. */
+export function routeHandle(
+  navigator: AppNavigator,
+  visit: Pick<Visit, 'scope' | 'params'>,
+): RouteHandle<never, unknown, never> {
+  const { scope } = visit;
+  return {
+    navigator,
+    services: scope.services,
+    get repo() {
+      return scope.repo;
+    },
+    get resources() {
+      return scope.resources;
+    },
+    params: visit.params as never,
+    holders: scope.holders as never,
+    pop: (result) => navigator.pop(result),
+  };
+}
 
 /** One visit of a route: its screen inside the scope the navigator keeps for that visit. */
 export function RouteHost() {
@@ -24,10 +48,10 @@ export function RouteHost() {
     };
   }, [navigator, visit, Screen]);
 
-  const value = useMemo<VisitContextValue>(
-    () => ({ scope: visit.scope, params: visit.params, pop: (result) => navigator.pop(result) }),
-    [navigator, visit],
+  const route = useMemo(() => routeHandle(navigator, visit), [navigator, visit]);
+  return (
+    <VisitContext.Provider value={route}>
+      {Screen ? <Screen route={route} /> : <IonPage />}
+    </VisitContext.Provider>
   );
-
-  return <VisitContext.Provider value={value}>{Screen ? <Screen /> : <IonPage />}</VisitContext.Provider>;
 }

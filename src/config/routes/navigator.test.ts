@@ -2,6 +2,7 @@ import type { UseIonRouterResult } from '@ionic/react';
 import { Bloc } from '@/bloc/bloc';
 import { SessionMemory, type AppServices } from '@/service/app_services/app_services';
 import { nameOf, Navigator } from './navigator';
+import { loadRepositoryKit } from './route_scope';
 import { route } from './route';
 
 // The page animations are beside the point here.
@@ -23,12 +24,12 @@ const table = {
     holders: async () => ({ probe: () => new Probe() }),
   }),
   '/login': route()({ transition: 'standard', load: screen }),
+  '/pager': route<{ id: string }>()({ transition: 'standard', load: screen, refreshes: ['dash'] }),
 };
-const pages = { pager: route<{ id: string }>()({ transition: 'standard', load: screen }) };
 
 /** A navigator over a router stand-in that remembers the path it shows, as the outlet would. */
 function makeNavigator() {
-  const navigator = new Navigator(table, pages, { session: new SessionMemory() } as AppServices);
+  const navigator = new Navigator(table, { session: new SessionMemory() } as AppServices);
   const shown: string[] = [];
   const router = {
     push: (path: string, _direction: string, action: string) => {
@@ -84,12 +85,27 @@ describe('the navigator', () => {
     expect((navigator.visitAt(shown[1]!).scope.holders.probe as Probe).isClosed).toBe(false);
   });
 
-  it('opens a page without a name with its parameters', async () => {
+  it('opens a screen with its parameters', async () => {
     const { navigator, shown } = makeNavigator();
     shown.push(await navigator.start('/home'));
-    void navigator.open('pager', { id: 'p-1' });
+    void navigator.push('/pager', { id: 'p-1' });
     await vi.waitFor(() => expect(shown).toHaveLength(2));
     expect(navigator.visitAt(shown[1]!).params).toEqual({ id: 'p-1' });
+  });
+
+  it('covers the screen beneath while another is open, and tells it when it shows again', async () => {
+    await loadRepositoryKit();
+    const { navigator, shown } = makeNavigator();
+    shown.push(await navigator.start('/home'));
+    const home = navigator.visitAt(shown[0]!).scope;
+    const heard = vi.fn();
+    home.onShown(heard);
+    void navigator.push('/pager', { id: 'p-1' });
+    await vi.waitFor(() => expect(shown).toHaveLength(2));
+    expect(home.shown).toBe(false);
+    navigator.pop();
+    expect(home.shown).toBe(true);
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 
   it('clears the stack, closing and answering every screen on it', async () => {
@@ -122,7 +138,7 @@ describe('the navigator', () => {
     await expect(wrong).resolves.toEqual({ Shoes: '6403' });
 
     // @ts-expect-error the pager needs its parcel
-    void navigator.open('pager');
+    void navigator.push('/pager');
     await vi.waitFor(() => expect(shown).toHaveLength(2));
     expect(navigator.visitAt(shown[1]!).params).toBeUndefined();
   });

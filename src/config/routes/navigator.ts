@@ -1,5 +1,4 @@
 import type { UseIonRouterResult } from '@ionic/react';
-import type { ComponentType } from 'react';
 import type { AppServices } from '@/service/app_services/app_services';
 import type { AnyRoute, HolderFactories, Holders, ParamsOf, ResultOf } from './route';
 import { loadRepositoryKit, RouteScope, type ScopeOptions } from './route_scope';
@@ -18,11 +17,9 @@ export interface Visit {
 }
 
 type RouteMap = Record<string, AnyRoute>;
+type AnyScreen = Awaited<ReturnType<AnyRoute['load']>>;
 /** Nothing to pass for a route opened without parameters, the parameters otherwise. */
 export type ParamArgs<R> = [ParamsOf<R>] extends [void] ? [] : [params: ParamsOf<R>];
-
-/** The stack's path prefix of pages opened without a route name. */
-export const DIRECT_PAGE = '/page';
 
 /**
  * Every visit of a route gets a path of its own ("/schedule/7"): the outlet keeps a page it has
@@ -43,20 +40,16 @@ export function nameOf(path: string): string {
  * screen hands to `pop(result)`, or undefined when it is closed any other way. A screen leaving
  * the stack has its scope closed at once.
  */
-export class Navigator<T extends RouteMap, D extends RouteMap> {
+export class Navigator<T extends RouteMap> {
   private router?: UseIonRouterResult;
   private stack: Visit[] = [];
   private visits = 0;
   /** Each route's screen and holder factories, once their code has loaded. */
-  private readonly loaded = new Map<
-    AnyRoute,
-    { screen: ComponentType; factories: HolderFactories<Holders> }
-  >();
+  private readonly loaded = new Map<AnyRoute, { screen: AnyScreen; factories: HolderFactories<Holders> }>();
   private transitions?: Promise<typeof import('./transitions')>;
 
   constructor(
     private readonly table: T,
-    private readonly pages: D,
     private readonly services: AppServices,
     private readonly scopeOptions: ScopeOptions = {},
   ) {}
@@ -91,6 +84,7 @@ export class Navigator<T extends RouteMap, D extends RouteMap> {
   }
 
   private leave(visit: Visit): void {
+    visit.scope.invalidate(visit.route?.refreshes ?? []);
     visit.scope.close();
     const resolve = visit.resolve;
     visit.resolve = undefined;
@@ -129,10 +123,10 @@ export class Navigator<T extends RouteMap, D extends RouteMap> {
   }
 
   /** The first screen, before the router exists; returns its path. */
-  async start(name: keyof T & string): Promise<string> {
+  async start<N extends keyof T & string>(name: N, ...params: ParamArgs<T[N]>): Promise<string> {
     const route = this.find(name);
     await this.preload(route);
-    const first = this.visit(name, route, undefined);
+    const first = this.visit(name, route, params[0]);
     this.stack = [first];
     return first.path;
   }
@@ -141,15 +135,11 @@ export class Navigator<T extends RouteMap, D extends RouteMap> {
     return this.pushVisit(name, this.find(name), params[0]) as Promise<ResultOf<T[N]> | undefined>;
   }
 
-  /** Opens a screen that has no route name; it gets its own scope like any route. */
-  open<K extends keyof D & string>(page: K, ...params: ParamArgs<D[K]>): Promise<ResultOf<D[K]> | undefined> {
-    return this.pushVisit(DIRECT_PAGE, this.pages[page], params[0]) as Promise<ResultOf<D[K]> | undefined>;
-  }
-
   private async pushVisit(name: string, route: AnyRoute | undefined, params: unknown): Promise<unknown> {
     const animation = await this.prepare(route);
     return new Promise((resolve) => {
       const next = this.visit(name, route, params, resolve);
+      this.stack.at(-1)?.scope.cover();
       this.stack.push(next);
       this.ionRouter.push(next.path, 'forward', 'push', undefined, animation);
     });
@@ -200,6 +190,7 @@ export class Navigator<T extends RouteMap, D extends RouteMap> {
     if (at < 0) return;
     const left = this.stack.splice(at + 1).reverse();
     left.forEach((visit) => this.leave(visit));
+    this.stack[at]!.scope.uncover();
   }
 
   /** The visit at `path`; a screen the stack no longer knows gets a closed one. */
@@ -214,7 +205,7 @@ export class Navigator<T extends RouteMap, D extends RouteMap> {
   }
 
   /** The screen of a visit, once its route has loaded. */
-  screenOf(visit: Visit): ComponentType | undefined {
+  screenOf(visit: Visit): AnyScreen | undefined {
     return visit.route ? this.loaded.get(visit.route)?.screen : undefined;
   }
 }

@@ -1,6 +1,8 @@
 import type { ApiClientSettings } from '@/domain/repositories/api_client_settings';
 import type { AuthGetUserRepo } from '@/domain/repositories/auth_get_user_repo';
 import type { AppServices } from '@/service/app_services/app_services';
+import type { ResourceScope } from '@/state/query';
+import type { ResourceStore } from '@/state/resource';
 import type { Closable, HolderFactories, Holders, ScopeParts } from './route';
 
 /** How a scope gets its repository pair; tests hand in a fake repository. */
@@ -27,12 +29,15 @@ const realRepo = (settings: ApiClientSettings, services: AppServices) =>
 /**
  * The objects one visit of a route supplies to its screen: its own HTTP client and repository and
  * its state holders, each created the first time the screen asks and closed when the visit ends.
+ * A visit is covered while another screen lies over it.
  */
-export class RouteScope<H extends Holders = Holders> implements ScopeParts {
+export class RouteScope<H extends Holders = Holders> implements ScopeParts, ResourceScope {
   private settings?: ApiClientSettings;
   private repository?: AuthGetUserRepo;
   private readonly made = new Map<string, Closable>();
   private closed = false;
+  private covered = false;
+  private readonly shownListeners = new Set<() => void>();
   /** The route's state holders by name, each made on first use. */
   readonly holders: Readonly<H>;
 
@@ -53,9 +58,46 @@ export class RouteScope<H extends Holders = Holders> implements ScopeParts {
     return this.settings;
   }
 
+  /** The route's repository; its writes tell the app's answers what they changed. */
   get repo(): AuthGetUserRepo {
-    this.repository ??= (this.options.makeRepo ?? realRepo)(this.apiClientSettings, this.services);
+    this.repository ??= loadedKit().trackWrites(
+      (this.options.makeRepo ?? realRepo)(this.apiClientSettings, this.services),
+      this.store,
+    );
     return this.repository;
+  }
+
+  get store(): ResourceStore {
+    return loadedKit().storeOf(this.services.session);
+  }
+
+  get resources(): ResourceScope {
+    return this;
+  }
+
+  get shown(): boolean {
+    return !this.covered && !this.closed;
+  }
+
+  onShown(listener: () => void): () => void {
+    this.shownListeners.add(listener);
+    return () => this.shownListeners.delete(listener);
+  }
+
+  cover(): void {
+    this.covered = true;
+  }
+
+  /** Shown again: what changed meanwhile is loaded now. */
+  uncover(): void {
+    if (!this.covered || this.closed) return;
+    this.covered = false;
+    [...this.shownListeners].forEach((listener) => listener());
+  }
+
+  /** Tells the app's answers that these keys are out of date. */
+  invalidate(keys: readonly string[]): void {
+    if (keys.length > 0 && kit) kit.storeOf(this.services.session).invalidate(keys);
   }
 
   get isClosed(): boolean {
@@ -75,6 +117,7 @@ export class RouteScope<H extends Holders = Holders> implements ScopeParts {
 
   close(): void {
     this.closed = true;
+    this.shownListeners.clear();
     this.made.forEach((holder) => holder.close());
   }
 }

@@ -1,10 +1,19 @@
+import type { HsCodes } from '@/data/model/decloration/product_category';
+import type { PickUpPoints } from '@/data/model/decloration/points';
 import { route } from './route';
 
 const holdersOf = () => import('./route_holders');
 
+/** A product category as the picker hands it back. */
+export type ChosenCategory = Required<Pick<HsCodes, 'name' | 'hsCode'>>;
+
+/** The dashboard's answer, loaded again when a screen opened from it closes. */
+const DASH = ['dash'];
+
 /**
  * The composition root of the screens: each route's name, what it opens with and closes with,
- * its transition, its screen (loaded on first use) and the state holders its visits create.
+ * its transition, its screen (loaded on first use; its props must match the route's types) and
+ * the state holders its visits create.
  */
 export const routeTable = {
   '/home': route()({
@@ -28,13 +37,13 @@ export const routeTable = {
     load: async () => (await import('@/pages/map_page/MapPageReg')).MapPageReg,
     holders: async () => (await holdersOf()).auth,
   }),
-  /** Closes with the chosen point, `{id: name}`; without a result when backed out of. */
-  '/map': route<void, Record<string, string>>()({
+  /** Closes with the chosen point; without a result when backed out of. */
+  '/map': route<void, PickUpPoints>()({
     transition: 'standard',
     load: async () => (await import('@/pages/map_page/MapPage')).MapPage,
   }),
-  /** Closes without a result: the pick is left in `services.session.lastSearchedPoint`. */
-  '/search': route()({
+  /** Closes with the point picked from the list; without a result when backed out of. */
+  '/search': route<void, PickUpPoints>()({
     transition: 'standard',
     load: async () => (await import('@/pages/map_page/SearchPage')).SearchPage,
   }),
@@ -47,9 +56,10 @@ export const routeTable = {
     transition: 'standard',
     load: async () => (await import('@/pages/add_declaration_page/AddDeclarationPage')).AddDeclarationPage,
     holders: async () => (await holdersOf()).receivers,
+    refreshes: DASH,
   }),
-  /** Closes with the chosen product category, `{name: hsCode}`; without a result when backed out of. */
-  '/category': route<void, Record<string, string>>()({
+  /** Closes with the chosen product category; without a result when backed out of. */
+  '/category': route<void, ChosenCategory>()({
     transition: 'standard',
     load: async () => (await import('@/pages/add_declaration_page/CategoryPage')).CategoryPage,
     holders: async () => (await holdersOf()).category,
@@ -102,25 +112,22 @@ export const routeTable = {
     transition: 'standard',
     load: async () => (await import('@/pages/privacy_policy_page/PrivacyPage')).PrivacyPage,
   }),
-};
-
-/** The screens opened from a parcel card, without a route name. */
-export const directPages = {
-  /** A parcel in handling, read-only. */
-  pager: route<{ id: string }>()({
+  /** A parcel in handling, read-only; opened from its card. */
+  '/pager': route<{ id: string }>()({
     transition: 'standard',
     load: async () => (await import('@/pages/packages_page/PackagesPage')).PackagesPage,
+    refreshes: DASH,
   }),
-  /** A parcel still in "init": its declaration. */
-  declaration: route<{ id: string }>()({
+  /** A parcel still in "init": its declaration; opened from its card. */
+  '/declaration': route<{ id: string }>()({
     transition: 'standard',
     load: async () => (await import('@/pages/decloration_page/DeclarationPage')).DeclarationPage,
     holders: async () => (await holdersOf()).declaration,
+    refreshes: DASH,
   }),
 };
 
 export type RouteTable = typeof routeTable;
-export type DirectPages = typeof directPages;
 export type RouteName = keyof RouteTable;
 
 /** The entry guard: the PIN lock first, then the home screen for a signed-in customer, else log-in. */

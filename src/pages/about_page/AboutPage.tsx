@@ -3,7 +3,8 @@ import { useEffect } from 'react';
 import { ScreenBar } from '@/component/ScreenBar';
 import { useTr } from '@/config/core/localization';
 import { serviceLinks } from '@/config/core/settings';
-import { useRoute } from '@/config/routes/route_context';
+import type { ScreenProps } from '@/config/routes/route';
+import type { AboutHolders } from '@/config/routes/route_holders';
 import { haptics } from '@/platform/haptics';
 import { openExternal, openStoreListing } from '@/platform/links';
 import { reviewPort } from '@/platform/review';
@@ -20,8 +21,8 @@ async function rateUs(): Promise<void> {
   await openStoreListing();
 }
 
-export function AboutPage() {
-  const { navigator, holders } = useRoute<'/about'>();
+export function AboutPage({ route }: ScreenProps<void, void, AboutHolders>) {
+  const { navigator, holders } = route;
   const { ratingService } = holders;
   const { tr } = useTr();
   const contact = serviceLinks().contact;

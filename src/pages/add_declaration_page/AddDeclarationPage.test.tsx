@@ -1,8 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { routeTable } from '@/config/routes/route_table';
+import type { Decloration } from '@/data/model/decloration/decloration';
 import type { DecCreate } from '@/data/model/decloration/requests';
-import { fakeServices, renderScreen } from '@/test/render';
+import type { ProductCategory } from '@/data/model/decloration/product_category';
+import { makeParcel } from '@/test/fixtures';
+import { fakeServices, renderApp, renderScreen } from '@/test/render';
 import { AddDeclarationPage } from './AddDeclarationPage';
 
 const PREFERENCES = { hasRecID: 'PIN1', hasRec: 'Jasur', hasLocID: '101', hasLoc: 'Chilonzor' };
@@ -14,22 +17,34 @@ async function show(repo: object) {
   return view;
 }
 
-async function fill(navigator: Awaited<ReturnType<typeof show>>['navigator']) {
-  navigator.push.mockResolvedValueOnce({ Dresses: '6204430000' } as never);
-  fireEvent.input(screen.getByTestId('track-code-input'), { target: { value: 'yt12345' } });
-  await userEvent.click(screen.getByTestId('product-0-name-box'));
-  await waitFor(() => expect(screen.getByTestId('product-0-name-box')).toHaveTextContent('Dresses'));
+const CATEGORIES = async (): Promise<ProductCategory> => ({
+  result: { hsCodes: [{ _id: 'l1', name: 'Dresses', hsCode: '6204430000' }] },
+});
+
+/** The editor opened from the home screen of the real app. */
+async function openFromHome(repo: object) {
+  const services = await fakeServices(PREFERENCES);
+  const packagesRequest = vi.fn(async (): Promise<Decloration> => ({ result: { parcels: [] } }));
+  await renderApp({ at: '/home', services, repo: { packagesRequest, categoryRequest: CATEGORIES, ...repo } });
+  await screen.findByTestId('home-empty', {}, { timeout: 4000 });
+  await userEvent.click(screen.getByTestId('add-declaration'));
+  const editor = await screen.findByTestId('add-declaration-page', {}, { timeout: 4000 });
+  await waitFor(() => expect(within(editor).getByTestId('receiver-box')).toHaveTextContent('Jasur'));
+  fireEvent.input(within(editor).getByTestId('track-code-input'), { target: { value: 'yt12345' } });
+  await userEvent.click(within(editor).getByTestId('product-0-name-box'));
+  await userEvent.click(await screen.findByText('Dresses', {}, { timeout: 4000 }));
+  await waitFor(() => expect(within(editor).getByTestId('product-0-name-box')).toHaveTextContent('Dresses'));
+  return { editor, packagesRequest };
 }
 
 describe('the declaration editor', () => {
-  it('sends one declaration for two taps, and closes when the service accepts it', async () => {
+  it('sends one declaration for two taps, and closes onto a reloaded home list when the service accepts it', async () => {
     let answer: (reply: string) => void = () => undefined;
     const decCreate = vi.fn((_: DecCreate) => new Promise<string>((resolve) => (answer = resolve)));
-    const { navigator } = await show({ decCreate });
-    await fill(navigator);
-    expect(screen.getByTestId('track-code-input')).toHaveValue('YT12345');
-    await userEvent.click(screen.getByTestId('declaration-add'));
-    await userEvent.click(screen.getByTestId('declaration-add'));
+    const { editor, packagesRequest } = await openFromHome({ decCreate });
+    expect(within(editor).getByTestId('track-code-input')).toHaveValue('YT12345');
+    await userEvent.click(within(editor).getByTestId('declaration-add'));
+    await userEvent.click(within(editor).getByTestId('declaration-add'));
     expect(decCreate).toHaveBeenCalledTimes(1);
     expect(decCreate.mock.calls[0]![0].toJson()).toEqual({
       trackCode: 'YT12345',
@@ -39,8 +54,10 @@ describe('the declaration editor', () => {
       notes: '  ',
       receiver: 'PIN1',
     });
+    packagesRequest.mockResolvedValueOnce({ result: { parcels: [makeParcel({ trackCode: 'YT12345' })] } });
     await act(async () => answer('{"jsonrpc":"2.0","result":{"_id":"66a1"}}'));
-    expect(navigator.pop).toHaveBeenCalledTimes(1);
+    expect(await screen.findByTestId('parcel-card', {}, { timeout: 4000 })).toHaveTextContent('YT12345');
+    expect(packagesRequest).toHaveBeenCalledTimes(2);
   });
 
   it.each([
@@ -56,16 +73,16 @@ describe('the declaration editor', () => {
     await waitFor(() => expect(quantity).toHaveValue(shown));
   });
 
-  it('keeps every value when the send gets no answer', async () => {
+  it('keeps every value, and stays, when the send gets no answer', async () => {
     const decCreate = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch'));
-    const { navigator } = await show({ decCreate });
-    await fill(navigator);
-    fireEvent.input(screen.getByTestId('product-0-price-input'), { target: { value: '12,5' } });
-    await userEvent.click(screen.getByTestId('declaration-add'));
+    const { editor } = await openFromHome({ decCreate });
+    fireEvent.input(within(editor).getByTestId('product-0-price-input'), { target: { value: '12,5' } });
+    await userEvent.click(within(editor).getByTestId('declaration-add'));
     await waitFor(() => expect(decCreate).toHaveBeenCalledTimes(1));
-    expect(navigator.pop).not.toHaveBeenCalled();
-    expect(screen.getByTestId('product-0-price-input')).toHaveValue('12,5');
-    expect(screen.getByTestId('product-0-name-box')).toHaveTextContent('Dresses');
+    await new Promise((settle) => setTimeout(settle, 50));
+    expect(editor).not.toHaveClass('ion-page-hidden');
+    expect(within(editor).getByTestId('product-0-price-input')).toHaveValue('12,5');
+    expect(within(editor).getByTestId('product-0-name-box')).toHaveTextContent('Dresses');
   });
 
   it('chooses a receiver for this declaration only, and shows the delete icons from two rows on', async () => {
@@ -90,24 +107,15 @@ describe('the declaration editor', () => {
     expect(screen.queryByTestId('product-0-name-delete')).not.toBeInTheDocument();
   });
 
-  it('reloads the receivers when the receivers screen it opened closes, leaving the field as it was', async () => {
+  it('loads the receivers again when a receiver is added, leaving the field as it was', async () => {
     const getAllReceivers = vi.fn(async () => ({
       result: { receivers: [{ pin: 'PIN1', fullName: 'Jasur' }] },
     }));
-    const { navigator } = await show({ getAllReceivers });
-    await waitFor(() => expect(getAllReceivers).toHaveBeenCalled());
-    const before = getAllReceivers.mock.calls.length;
-    let closeReceivers: () => void = () => undefined;
-    navigator.push.mockImplementationOnce(
-      () => new Promise((resolve) => (closeReceivers = () => resolve(undefined))),
-    );
-    await userEvent.click(screen.getByTestId('receiver-box'));
-    await userEvent.click(await screen.findByTestId('receiver-add'));
-    expect(navigator.push).toHaveBeenCalledWith('/receivers');
-    // The sheet's own fetch only; the reload waits for the screen to close.
-    expect(getAllReceivers).toHaveBeenCalledTimes(before + 1);
-    await act(async () => closeReceivers());
-    await waitFor(() => expect(getAllReceivers).toHaveBeenCalledTimes(before + 2));
+    const { scope } = await show({ getAllReceivers, addReceiver: async () => false });
+    await waitFor(() => expect(getAllReceivers).toHaveBeenCalledTimes(1));
+    // The receivers screen adds with its own repository; this one is the route's, as good.
+    await scope.repo.addReceiver('2000-01-01', 'AB1234567');
+    await waitFor(() => expect(getAllReceivers).toHaveBeenCalledTimes(2));
     expect(screen.getByTestId('receiver-box')).toHaveTextContent('Jasur');
   });
 });

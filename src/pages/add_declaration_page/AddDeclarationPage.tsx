@@ -6,8 +6,8 @@ import { ScreenBar, ScreenBarAction } from '@/component/ScreenBar';
 import { showMessageDialog } from '@/component/dialog';
 import { showSnackBar } from '@/component/snack_bar';
 import { useTr } from '@/config/core/localization';
-import { AllRecieversEvent } from '@/bloc/receivers_bloc';
-import { useRoute } from '@/config/routes/route_context';
+import type { ScreenProps } from '@/config/routes/route';
+import type { ReceiversHolders } from '@/config/routes/route_holders';
 import { DecCreate, Deliverys, type DescCreate } from '@/data/model/decloration/requests';
 import type { Receivers } from '@/data/model/receivers/receivers_model';
 import { haptics } from '@/platform/haptics';
@@ -69,10 +69,11 @@ class EditorForm {
 }
 
 /** Declares a new incoming parcel. */
-export function AddDeclarationPage() {
-  const { repo, services, navigator, pop, holders } = useRoute<'/addDeclaration'>();
+export function AddDeclarationPage({ route }: ScreenProps<void, void, ReceiversHolders>) {
+  const { repo, services, navigator, pop, holders } = route;
   // The route's receivers holder keeps the local receivers box in step; the form shows none of it.
-  const { recieversBloc } = holders;
+  // Holders are made on first use: this is its first use.
+  useState(() => holders.recieversBloc);
   const { tr } = useTr();
   const form = useMemo(() => new EditorForm(), []);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -128,18 +129,18 @@ export function AddDeclarationPage() {
   const pickProduct = (row: Row) =>
     void once(async () => {
       const chosen = await navigator.push('/category');
-      const entry = chosen && Object.entries(chosen)[0];
-      if (!entry) return;
-      [row.productName.name, row.desc.hsCode] = entry;
+      if (!chosen) return;
+      row.productName.name = chosen.name;
+      row.desc.hsCode = chosen.hsCode;
       if (live.current) redraw();
     });
 
   const pickPoint = () =>
     void once(async () => {
-      const chosen = await navigator.push('/map');
-      const entry = chosen && Object.entries(chosen)[0];
-      if (!entry) return;
-      [form.pickUpPointId, form.pointName] = entry;
+      const point = await navigator.push('/map');
+      if (!point) return;
+      form.pickUpPointId = point.id ?? '';
+      form.pointName = point.name ?? '';
       if (live.current) redraw();
     });
 
@@ -158,7 +159,6 @@ export function AddDeclarationPage() {
     setSheet(undefined);
     void once(async () => {
       await navigator.push('/receivers');
-      void recieversBloc.add(new AllRecieversEvent());
     });
   };
 

@@ -1,8 +1,8 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { routeTable } from '@/config/routes/route_table';
 import type { HsCodes, ProductCategory } from '@/data/model/decloration/product_category';
-import { renderScreen } from '@/test/render';
+import { renderApp, renderScreen } from '@/test/render';
 import { CategoryPage } from './CategoryPage';
 
 const TREE: Record<string, HsCodes[]> = {
@@ -46,23 +46,28 @@ describe('the category picker', () => {
     await waitFor(() => expect(names()).toEqual(['Shoes']));
   });
 
-  it('opens a group without closing, closes on a leaf with its name and code, and draws an empty level empty', async () => {
+  it('opens a group without closing, hands a leaf to the editor that opened it, and draws an empty level empty', async () => {
     const categoryRequest = tree();
-    const { navigator } = await renderScreen(CategoryPage, routeTable['/category'], {
-      repo: { categoryRequest },
+    await renderApp({
+      at: '/addDeclaration',
+      repo: { categoryRequest, getAllReceivers: async () => ({ result: { receivers: [] } }) },
     });
-    await userEvent.click(await screen.findByText('Clothing'));
+    const editor = await screen.findByTestId('add-declaration-page');
+    await userEvent.click(within(editor).getByTestId('product-0-name-box'));
+    await userEvent.click(await screen.findByText('Clothing', {}, { timeout: 4000 }));
     expect(categoryRequest).toHaveBeenLastCalledWith('g1', 'en', { searchText: undefined });
     await userEvent.click(await screen.findByText('Shoes'));
     await waitFor(() => expect(names()).toEqual([]));
     expect(screen.getByTestId('category-list')).toBeInTheDocument();
     expect(screen.queryByTestId('category-shimmer')).not.toBeInTheDocument();
-    expect(navigator.pop).not.toHaveBeenCalled();
+    expect(screen.getByTestId('category-page')).toBeVisible();
 
     await userEvent.type(screen.getByTestId('category-search'), 'x');
     await userEvent.click(await screen.findByText('Clothing'));
     await userEvent.click(await screen.findByText('Dresses'));
-    expect(navigator.pop).toHaveBeenCalledWith({ Dresses: '6204430000' });
+    await waitFor(() =>
+      expect(within(editor).getByTestId('product-0-name-box')).toHaveTextContent('Dresses'),
+    );
   });
 
   it('offers to try again when the first request fails', async () => {

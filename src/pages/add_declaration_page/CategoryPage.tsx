@@ -8,7 +8,9 @@ import { useBlocListener, useBlocState } from '@/bloc/bloc';
 import { GetCategoryEvent } from '@/bloc/category_bloc/category_event';
 import type { CategoryState } from '@/bloc/category_bloc/category_state';
 import { useTr } from '@/config/core/localization';
-import { useRoute } from '@/config/routes/route_context';
+import type { ScreenProps } from '@/config/routes/route';
+import type { ChosenCategory } from '@/config/routes/route_table';
+import type { CategoryHolders } from '@/config/routes/route_holders';
 import type { HsCodes } from '@/data/model/decloration/product_category';
 import { haptics } from '@/platform/haptics';
 import { NO_ANSWER } from './one_at_a_time';
@@ -18,8 +20,8 @@ import './category.css';
 const SEARCH_FROM = 3;
 
 /** Names a product by walking the customs category tree or by searching it; closes with `{name: hsCode}`. */
-export function CategoryPage() {
-  const { holders, pop } = useRoute<'/category'>();
+export function CategoryPage({ route }: ScreenProps<void, ChosenCategory, CategoryHolders>) {
+  const { holders, pop } = route;
   const { categoryBloc } = holders;
   const { tr, language } = useTr();
   const state = useBlocState(categoryBloc);
@@ -47,7 +49,7 @@ export function CategoryPage() {
     haptics.lightImpact();
     if (entry.hsCode !== undefined) {
       closing.current = true;
-      pop({ [entry.name ?? '']: entry.hsCode });
+      pop({ name: entry.name ?? '', hsCode: entry.hsCode });
       return;
     }
     void categoryBloc.add(new GetCategoryEvent(language, entry._id));

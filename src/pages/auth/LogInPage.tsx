@@ -4,14 +4,14 @@ import { AppButton } from '@/component/AppButton';
 import { AppPopupMenuButton } from '@/component/LanguageMenu';
 import { Icon } from '@/component/Icon';
 import { useTr } from '@/config/core/localization';
-import { useRoute } from '@/config/routes/route_context';
+import type { ScreenProps } from '@/config/routes/route';
 import { haptics } from '@/platform/haptics';
 import { loginNotice } from './login_notice';
 import './auth.css';
 
-export function LogInPage() {
+export function LogInPage({ route }: ScreenProps) {
   const { tr } = useTr();
-  const { navigator } = useRoute<'/login'>();
+  const { navigator } = route;
   const notice = useSyncExternalStore(loginNotice.subscribe, loginNotice.current);
   return (
     <IonPage data-testid="login-page">

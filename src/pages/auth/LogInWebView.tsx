@@ -5,15 +5,16 @@ import { useBlocListener } from '@/bloc/bloc';
 import { ScreenBar } from '@/component/ScreenBar';
 import { showSnackBar } from '@/component/snack_bar';
 import { onSystemBack } from '@/component/system_back';
-import { useRoute } from '@/config/routes/route_context';
+import type { ScreenProps } from '@/config/routes/route';
+import type { AuthHolders } from '@/config/routes/route_holders';
 import { webViewPort, type WebView } from '@/platform/web_view';
 import { loginNotice } from './login_notice';
 import { OneIdAttempt } from './one_id';
 import './auth.css';
 
 /** OneID's pages; the redirect that carries the code signs the customer in. */
-export function LogInWebView() {
-  const { holders, navigator, services } = useRoute<'/auth'>();
+export function LogInWebView({ route }: ScreenProps<void, void, AuthHolders>) {
+  const { holders, navigator, services } = route;
   const bloc = holders.authBloc;
   const { session } = services;
   const container = useRef<HTMLDivElement>(null);

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { directPages } from '@/config/routes/route_table';
+import { routeTable } from '@/config/routes/route_table';
 import type { DeclarationModel } from '@/data/model/decloration/declaration_model';
 import type { DecUpdate } from '@/data/model/decloration/requests';
-import { renderScreen } from '@/test/render';
+import { makeParcel } from '@/test/fixtures';
+import { renderApp, renderScreen } from '@/test/render';
 import { DeclarationPage } from './DeclarationPage';
 
 const parcel = (qty: number): DeclarationModel => ({
@@ -45,7 +46,7 @@ function source() {
 }
 
 const show = (repo: ReturnType<typeof source>['repo']) =>
-  renderScreen(DeclarationPage, directPages.declaration, { repo, params: { id: 'p1' } });
+  renderScreen(DeclarationPage, routeTable['/declaration'], { repo, params: { id: 'p1' } });
 
 async function edit() {
   await userEvent.click(screen.getByTestId('declaration-menu'));
@@ -111,18 +112,24 @@ describe('the declaration detail', () => {
     expect(repo.decByIdRequest).toHaveBeenCalledTimes(1);
   });
 
-  it('closes only once the deletion has been answered, and deletes once however often it is tapped', async () => {
+  it('closes only once the deletion has been answered, deletes once however often it is tapped, and the home list loads again', async () => {
     const { repo, release } = source();
-    const { navigator } = await show(repo);
-    await screen.findByTestId('declaration-form');
+    const packagesRequest = vi.fn(async () => ({
+      result: { parcels: [makeParcel({ _id: 'p1', state: 'init' })] },
+    }));
+    await renderApp({ at: '/home', repo: { ...repo, packagesRequest } });
+    await userEvent.click(await screen.findByTestId('parcel-card', {}, { timeout: 4000 }));
+    await screen.findByTestId('declaration-form', {}, { timeout: 4000 });
     for (let tap = 0; tap < 2; tap++) {
       await userEvent.click(screen.getByTestId('declaration-menu'));
       await userEvent.click(await screen.findByTestId('menu-delete'));
     }
     expect(repo.decDelete).toHaveBeenCalledTimes(1);
     expect(repo.decDelete).toHaveBeenCalledWith('p1');
-    expect(navigator.pop).not.toHaveBeenCalled();
+    expect(screen.getByTestId('declaration-page')).not.toHaveClass('ion-page-hidden');
+    packagesRequest.mockResolvedValueOnce({ result: { parcels: [] } });
     await act(async () => release(false));
-    expect(navigator.pop).toHaveBeenCalledTimes(1);
+    expect(await screen.findByTestId('home-empty')).toBeInTheDocument();
+    expect(packagesRequest).toHaveBeenCalledTimes(2);
   });
 });

@@ -9,11 +9,14 @@ import { ErrorView } from '@/component/ErrorView';
 import { Spinner } from '@/component/ionic/Spinner';
 import { showSnackBar } from '@/component/snack_bar';
 import { useTr } from '@/config/core/localization';
-import { usePage } from '@/config/routes/route_context';
+import type { ScreenProps } from '@/config/routes/route';
+import type { DeclarationHolders } from '@/config/routes/route_holders';
 import type { Declaration, DeclarationModel, Parcel } from '@/data/model/decloration/declaration_model';
 import { DecUpdate, Declarations, Deliverys } from '@/data/model/decloration/requests';
 import type { Receivers } from '@/data/model/receivers/receivers_model';
 import { haptics } from '@/platform/haptics';
+import { receiversCall } from '@/state/calls';
+import { useQuery } from '@/state/use_query';
 import { keyboardDismiss } from '@/pages/add_declaration_page/component/keyboard';
 import { ProductRows } from '@/pages/add_declaration_page/component/ProductRows';
 import { ReceiverSheet } from '@/component/ReceiverSheet';
@@ -55,14 +58,16 @@ function draftOf(parcel: Parcel): Draft {
  * One declaration not yet handled by the service: read-only until the menu's `edit`, then saved
  * as a whole with parcels.update, or deleted.
  */
-export function DeclarationPage() {
-  const { repo, params, holders, navigator, pop } = usePage<'declaration'>();
+export function DeclarationPage({ route }: ScreenProps<{ id: string }, void, DeclarationHolders>) {
+  const { repo, params, holders, navigator, pop, resources } = route;
   const { declarationBloc } = holders;
   const { id } = params;
   const { tr } = useTr();
   const state = useBlocState(declarationBloc);
   const [editing, setEditing] = useState(false);
-  const [receivers, setReceivers] = useState<readonly Receivers[]>();
+  // The sheet fetches the receivers anew each time it opens; the field shows the last answer.
+  const [receiversQuery, receiversState] = useQuery(receiversCall, repo, resources, { fetchedPerUse: true });
+  const receivers = receiversState.kind === 'initial' ? undefined : receiversState.data;
   const [sheet, setSheet] = useState<readonly Receivers[]>();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const drawn = useRef<{ model: DeclarationModel; draft: Draft }>(undefined);
@@ -74,18 +79,12 @@ export function DeclarationPage() {
   useEffect(() => {
     live.current = true;
     // The receivers and the declaration load side by side; the receiver's name needs both.
-    repo
-      .getAllReceivers()
-      .then((answer) => {
-        const list = answer.result?.receivers;
-        if (list && live.current) setReceivers(list);
-      })
-      .catch(() => undefined);
+    void receiversQuery.load();
     void declarationBloc.add(new GiveDeclarationEvent(id));
     return () => {
       live.current = false;
     };
-  }, [repo, declarationBloc, id]);
+  }, [receiversQuery, declarationBloc, id]);
 
   // A new answer (the first load, or the reload after saving) replaces whatever the form held.
   if (state.kind === 'success' && drawn.current?.model !== state.model) {
@@ -119,43 +118,38 @@ export function DeclarationPage() {
         receiver: draft.receiverPin,
       });
       try {
+        // A saved declaration is loaded again by the write itself.
         await repo.decUpdate(record);
       } catch {
         showSnackBar(tr(NO_ANSWER));
         return;
       }
-      if (!live.current) return;
-      setEditing(false);
-      void declarationBloc.add(new GiveDeclarationEvent(id));
+      if (live.current) setEditing(false);
     });
 
   const pickProduct = (item: Product) =>
     void once(async () => {
-      const entry = Object.entries((await navigator.push('/category')) ?? {})[0];
-      if (!entry) return;
-      [item.declaration.name, item.declaration.hsCode] = entry;
+      const chosen = await navigator.push('/category');
+      if (!chosen) return;
+      item.declaration.name = chosen.name;
+      item.declaration.hsCode = chosen.hsCode;
       if (live.current) redraw();
     });
 
   const pickPoint = () =>
     void once(async () => {
-      const entry = Object.entries((await navigator.push('/map')) ?? {})[0];
-      if (!entry || !draft) return;
-      [draft.delivery.pickUpPointId, draft.delivery.name] = entry;
+      const point = await navigator.push('/map');
+      if (!point || !draft) return;
+      draft.delivery.pickUpPointId = point.id ?? '';
+      draft.delivery.name = point.name ?? '';
       if (live.current) redraw();
     });
 
   const openReceivers = () =>
     void once(async () => {
-      try {
-        const list = (await repo.getAllReceivers()).result?.receivers;
-        if (!list) throw new Error('no receivers in the answer');
-        if (!live.current) return;
-        setReceivers(list);
-        setSheet(list);
-      } catch {
-        showSnackBar(tr(NO_ANSWER));
-      }
+      const outcome = await receiversQuery.load();
+      if (!outcome.ok) showSnackBar(tr(NO_ANSWER));
+      else if (live.current) setSheet(outcome.data);
     });
 
   const addReceiver = () => {

@@ -1,10 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useBlocState } from '@/bloc/bloc';
 import { AllSchedule } from '@/bloc/schedule_bloc/schedule_event';
-import { ErrorView } from '@/component/ErrorView';
+import { ResourceView } from '@/component/ResourceView';
 import { ScreenBar } from '@/component/ScreenBar';
 import { useTr } from '@/config/core/localization';
-import { useRoute } from '@/config/routes/route_context';
+import type { ScreenProps } from '@/config/routes/route';
+import type { ScheduleHolders } from '@/config/routes/route_holders';
 import { haptics } from '@/platform/haptics';
 import { FullCard } from './component/FullCard';
 import { ScheduleCard } from './component/ScheduleCard';
@@ -12,8 +13,8 @@ import { ShimmerEffect } from './component/ShimmerEffect';
 import { kindIcon, statusColour, switchText, tariffs, toDate } from './schedule_text';
 import './full_schedule.css';
 
-export function FullSchedulePage() {
-  const { scheduleBloc } = useRoute<'/schedule'>().holders;
+export function FullSchedulePage({ route }: ScreenProps<void, void, ScheduleHolders>) {
+  const { scheduleBloc } = route.holders;
   const state = useBlocState(scheduleBloc);
   const { tr, language } = useTr();
   const [air, truck] = tariffs(tr);
@@ -22,42 +23,42 @@ export function FullSchedulePage() {
       {/* This screen's back button closes it without the light tick. */}
       <ScreenBar title={tr('full_schedule')} backHaptic={false} />
       <IonContent>
-        {state.kind === 'error' ? (
-          <ErrorView
-            testId="schedule-error"
-            onRetry={() => {
-              haptics.lightImpact();
-              void scheduleBloc.add(new AllSchedule());
-            }}
-          />
-        ) : state.kind === 'success' ? (
-          <div className="zz-schedule" data-testid="schedule">
-            <div className="zz-schedule-table">
-              <div className="zz-schedule-grid zz-schedule-head t-body-small">
-                <span>{tr('type')}</span>
-                <span>{tr('from_china')}</span>
-                <span>{tr('to_tashkent')}</span>
-                <span>{tr('status')}</span>
+        <ResourceView
+          state={state}
+          errorTestId="schedule-error"
+          onRetry={() => {
+            haptics.lightImpact();
+            void scheduleBloc.add(new AllSchedule());
+          }}
+          placeholder={<ShimmerEffect />}
+        >
+          {({ schedule }) => (
+            <div className="zz-schedule" data-testid="schedule">
+              <div className="zz-schedule-table">
+                <div className="zz-schedule-grid zz-schedule-head t-body-small">
+                  <span>{tr('type')}</span>
+                  <span>{tr('from_china')}</span>
+                  <span>{tr('to_tashkent')}</span>
+                  <span>{tr('status')}</span>
+                </div>
+                {schedule.map((shipment, index) => (
+                  <ScheduleCard
+                    key={index}
+                    icon={kindIcon(shipment.type)}
+                    from={toDate(shipment.from ?? '', tr, language)}
+                    to={toDate(shipment.to ?? '', tr, language)}
+                    status={switchText(shipment.status, tr)}
+                    colour={statusColour(shipment.status)}
+                  />
+                ))}
               </div>
-              {state.schedule.map((shipment, index) => (
-                <ScheduleCard
-                  key={index}
-                  icon={kindIcon(shipment.type)}
-                  from={toDate(shipment.from ?? '', tr, language)}
-                  to={toDate(shipment.to ?? '', tr, language)}
-                  status={switchText(shipment.status, tr)}
-                  colour={statusColour(shipment.status)}
-                />
-              ))}
+              <div className="zz-tariffs">
+                <FullCard {...air} testId="tariff-air" />
+                <FullCard {...truck} testId="tariff-truck" />
+              </div>
             </div>
-            <div className="zz-tariffs">
-              <FullCard {...air} testId="tariff-air" />
-              <FullCard {...truck} testId="tariff-truck" />
-            </div>
-          </div>
-        ) : (
-          <ShimmerEffect />
-        )}
+          )}
+        </ResourceView>
       </IonContent>
     </IonPage>
   );

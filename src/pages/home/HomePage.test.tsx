@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { Decloration } from '@/data/model/decloration/decloration';
 import { makeParcel } from '@/test/fixtures';
 import { routeTable } from '@/config/routes/route_table';
-import { renderScreen } from '@/test/render';
+import { renderApp, renderScreen } from '@/test/render';
 import { HomePage } from './HomePage';
 
 /** A dashboard source whose answers the test settles one by one. */
@@ -13,7 +13,7 @@ function dashboard() {
     () => new Promise<Decloration>((resolve, reject) => answers.push({ resolve, reject })),
   );
   const next = async () => {
-    await waitFor(() => expect(answers.length).toBeGreaterThan(0));
+    await waitFor(() => expect(answers.length).toBeGreaterThan(0), { timeout: 4000 });
     return answers.shift()!;
   };
   return { repo: { packagesRequest, sendingsSchedule: vi.fn(() => new Promise<never>(() => {})) }, next };
@@ -63,19 +63,34 @@ describe('the home screen', () => {
   });
 
   it.each([
-    ['china-in', 'pager'],
-    ['init', 'declaration'],
-  ])('opens a card in "%s" as the %s, and reloads the list when it closes', async (state, page) => {
-    const source = dashboard();
-    const { navigator } = await show(source);
-    await act(async () =>
-      (await source.next()).resolve({ result: { parcels: [makeParcel({ _id: 'aa', state })] } }),
-    );
-    await userEvent.click(await screen.findByTestId('parcel-card'));
-    await waitFor(() => expect(navigator.open).toHaveBeenCalledWith(page, { id: 'aa' }));
-    await source.next();
-    expect(source.repo.packagesRequest).toHaveBeenCalledTimes(2);
-  });
+    ['china-in', 'packages-page'],
+    ['init', 'declaration-form'],
+  ])(
+    'opens a card in "%s" on its screen, and loads the list again when that closes',
+    async (state, shown) => {
+      const source = dashboard();
+      const decByIdRequest = vi.fn(async () => ({
+        result: { parcel: { trackCode: 'TRK1', declaration: [] } },
+      }));
+      const repo = {
+        ...source.repo,
+        decByIdRequest,
+        getAllReceivers: async () => ({ result: { receivers: [] } }),
+      };
+      await renderApp({ at: '/home', repo: repo as never });
+      const first = await source.next();
+      await act(async () => first.resolve({ result: { parcels: [makeParcel({ _id: 'aa', state })] } }));
+      await userEvent.click(await screen.findByTestId('parcel-card'));
+      expect(await screen.findByTestId(shown, {}, { timeout: 4000 })).toBeInTheDocument();
+      expect(decByIdRequest).toHaveBeenCalledWith('aa');
+      expect(source.repo.packagesRequest).toHaveBeenCalledTimes(1);
+
+      await userEvent.click(screen.getAllByTestId('back-button').at(-1)!);
+      const again = await source.next();
+      await act(async () => again.resolve({ result: { parcels: [] } }));
+      expect(await screen.findByTestId('home-empty')).toBeInTheDocument();
+    },
+  );
 
   it("closes the route's holders with its scope", async () => {
     const source = dashboard();

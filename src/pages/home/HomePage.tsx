@@ -4,11 +4,12 @@ import { useBlocState } from '@/bloc/bloc';
 import { GivePackagesEvent } from '@/bloc/home/home_event';
 import type { HomeState } from '@/bloc/home/home_state';
 import { DataEvent } from '@/bloc/timer/timer_event';
-import { ErrorView } from '@/component/ErrorView';
 import { Refresher } from '@/component/ionic/Refresher';
+import { ResourceView } from '@/component/ResourceView';
 import { asset } from '@/component/units';
 import { useTr } from '@/config/core/localization';
-import { useRoute } from '@/config/routes/route_context';
+import type { ScreenProps } from '@/config/routes/route';
+import type { HomeHolders } from '@/config/routes/route_holders';
 import { haptics } from '@/platform/haptics';
 import { AnalyticsEngine } from '@/service/firebase/analytics_engine';
 import type { CardModel } from './card_model';
@@ -53,31 +54,30 @@ function ListArea({
   onOpen: (card: CardModel) => void;
   viewHeight?: number;
 }) {
-  switch (state.kind) {
-    case 'success':
-      return <AllDecPack parcels={state.parcels} onOpen={onOpen} viewHeight={viewHeight} />;
-    case 'initial':
-    case 'loading':
-      return (
+  return (
+    <ResourceView
+      state={state}
+      onRetry={onRetry}
+      placeholder={
         <div className="zz-list" data-testid="home-loading">
           {Array.from({ length: 10 }, (_, index) => (
             <ShimmerWidget key={index} />
           ))}
         </div>
-      );
-    case 'empty':
-      return (
+      }
+      empty={
         <div className="zz-empty" data-testid="home-empty">
           <img src={asset('assets/images/img_no_notifs.png')} alt="" draggable={false} />
         </div>
-      );
-    case 'error':
-      return <ErrorView onRetry={onRetry} />;
-  }
+      }
+    >
+      {({ parcels }) => <AllDecPack parcels={parcels} onOpen={onOpen} viewHeight={viewHeight} />}
+    </ResourceView>
+  );
 }
 
-export function HomePage() {
-  const { holders, navigator } = useRoute<'/home'>();
+export function HomePage({ route }: ScreenProps<void, void, HomeHolders>) {
+  const { holders, navigator } = route;
   const { homeBloc, timerBloc } = holders;
   const home = useBlocState(homeBloc);
   const timer = useBlocState(timerBloc);
@@ -128,26 +128,22 @@ export function HomePage() {
     [reload],
   );
 
+  // The list loads again when a screen opened from here closes (the route table says which).
   const openCard = useCallback(
     (card: CardModel) => {
       // A second tap while a page is already opening is ignored.
       if (opening.current) return;
       opening.current = true;
-      const page = card.opensDeclaration ? 'declaration' : 'pager';
-      void navigator.open(page, { id: card.id }).then(() => {
+      void navigator.push(card.opensDeclaration ? '/declaration' : '/pager', { id: card.id }).then(() => {
         opening.current = false;
-        reload();
       });
     },
-    [navigator, reload],
+    [navigator],
   );
 
   const addDeclaration = () => {
     haptics.lightImpact();
-    navigator
-      .push('/addDeclaration')
-      .then(reload)
-      .catch(() => undefined);
+    void navigator.push('/addDeclaration');
   };
 
   const refreshable = home.kind === 'success' || home.kind === 'empty';

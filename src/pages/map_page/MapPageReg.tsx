@@ -4,15 +4,16 @@ import { GetUserEvent, type AuthState } from '@/bloc/auth/auth_bloc';
 import { useBlocListener } from '@/bloc/bloc';
 import { CustomTextFieldButton } from '@/component/CustomTextFieldButton';
 import { useTr } from '@/config/core/localization';
-import { useRoute } from '@/config/routes/route_context';
+import type { ScreenProps } from '@/config/routes/route';
+import type { AuthHolders } from '@/config/routes/route_holders';
 import { haptics } from '@/platform/haptics';
 import { loginNotice } from '@/pages/auth/login_notice';
 import { MapAppBarReg } from './component/MapAppBarReg';
 import { PointsMap } from './component/PointsMap';
 
 /** A new customer's last step: choose a pick-up point and register with it. */
-export function MapPageReg() {
-  const { holders, navigator, services } = useRoute<'/mapReg'>();
+export function MapPageReg({ route }: ScreenProps<void, void, AuthHolders>) {
+  const { holders, navigator, services, repo, resources } = route;
   const bloc = holders.authBloc;
   const { tr } = useTr();
   const [chosen, setChosen] = useState({ id: '', name: '' });
@@ -46,6 +47,9 @@ export function MapPageReg() {
       <MapAppBarReg />
       <PointsMap
         mode="register"
+        repo={repo}
+        resources={resources}
+        search={() => navigator.push('/search')}
         // A registration on its way keeps the field closed whatever is picked meanwhile.
         onPick={(point) => setChosen({ id: point.id ?? '', name: point.name ?? '' })}
         bottom={

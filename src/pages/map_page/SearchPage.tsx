@@ -1,38 +1,30 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useState } from 'react';
-import { ErrorView } from '@/component/ErrorView';
+import { useEffect, useState } from 'react';
+import { ResourceView } from '@/component/ResourceView';
 import { Icon } from '@/component/Icon';
 import { ShimmerBox, ShimmerTile } from '@/component/Shimmer';
 import { useTr } from '@/config/core/localization';
-import { useRoute } from '@/config/routes/route_context';
+import type { ScreenProps } from '@/config/routes/route';
 import type { PickUpPoints } from '@/data/model/decloration/points';
 import { haptics } from '@/platform/haptics';
+import { pointsCall } from '@/state/calls';
+import { useQuery } from '@/state/use_query';
 import { SearchAppBar } from './component/SearchAppBar';
 import { matching } from './search';
 import './search.css';
 
-type Loaded = { kind: 'loading' } | { kind: 'error' } | { kind: 'done'; points: readonly PickUpPoints[] };
-
-/** Finds a pick-up point by part of its name; the pick is left for the map in the session. */
-export function SearchPage() {
-  const { repo, services, pop } = useRoute<'/search'>();
+/** Finds a pick-up point by part of its name and closes with it. */
+export function SearchPage({ route }: ScreenProps<void, PickUpPoints>) {
+  const { repo, resources, pop } = route;
   const { tr } = useTr();
-  const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
+  const [points, loaded] = useQuery(pointsCall, repo, resources);
   const [text, setText] = useState('');
 
-  const load = useCallback(() => {
-    setLoaded({ kind: 'loading' });
-    repo.pointsRequest().then(
-      (answer) => setLoaded({ kind: 'done', points: answer.result?.pickUpPoints ?? [] }),
-      () => setLoaded({ kind: 'error' }),
-    );
-  }, [repo]);
-  useEffect(load, [load]);
+  useEffect(() => void points.load(), [points]);
 
   const pick = (point: PickUpPoints) => {
     haptics.lightImpact();
-    services.session.lastSearchedPoint = point;
-    pop();
+    pop(point);
   };
 
   return (
@@ -54,42 +46,44 @@ export function SearchPage() {
               data-testid="search-input"
             />
           </label>
-          {loaded.kind === 'error' ? (
-            <ErrorView
-              testId="search-error"
-              onRetry={() => {
-                haptics.lightImpact();
-                load();
-              }}
-            />
-          ) : loaded.kind === 'loading' ? (
-            <div className="zz-search-list" data-testid="search-loading">
-              {Array.from({ length: 6 }, (_, index) => (
-                <ShimmerTile key={index} gap={8}>
-                  <ShimmerBox width="55%" height={14} />
-                  <ShimmerBox width="85%" />
-                </ShimmerTile>
-              ))}
-            </div>
-          ) : (
-            <ul className="zz-search-list" data-testid="search-results">
-              {matching(loaded.points, text).map((point, index) => (
-                <li key={`${point.id ?? ''}-${index}`}>
-                  <button
-                    type="button"
-                    className="zz-search-row"
-                    data-testid="search-row"
-                    onClick={() => pick(point)}
-                  >
-                    <span className="zz-search-name t-title-medium">{point.name ?? ''}</span>
-                    {point.address ? (
-                      <span className="zz-search-address t-body-small">{point.address}</span>
-                    ) : null}
-                  </button>
-                </li>
-              ))}
-            </ul>
-          )}
+          <ResourceView
+            state={loaded}
+            errorTestId="search-error"
+            onRetry={() => {
+              haptics.lightImpact();
+              void points.reload();
+            }}
+            placeholder={
+              <div className="zz-search-list" data-testid="search-loading">
+                {Array.from({ length: 6 }, (_, index) => (
+                  <ShimmerTile key={index} gap={8}>
+                    <ShimmerBox width="55%" height={14} />
+                    <ShimmerBox width="85%" />
+                  </ShimmerTile>
+                ))}
+              </div>
+            }
+          >
+            {({ data }) => (
+              <ul className="zz-search-list" data-testid="search-results">
+                {matching(data, text).map((point, index) => (
+                  <li key={`${point.id ?? ''}-${index}`}>
+                    <button
+                      type="button"
+                      className="zz-search-row"
+                      data-testid="search-row"
+                      onClick={() => pick(point)}
+                    >
+                      <span className="zz-search-name t-title-medium">{point.name ?? ''}</span>
+                      {point.address ? (
+                        <span className="zz-search-address t-body-small">{point.address}</span>
+                      ) : null}
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            )}
+          </ResourceView>
         </div>
       </IonContent>
     </IonPage>

@@ -1,12 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import type { ComponentType } from 'react';
-import { routeTable } from '@/config/routes/route_table';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import type { PickUpPoints, Points } from '@/data/model/decloration/points';
 import { FakeLocation } from '@/platform/location/fake';
 import { FakeMap } from '@/platform/map/fake';
-import { renderScreen } from '@/test/render';
-import { MapPage } from './MapPage';
-import { MapPageReg } from './MapPageReg';
+import { renderApp } from '@/test/render';
 
 const fakes = vi.hoisted(() => ({ map: undefined as unknown, location: undefined as unknown }));
 vi.mock('@/platform/map', () => ({
@@ -36,18 +33,19 @@ beforeEach(() => {
   fakes.location = location;
 });
 
-async function open(Screen: ComponentType, route: 'map' | 'mapReg', points: PickUpPoints[]) {
-  const pointsRequest = vi.fn(async (): Promise<Points> => ({ result: { pickUpPoints: points } }));
-  const view = await renderScreen(Screen, route === 'map' ? routeTable['/map'] : routeTable['/mapReg'], {
-    repo: { pointsRequest },
-  });
+const pointsRequest = (points: PickUpPoints[]) =>
+  vi.fn(async (): Promise<Points> => ({ result: { pickUpPoints: points } }));
+
+async function open(at: '/map' | '/mapReg', points: PickUpPoints[]) {
+  const view = await renderApp({ at, repo: { pointsRequest: pointsRequest(points) } });
+  await screen.findByTestId(at === '/map' ? 'map-page' : 'map-reg-page');
   await act(async () => map.finishCreating());
   return view;
 }
 
 describe('the pick-up point maps', () => {
   it('places every valid point, skipping only a bad one, and same-latitude points open their own card', async () => {
-    await open(MapPage, 'map', [
+    await open('/map', [
       point('1', 'Chilonzor', 41.28, 69.2),
       point('2', 'Broken', null, 69.21),
       point('3', 'Twin east', 41.3, 69.3),
@@ -65,9 +63,9 @@ describe('the pick-up point maps', () => {
   });
 
   it.each([
-    ['/map follows a permission granted on asking', MapPage, 'map', DEVICE],
-    ['/mapReg stays put after the answer', MapPageReg, 'mapReg', TASHKENT],
-  ] as const)('%s', async (_case, Screen, route, expected) => {
+    ['/map follows a permission granted on asking', '/map', DEVICE],
+    ['/mapReg stays put after the answer', '/mapReg', TASHKENT],
+  ] as const)('%s', async (_case, route, expected) => {
     let answer!: (granted: boolean) => void;
     location.requestPermission = () =>
       new Promise<boolean>((resolve) => {
@@ -76,7 +74,7 @@ describe('the pick-up point maps', () => {
           resolve(granted);
         };
       });
-    await open(Screen, route, []);
+    await open(route, []);
     await waitFor(() => expect(map.camera).toEqual({ position: TASHKENT, zoom: 13 }));
     expect(map.markers.find((marker) => marker.id === 'currentLocation')?.position).toEqual(TASHKENT);
 
@@ -87,12 +85,22 @@ describe('the pick-up point maps', () => {
     expect(map.camera?.position).toEqual(expected);
   });
 
-  it('closes /map with the picked point as {id: name}', async () => {
-    const view = await open(MapPage, 'map', [point('101', 'Chilonzor', 41.28, 69.2)]);
+  it('hands the point picked on the map to the editor that opened it', async () => {
+    await renderApp({
+      at: '/addDeclaration',
+      repo: {
+        pointsRequest: pointsRequest([point('101', 'Chilonzor', 41.28, 69.2)]),
+        getAllReceivers: async () => ({ result: { receivers: [] } }),
+      },
+    });
+    const editor = await screen.findByTestId('add-declaration-page');
+    await userEvent.click(within(editor).getByTestId('address-box'));
+    await screen.findByTestId('map-page', {}, { timeout: 4000 });
+    await act(async () => map.finishCreating());
     await waitFor(() => expect(map.pins).toHaveLength(1));
     await act(async () => map.pins[0]!.onTap!());
-    (await screen.findByTestId('pick-up-here')).click();
-    expect(view.navigator.pop).toHaveBeenCalledWith({ '101': 'Chilonzor' });
+    await userEvent.click(await screen.findByTestId('pick-up-here'));
+    await waitFor(() => expect(within(editor).getByTestId('address')).toHaveTextContent('Chilonzor'));
   });
 
   it.each([
@@ -103,7 +111,8 @@ describe('the pick-up point maps', () => {
       .fn<() => Promise<Points>>()
       .mockImplementationOnce(failure)
       .mockResolvedValueOnce({ result: { pickUpPoints: [point('101', 'Chilonzor', 41.28, 69.2)] } });
-    await renderScreen(MapPage, routeTable['/map'], { repo: { pointsRequest } });
+    await renderApp({ at: '/map', repo: { pointsRequest } });
+    await screen.findByTestId('map-page');
     await act(async () => map.finishCreating());
     expect(await screen.findByTestId('points-error')).toBeInTheDocument();
     expect(map.pins).toHaveLength(0);

@@ -1,12 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useBlocState } from '@/bloc/bloc';
 import { GetAllNotif } from '@/bloc/notif_bloc/notif_bloc';
-import { ErrorView } from '@/component/ErrorView';
+import { ResourceView } from '@/component/ResourceView';
 import { ScreenBar } from '@/component/ScreenBar';
 import { ShimmerBox } from '@/component/Shimmer';
 import { asset } from '@/component/units';
 import { useTr } from '@/config/core/localization';
-import { useRoute } from '@/config/routes/route_context';
+import type { ScreenProps } from '@/config/routes/route';
+import type { NotifHolders } from '@/config/routes/route_holders';
 import { objectIdDateText } from '@/format/date_from_object_id';
 import { haptics } from '@/platform/haptics';
 import { NotifsButton } from './component/NotifsButton';
@@ -30,8 +31,8 @@ function Loading() {
   );
 }
 
-export function NotificationPage() {
-  const { holders } = useRoute<'/notif'>();
+export function NotificationPage({ route }: ScreenProps<void, void, NotifHolders>) {
+  const { holders } = route;
   const { notifBloc } = holders;
   const state = useBlocState(notifBloc);
   const { tr } = useTr();
@@ -39,33 +40,35 @@ export function NotificationPage() {
     <IonPage data-testid="notif-page">
       <ScreenBar title={tr('notifications')} />
       <IonContent>
-        {state.kind === 'error' ? (
-          <ErrorView
-            testId="notif-error"
-            onRetry={() => {
-              haptics.lightImpact();
-              void notifBloc.add(new GetAllNotif());
-            }}
-          />
-        ) : state.kind === 'initial' ? (
-          <Loading />
-        ) : state.notifs.length === 0 ? (
-          <div className="zz-notif-empty" data-testid="notif-empty">
-            <img src={asset('assets/images/img_no_notifs.png')} alt="" draggable={false} />
-          </div>
-        ) : (
-          <div className="zz-notif-list" data-testid="notif-list">
-            {state.notifs.map((notif, index) => (
-              <NotifsButton
-                key={notif._id ?? index}
-                icon={getIconCode(notif.icon)}
-                title={notif.title ?? ''}
-                body={notif.body ?? ''}
-                date={objectIdDateText(notif._id ?? '')}
-              />
-            ))}
-          </div>
-        )}
+        <ResourceView
+          state={state}
+          errorTestId="notif-error"
+          onRetry={() => {
+            haptics.lightImpact();
+            void notifBloc.add(new GetAllNotif());
+          }}
+          placeholder={<Loading />}
+          isEmpty={({ notifs }) => notifs.length === 0}
+          empty={
+            <div className="zz-notif-empty" data-testid="notif-empty">
+              <img src={asset('assets/images/img_no_notifs.png')} alt="" draggable={false} />
+            </div>
+          }
+        >
+          {({ notifs }) => (
+            <div className="zz-notif-list" data-testid="notif-list">
+              {notifs.map((notif, index) => (
+                <NotifsButton
+                  key={notif._id ?? index}
+                  icon={getIconCode(notif.icon)}
+                  title={notif.title ?? ''}
+                  body={notif.body ?? ''}
+                  date={objectIdDateText(notif._id ?? '')}
+                />
+              ))}
+            </div>
+          )}
+        </ResourceView>
       </IonContent>
     </IonPage>
   );

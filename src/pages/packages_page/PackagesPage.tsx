@@ -1,46 +1,27 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
-import { ErrorView } from '@/component/ErrorView';
+import { useEffect } from 'react';
+import { ResourceView } from '@/component/ResourceView';
 import { ScreenBar } from '@/component/ScreenBar';
-import { usePage } from '@/config/routes/route_context';
+import type { ScreenProps } from '@/config/routes/route';
 import { haptics } from '@/platform/haptics';
+import { useQuery } from '@/state/use_query';
 import { PackageFirstPage } from './component/PackageFirstPage';
 import { PackageSecondPage } from './component/PackageSecondPage';
 import { PageViewExample } from './component/PageViewExample';
-import { loadPackage, type LoadedPackage } from './package_view';
+import { packageCall } from './package_view';
 import './packages.css';
 
 /** One parcel in handling, read-only, on two swipeable pages. */
-export function PackagesPage() {
-  const { repo, params, services } = usePage<'pager'>();
+export function PackagesPage({ route }: ScreenProps<{ id: string }>) {
+  const { repo, params, resources } = route;
   const { id } = params;
-  const { session } = services;
-  const [loaded, setLoaded] = useState<LoadedPackage>();
-  const [failed, setFailed] = useState(false);
-  // Each "Try again" is a new attempt; the placeholders show while it runs.
-  const [attempt, setAttempt] = useState(0);
+  const [parcel, state] = useQuery(packageCall, repo, resources);
 
-  useEffect(() => {
-    let live = true;
-    void loadPackage(repo, id).then((result) => {
-      // A pager closed before its answer must not put its products in the slot.
-      if (!live) return;
-      if (!result) {
-        setFailed(true);
-        return;
-      }
-      session.products = result.model.result?.parcel?.declaration ?? [];
-      setLoaded(result);
-    });
-    return () => {
-      live = false;
-    };
-  }, [repo, id, session, attempt]);
+  useEffect(() => void parcel.load(id), [parcel, id]);
 
   const retry = () => {
     haptics.lightImpact();
-    setFailed(false);
-    setAttempt((n) => n + 1);
+    void parcel.reload();
   };
 
   return (
@@ -48,21 +29,24 @@ export function PackagesPage() {
       {/* Only the back button: no title. */}
       <ScreenBar title="" />
       <IonContent scrollY={false} data-testid="packages-page">
-        {failed ? (
-          <ErrorView testId="pager-error" onRetry={retry} />
-        ) : (
-          <PageViewExample
-            first={loaded ? <PackageFirstPage id={id} loaded={loaded} /> : undefined}
-            second={
-              loaded ? (
+        <ResourceView
+          state={state}
+          errorTestId="pager-error"
+          onRetry={retry}
+          placeholder={<PageViewExample first={undefined} second={undefined} />}
+        >
+          {({ data: loaded }) => (
+            <PageViewExample
+              first={<PackageFirstPage id={id} loaded={loaded} />}
+              second={
                 <PackageSecondPage
-                  products={session.products}
+                  products={loaded.model.result?.parcel?.declaration ?? []}
                   notes={loaded.model.result?.parcel?.notes ?? ''}
                 />
-              ) : undefined
-            }
-          />
-        )}
+              }
+            />
+          )}
+        </ResourceView>
       </IonContent>
     </IonPage>
   );

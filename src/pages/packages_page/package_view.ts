@@ -2,6 +2,8 @@ import { sumText, weightText } from '@/format/currency_format';
 import type { DeclarationModel, ParcelPackage } from '@/data/model/decloration/declaration_model';
 import type { ReceiversModel } from '@/data/model/receivers/receivers_model';
 import type { AuthGetUserRepo } from '@/domain/repositories/auth_get_user_repo';
+import { call } from '@/state/query';
+import { need } from '@/state/resource';
 
 /** Everything the pager shows once the parcel and the receivers have arrived. */
 export interface LoadedPackage {
@@ -26,6 +28,12 @@ export async function loadPackage(repo: PackageSource, id: string): Promise<Load
     return undefined;
   }
 }
+
+/** The pager's resource: one parcel with the receivers, a failure when `loadPackage` finds none. */
+export const packageCall = call(
+  (id: string) => `package/${id}`,
+  async (repo: PackageSource, id: string) => need(await loadPackage(repo, id)),
+);
 
 export function orderPriceText(pack: ParcelPackage | undefined): string {
   return pack?.uzs === undefined ? '-- UZS' : `${sumText(pack.uzs)} UZS`;

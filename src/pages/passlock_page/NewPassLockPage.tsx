@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import { GetCorrectStringEvent } from '@/bloc/settings_pass_bloc/settings_pass_event';
 import { ScreenBar, ScreenBarAction } from '@/component/ScreenBar';
 import { useTr } from '@/config/core/localization';
-import { useRoute } from '@/config/routes/route_context';
+import type { ScreenProps } from '@/config/routes/route';
+import type { PassLockHolders } from '@/config/routes/route_holders';
 import { haptics } from '@/platform/haptics';
 import { PinPad } from './component/PinPad';
 import './passlock.css';
@@ -12,8 +13,8 @@ import './passlock.css';
  * Sets a PIN, typed twice. Opened over the PIN check (a PIN was stored), it closes with true so
  * that the check closes as well and the customer lands back on settings.
  */
-export function NewPassLockPage() {
-  const { holders, services, pop } = useRoute<'/newPassLock'>();
+export function NewPassLockPage({ route }: ScreenProps<void, boolean, PassLockHolders>) {
+  const { holders, services, pop } = route;
   const { settingsPassBloc } = holders;
   const { preferences } = services;
   const { tr } = useTr();

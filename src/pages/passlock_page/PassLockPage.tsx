@@ -3,7 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useBlocState } from '@/bloc/bloc';
 import { GetCorrectStringEvent } from '@/bloc/settings_pass_bloc/settings_pass_event';
 import { useTr } from '@/config/core/localization';
-import { useRoute } from '@/config/routes/route_context';
+import type { ScreenProps } from '@/config/routes/route';
+import type { PassLockHolders } from '@/config/routes/route_holders';
 import { haptics } from '@/platform/haptics';
 import { PinPad, PinWaiting } from './component/PinPad';
 import { usePinCheck } from './pin_check';
@@ -13,8 +14,8 @@ import './passlock.css';
  * The lock in front of the whole app. It is the only screen on the stack, so neither the back key
  * nor a reload reaches anything behind it: only the PIN or the biometric prompt opens the app.
  */
-export function PassLockPage() {
-  const { holders, services, navigator } = useRoute<'/passLock'>();
+export function PassLockPage({ route }: ScreenProps<void, void, PassLockHolders>) {
+  const { holders, services, navigator } = route;
   const { settingsPassBloc } = holders;
   const { preferences, session, localAuth } = services;
   const state = useBlocState(settingsPassBloc);

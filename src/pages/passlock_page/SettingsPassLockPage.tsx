@@ -4,15 +4,16 @@ import { useBlocState } from '@/bloc/bloc';
 import { GetCorrectStringEvent } from '@/bloc/settings_pass_bloc/settings_pass_event';
 import { ScreenBar } from '@/component/ScreenBar';
 import { useTr } from '@/config/core/localization';
-import { useRoute } from '@/config/routes/route_context';
+import type { ScreenProps } from '@/config/routes/route';
+import type { PassLockHolders } from '@/config/routes/route_holders';
 import { haptics } from '@/platform/haptics';
 import { PinPad, PinWaiting } from './component/PinPad';
 import { usePinCheck } from './pin_check';
 import './passlock.css';
 
 /** Asks for the current PIN before it may be changed or removed. */
-export function SettingsPassLockPage() {
-  const { holders, services, navigator, pop } = useRoute<'/settingsPassLock'>();
+export function SettingsPassLockPage({ route }: ScreenProps<void, void, PassLockHolders>) {
+  const { holders, services, navigator, pop } = route;
   const { settingsPassBloc } = holders;
   const state = useBlocState(settingsPassBloc);
   const { tr } = useTr();

@@ -1,7 +1,26 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { routeTable } from '@/config/routes/route_table';
-import { fakeServices, renderScreen } from '@/test/render';
+import { FakeLocation } from '@/platform/location/fake';
+import { FakeMap } from '@/platform/map/fake';
+import { fakeServices, renderApp, renderScreen } from '@/test/render';
 import { ProfilePage } from './ProfilePage';
+
+const fakes = vi.hoisted(() => ({ map: undefined as unknown as FakeMap, location: undefined as unknown }));
+vi.mock('@/platform/map', () => ({
+  get mapPort() {
+    return fakes.map;
+  },
+}));
+vi.mock('@/platform/location', async (original) => ({
+  ...(await original<typeof import('@/platform/location')>()),
+  get locationService() {
+    return fakes.location;
+  },
+}));
+beforeEach(() => {
+  fakes.map = new FakeMap();
+  fakes.location = new FakeLocation(false, { lat: 41.3, long: 69.2 });
+});
 
 const receivers = [
   { pin: '111', fullName: 'Dilnoza K.' },
@@ -14,23 +33,41 @@ async function show(repo: Record<string, unknown>, prefs: Record<string, string>
 }
 
 describe('the profile', () => {
-  it('keeps a point chosen on the map whatever the service answers; no choice changes nothing', async () => {
+  /** The profile of the real app, with its point field and a way onto the map. */
+  async function profileWithMap() {
     const changePickUpPoint = vi.fn(async () => Promise.reject(new Error('offline')));
-    const view = await show({ changePickUpPoint }, { hasLoc: 'Old point', hasLocID: '1' });
-    const box = screen.getByTestId('profile-point-box');
+    const pointsRequest = async () => ({
+      result: { pickUpPoints: [{ id: '104', name: 'Sergeli', lat: 41.22, lon: 69.22 }] },
+    });
+    const services = await fakeServices({ hasLoc: 'Old point', hasLocID: '1' });
+    await renderApp({ at: '/profile', repo: { changePickUpPoint, pointsRequest }, services });
+    const profile = await screen.findByTestId('profile-page');
+    const box = within(profile).getByTestId('profile-point-box');
     await waitFor(() => expect(box).toHaveTextContent('Old point'));
-
-    view.navigator.push.mockResolvedValueOnce(undefined as never);
     fireEvent.click(box);
-    await waitFor(() => expect(view.navigator.push).toHaveBeenCalledWith('/map'));
-    expect(changePickUpPoint).not.toHaveBeenCalled();
+    const map = await screen.findByTestId('map-page', {}, { timeout: 4000 });
+    return { profile, box, map, changePickUpPoint, services };
+  }
 
-    view.navigator.push.mockResolvedValueOnce({ '104': 'Sergeli' } as never);
-    fireEvent.click(box);
+  it('keeps a point chosen on the map whatever the service answers', async () => {
+    const { box, changePickUpPoint, services } = await profileWithMap();
+    await act(async () => fakes.map.finishCreating());
+    await waitFor(() => expect(fakes.map.pins).toHaveLength(1));
+    await act(async () => fakes.map.pins[0]!.onTap!());
+    fireEvent.click(await screen.findByTestId('pick-up-here'));
     await waitFor(() => expect(box).toHaveTextContent('Sergeli'));
     expect(changePickUpPoint).toHaveBeenCalledWith('104');
-    await waitFor(async () => expect(await view.services.preferences.hasLastLocID).toBe('104'));
-    expect(await view.services.preferences.hasLastLoc).toBe('Sergeli');
+    await waitFor(async () => expect(await services.preferences.hasLastLocID).toBe('104'));
+    expect(await services.preferences.hasLastLoc).toBe('Sergeli');
+  });
+
+  it('changes nothing when the map is left without a choice', async () => {
+    const { profile, box, map, changePickUpPoint, services } = await profileWithMap();
+    fireEvent.click(within(map).getByTestId('back-button'));
+    await waitFor(() => expect(profile).not.toHaveClass('ion-page-hidden'));
+    expect(box).toHaveTextContent('Old point');
+    expect(changePickUpPoint).not.toHaveBeenCalled();
+    expect(await services.preferences.hasLastLocID).toBe('1');
   });
 
   it.each([

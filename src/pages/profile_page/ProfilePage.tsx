@@ -6,21 +6,24 @@ import { MorePopupMenuButton } from '@/component/MorePopupMenuButton';
 import { ScreenBar, ScreenBarAction } from '@/component/ScreenBar';
 import { settings, type WarehouseAddress } from '@/config/core/settings';
 import { useTr } from '@/config/core/localization';
-import { useRoute } from '@/config/routes/route_context';
+import type { ScreenProps } from '@/config/routes/route';
 import type { Receivers } from '@/data/model/receivers/receivers_model';
 import { haptics } from '@/platform/haptics';
+import { receiversCall } from '@/state/calls';
+import { useQuery } from '@/state/use_query';
 import { AddressSheet } from './component/AddressSheet';
 import { Info } from './component/Info';
 import { ReceiverSheet } from '@/component/ReceiverSheet';
 import './profile.css';
 
-export function ProfilePage() {
-  const { services, repo, navigator } = useRoute<'/profile'>();
+export function ProfilePage({ route }: ScreenProps) {
+  const { services, repo, navigator, resources } = route;
   const { preferences, boxes } = services;
   const { tr } = useTr();
   const [loc, setLoc] = useState('');
   const [rec, setRec] = useState('');
   const [receivers, setReceivers] = useState<readonly Receivers[]>();
+  const [allReceivers] = useQuery(receiversCall, repo, resources, { fetchedPerUse: true });
   const [address, setAddress] = useState<{ address: WarehouseAddress; clientZuvoId: string }>();
   const choosing = useRef(false);
 
@@ -31,9 +34,10 @@ export function ProfilePage() {
 
   const changePoint = async () => {
     haptics.lightImpact();
-    const chosen = Object.entries((await navigator.push('/map')) ?? {})[0];
-    if (!chosen) return;
-    const [id, name] = chosen;
+    const point = await navigator.push('/map');
+    if (!point) return;
+    const id = point.id ?? '';
+    const name = point.name ?? '';
     setLoc(name);
     // The new point stands on this device whatever the service answers.
     void repo.changePickUpPoint(id).catch(() => undefined);
@@ -43,11 +47,9 @@ export function ProfilePage() {
 
   const openReceivers = async () => {
     haptics.lightImpact();
-    try {
-      setReceivers((await repo.getAllReceivers()).result?.receivers ?? []);
-    } catch {
-      // A failed fetch simply opens no sheet.
-    }
+    const outcome = await allReceivers.load();
+    // A failed fetch simply opens no sheet.
+    if (outcome.ok) setReceivers(outcome.data);
   };
 
   const chooseReceiver = async (receiver: Receivers) => {

@@ -53,11 +53,18 @@ describe('the receivers screen', () => {
     expect(repo.addReceiver).toHaveBeenLastCalledWith('2000-01-01', 'AB7654321');
   });
 
-  it('shows the error dialog when the service cannot be reached, and reloads all the same', async () => {
+  it.each([
+    ['is refused, and loads the list again', async () => true, 2],
+    [
+      'cannot be reached, and keeps the list: nothing changed',
+      async () => Promise.reject(new Error('offline')),
+      1,
+    ],
+  ])('shows the error dialog when the service %s', async (_case, answer, loads) => {
     render(<DialogHost />);
-    const repo = await show(vi.fn(async () => Promise.reject(new Error('offline'))));
+    const repo = await show(vi.fn(answer));
     await act(async () => screen.getByTestId('receiver-save').click());
-    expect(await screen.findByRole('dialog')).toHaveTextContent('My titleError');
-    expect(repo.getAllReceivers).toHaveBeenCalledTimes(2);
+    expect((await screen.findAllByRole('dialog')).at(-1)).toHaveTextContent('My titleError');
+    await waitFor(() => expect(repo.getAllReceivers).toHaveBeenCalledTimes(loads));
   });
 });

@@ -4,12 +4,13 @@ import { useBlocState } from '@/bloc/bloc';
 import { AllRecieversEvent } from '@/bloc/receivers_bloc';
 import { AppButton } from '@/component/AppButton';
 import { CustomTextField } from '@/component/CustomTextField';
-import { ErrorView } from '@/component/ErrorView';
+import { ResourceView } from '@/component/ResourceView';
 import { ShimmerBox } from '@/component/Shimmer';
 import { showMessageDialog } from '@/component/dialog';
 import { maskFormatter } from '@/component/mask';
 import { useTr } from '@/config/core/localization';
-import { useRoute } from '@/config/routes/route_context';
+import type { ScreenProps } from '@/config/routes/route';
+import type { ReceiversHolders } from '@/config/routes/route_holders';
 import { haptics } from '@/platform/haptics';
 import { ReceiversAppBar } from './component/ReceiversAppBar';
 import { ReceiverTile } from './component/ReceiverTile';
@@ -18,8 +19,8 @@ import './receivers.css';
 const PLACEHOLDERS = 7;
 
 /** The customer's receivers: add one by passport and birth date, remove the others. */
-export function ReceiversPage() {
-  const { holders, repo, services } = useRoute<'/receivers'>();
+export function ReceiversPage({ route }: ScreenProps<void, void, ReceiversHolders>) {
+  const { holders, repo, services } = route;
   const bloc = holders.recieversBloc;
   const state = useBlocState(bloc);
   const { tr } = useTr();
@@ -39,16 +40,15 @@ export function ReceiversPage() {
       // Not reaching the service is as much a failure to add as a refusal.
       refused = true;
     }
-    void bloc.add(new AllRecieversEvent());
+    // An added receiver has the list loaded again by the repository's write itself.
     setAdding(false);
     if (refused) await showMessageDialog({ title: 'My title', message: 'Error' });
   };
 
   const remove = async (pin: string) => {
     haptics.lightImpact();
-    // A failed removal shows nothing: the reload shows the receiver still there.
+    // A removal has the list loaded again by the write itself; a failed one shows nothing.
     await repo.removeReceiver(pin).catch(() => undefined);
-    void bloc.add(new AllRecieversEvent());
   };
 
   return (
@@ -85,31 +85,35 @@ export function ReceiversPage() {
             />
           </div>
           <h2 className="zz-receivers-heading t-display-medium">{tr('all_receiver')}</h2>
-          {state.kind === 'error' ? (
-            <ErrorView
-              testId="receivers-error"
-              onRetry={() => {
-                haptics.lightImpact();
-                void bloc.add(new AllRecieversEvent());
-              }}
-            />
-          ) : state.kind === 'success' ? (
-            <ul className="zz-receivers-list" data-testid="receivers-list">
-              {state.receivers.map((receiver, index) => (
-                <ReceiverTile
-                  key={`${receiver.pin ?? ''}-${index}`}
-                  fullName={receiver.fullName ?? ''}
-                  onDelete={receiver.passId === ownPassId ? undefined : () => void remove(receiver.pin ?? '')}
-                />
-              ))}
-            </ul>
-          ) : (
-            <div className="zz-receivers-list" data-testid="receivers-loading">
-              {Array.from({ length: PLACEHOLDERS }, (_, index) => (
-                <ShimmerBox key={index} height={48} radius={10} />
-              ))}
-            </div>
-          )}
+          <ResourceView
+            state={state}
+            errorTestId="receivers-error"
+            onRetry={() => {
+              haptics.lightImpact();
+              void bloc.add(new AllRecieversEvent());
+            }}
+            placeholder={
+              <div className="zz-receivers-list" data-testid="receivers-loading">
+                {Array.from({ length: PLACEHOLDERS }, (_, index) => (
+                  <ShimmerBox key={index} height={48} radius={10} />
+                ))}
+              </div>
+            }
+          >
+            {({ receivers }) => (
+              <ul className="zz-receivers-list" data-testid="receivers-list">
+                {receivers.map((receiver, index) => (
+                  <ReceiverTile
+                    key={`${receiver.pin ?? ''}-${index}`}
+                    fullName={receiver.fullName ?? ''}
+                    onDelete={
+                      receiver.passId === ownPassId ? undefined : () => void remove(receiver.pin ?? '')
+                    }
+                  />
+                ))}
+              </ul>
+            )}
+          </ResourceView>
         </div>
       </IonContent>
     </IonPage>

@@ -9,13 +9,14 @@ import { AppPopupMenuButton } from '@/component/LanguageMenu';
 import { logOut, onBackButtonPressed } from '@/component/log_out';
 import { ScreenBar } from '@/component/ScreenBar';
 import { useTr } from '@/config/core/localization';
-import { useRoute } from '@/config/routes/route_context';
+import type { ScreenProps } from '@/config/routes/route';
+import type { PassLockHolders } from '@/config/routes/route_holders';
 import { haptics } from '@/platform/haptics';
 import { SettingsSwitch, SettingsWidgetButtons } from './component/SettingsWidgetButtons';
 import './settings.css';
 
-export function SettingsPage() {
-  const { holders, services, repo, navigator } = useRoute<'/settings'>();
+export function SettingsPage({ route }: ScreenProps<void, void, PassLockHolders>) {
+  const { holders, services, repo, navigator } = route;
   const { settingsPassBloc } = holders;
   const { preferences } = services;
   const pass = useBlocState(settingsPassBloc);

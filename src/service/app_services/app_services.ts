@@ -1,8 +1,7 @@
-import type { Declaration } from '@/data/model/decloration/declaration_model';
-import type { PickUpPoints } from '@/data/model/decloration/points';
 import type { HiveServices } from '@/service/hive/hive_services';
 import type { LocalAuth } from '@/service/local_auth_service/local_auth';
 import type { MySharedPreferences } from '@/service/my_shared_preferences/my_shared_preferences';
+import type { ResourceStore } from '@/state/resource';
 
 /** The record boxes as the app uses them; `HiveServices` itself in the app, a fake in tests. */
 export type Boxes = Pick<
@@ -11,23 +10,20 @@ export type Boxes = Pick<
 >;
 
 /**
- * What the app keeps in memory about the customer between screens: the OneID code the
- * registration map sends again, the products of the parcel loaded last, and whether the lock
- * screen found the device able to check biometrics.
+ * What the app keeps in memory about the customer: the OneID code the registration map sends
+ * again, whether the lock screen found the device able to check biometrics, and the answers the
+ * screens loaded (made with the first screen that loads one).
  */
 export class SessionMemory {
   capturedOneIdCode: string | undefined;
-  products: readonly Declaration[] = [];
   biometricsPossible = false;
-  /** The point picked last on the search screen; the map screens open its card when it closes. */
-  lastSearchedPoint: PickUpPoints | undefined;
+  resources: ResourceStore | undefined;
 
   /** Log-out forgets the last customer here as well as in the stores. */
   clear(): void {
     this.capturedOneIdCode = undefined;
-    this.products = [];
     this.biometricsPossible = false;
-    this.lastSearchedPoint = undefined;
+    this.resources?.clear();
   }
 }
 

@@ -3,15 +3,20 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { ErrorView } from '@/component/ErrorView';
 import { useTr } from '@/config/core/localization';
 import { mapTiles } from '@/config/core/settings';
-import { useRoute } from '@/config/routes/route_context';
 import type { PickUpPoints } from '@/data/model/decloration/points';
+import type { AuthGetUserRepo } from '@/domain/repositories/auth_get_user_repo';
 import { haptics } from '@/platform/haptics';
 import { locationService, TashkentLocation, type AppLatLong } from '@/platform/location';
 import { mapPort, type MapController } from '@/platform/map';
+import { pointsCall } from '@/state/calls';
+import type { ResourceScope } from '@/state/query';
+import { useQuery } from '@/state/use_query';
 import { currentLocationMarker, pointMarkers, positionOf, ZOOM } from '../map_points';
 import { PointCard } from './PointCard';
 import '@/component/touch.css';
 import '../map.css';
+
+const NONE: readonly PickUpPoints[] = [];
 
 /** The one-shot ready signal: moves asked for before the map exists wait for it. */
 function readySignal() {
@@ -31,19 +36,26 @@ export interface PointsMapProps {
   onPick: (point: PickUpPoints, fromSearch: boolean) => void;
   /** Drawn over the map's lower edge (the registration field). */
   bottom?: ReactNode;
+  /** The points come from the screen's repository. */
+  repo: Pick<AuthGetUserRepo, 'pointsRequest'>;
+  resources: ResourceScope;
+  /** Opens the search by name; yields the point picked there. */
+  search: () => Promise<PickUpPoints | undefined>;
 }
 
 /** The map of every pick-up point with the locate-me button, the list button and the point card. */
-export function PointsMap({ mode, onPick, bottom }: PointsMapProps) {
-  const { repo, navigator, services } = useRoute<'/map'>();
+export function PointsMap({ mode, onPick, bottom, repo, resources, search }: PointsMapProps) {
   const { tr } = useTr();
   const container = useRef<HTMLDivElement>(null);
   const [ready] = useState(readySignal);
-  const [points, setPoints] = useState<readonly PickUpPoints[]>([]);
-  const [pointsFailed, setPointsFailed] = useState(false);
+  const [pointsQuery, loaded] = useQuery(pointsCall, repo, resources);
+  // No points, no markers: the map itself still works.
+  const points = loaded.kind === 'success' ? loaded.data : NONE;
+  const pointsFailed = loaded.kind === 'error';
   const [current, setCurrent] = useState<AppLatLong | undefined>();
   const [card, setCard] = useState<{ point: PickUpPoints; fromSearch: boolean } | undefined>();
   const [cardOpen, setCardOpen] = useState(false);
+  const lastPick = useRef<PickUpPoints>(undefined);
 
   const move = useCallback(
     (position: AppLatLong) => void ready.controller.then((map) => map.moveCamera(position, ZOOM)),
@@ -64,20 +76,11 @@ export function PointsMap({ mode, onPick, bottom }: PointsMapProps) {
   );
 
   // A map without its points is no choice: a failed load says so and offers another try.
-  const loadPoints = useCallback(() => {
-    setPointsFailed(false);
-    repo
-      .pointsRequest()
-      .then((answer) => {
-        if (!answer.result) throw new Error('No points in the answer');
-        setPoints(answer.result.pickUpPoints ?? []);
-      })
-      .catch(() => setPointsFailed(true));
-  }, [repo]);
+  const loadPoints = useCallback(() => void pointsQuery.load(), [pointsQuery]);
 
   // The three opening tasks, side by side.
   useEffect(() => {
-    loadPoints();
+    void pointsQuery.load();
 
     move(TashkentLocation);
     void (async () => {
@@ -115,9 +118,10 @@ export function PointsMap({ mode, onPick, bottom }: PointsMapProps) {
 
   const chooseFromList = async () => {
     haptics.lightImpact();
-    await navigator.push('/search');
-    const last = services.session.lastSearchedPoint;
+    // Left by back, the search brings back the card of the point picked there before.
+    const last = (await search()) ?? lastPick.current;
     if (!last) return;
+    lastPick.current = last;
     const position = positionOf(last);
     if (position) move(position);
     openCard(last, true);

@@ -1,0 +1,55 @@
+import type { AuthGetUserRepo } from '@/domain/repositories/auth_get_user_repo';
+import { call } from './query';
+import { need } from './resource';
+
+type Repo = AuthGetUserRepo;
+
+// The calls the screens load, each under the key of its answer. A write names these keys to have
+// the lists it changes loaded again (see `writes.ts`).
+
+/** The dashboard: an answer without its list is a failure. */
+export const dashCall = call(
+  () => 'dash',
+  async (repo: Pick<Repo, 'packagesRequest'>) => need((await repo.packagesRequest()).result?.parcels),
+);
+
+/** One parcel with its declaration; an answer without the parcel is a failure. */
+export const declarationCall = call(
+  (id: string) => `declaration/${id}`,
+  async (repo: Pick<Repo, 'decByIdRequest'>, id: string) => {
+    const model = await repo.decByIdRequest(id);
+    need(model.result?.parcel);
+    return model;
+  },
+);
+
+export const receiversCall = call(
+  () => 'receivers',
+  async (repo: Pick<Repo, 'getAllReceivers'>) => need((await repo.getAllReceivers()).result?.receivers),
+);
+
+/** The points; an answer without a list is an empty list (the map then simply has no markers). */
+export const pointsCall = call(
+  () => 'points',
+  // An answer without its result is a failure; one without points is an empty map.
+  async (repo: Pick<Repo, 'pointsRequest'>) => need((await repo.pointsRequest()).result).pickUpPoints ?? [],
+);
+
+export const scheduleCall = call(
+  () => 'schedule',
+  async (repo: Pick<Repo, 'scheduleRequest'>) => need((await repo.scheduleRequest()).result?.schedule),
+);
+
+/** Notifications: the service's error envelope has no result; a result without a list has none. */
+export const notifsCall = call(
+  () => 'notifs',
+  async (repo: Pick<Repo, 'notifsRequest'>) => need((await repo.notifsRequest()).result).notifs ?? [],
+);
+
+/** One level of the category tree, or a search of it; a result without entries is an empty level. */
+export const categoryCall = call(
+  (lang: string, parentId?: string, searchText?: string) =>
+    searchText !== undefined ? `categories/${lang}/?${searchText}` : `categories/${lang}/${parentId ?? ''}`,
+  async (repo: Pick<Repo, 'categoryRequest'>, lang: string, parentId?: string, searchText?: string) =>
+    need((await repo.categoryRequest(parentId, lang, { searchText })).result).hsCodes ?? [],
+);

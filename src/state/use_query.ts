@@ -1,0 +1,31 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Query, type Call, type QueryState, type ResourceScope } from './query';
+
+/** Subscribes a component to a query and returns its current state. */
+export function useQueryState<T>(query: Query<never, never, T>): QueryState<T> {
+  return useSyncExternalStore(
+    (changed) => query.subscribe(changed),
+    () => query.state,
+    () => query.state,
+  );
+}
+
+/**
+ * A query made with the screen over the route's repository, closed when the screen goes.
+ * `fetchedPerUse`: the screen asks anew each time it needs the answer (a sheet that lists it),
+ * so a write elsewhere need not load it again.
+ */
+export function useQuery<S, A extends unknown[], T>(
+  definition: Call<S, A, T>,
+  source: S,
+  scope: ResourceScope,
+  { fetchedPerUse = false } = {},
+): [Query<S, A, T>, QueryState<T>] {
+  const [query] = useState(() => {
+    const made = new Query(definition, source, scope);
+    if (fetchedPerUse) made.onInvalidated = () => undefined;
+    return made;
+  });
+  useEffect(() => () => query.close(), [query]);
+  return [query, useQueryState(query as unknown as Query<never, never, T>)];
+}
