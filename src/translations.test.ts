@@ -4,10 +4,10 @@ import { translations } from './translations/all';
 const keysOf = (code: 'en' | 'ru' | 'uz') => Object.keys(translations[code]).sort();
 
 describe('translation table', () => {
-  it('holds 157 English, 157 Russian and 158 Uzbek keys, the same set but for 0_min', () => {
-    expect(keysOf('en')).toHaveLength(157);
-    expect(keysOf('ru')).toHaveLength(157);
-    expect(keysOf('uz')).toHaveLength(158);
+  it('holds 159 English, 159 Russian and 160 Uzbek keys, the same set but for 0_min', () => {
+    expect(keysOf('en')).toHaveLength(159);
+    expect(keysOf('ru')).toHaveLength(159);
+    expect(keysOf('uz')).toHaveLength(160);
     expect(keysOf('ru')).toEqual(keysOf('en'));
     expect(keysOf('uz')).toEqual([...keysOf('en'), '0_min'].sort());
     expect(translations.en['0_min']).toBeUndefined();

@@ -159,6 +159,9 @@ export const en = {
   done: 'Delivered',
   trcmy: 'This Track code has already been added to the system by you.',
   trcother: 'This Track code has already been added to the system by another client.',
+  // Under a list cut where it was read, before how many were left out.
+  not_shown: 'Not shown',
+  too_many_products: 'This declaration has too many products to be changed in the app',
 };
 
 export type TranslationKey = keyof typeof en;

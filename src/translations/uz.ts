@@ -162,4 +162,6 @@ export const uz: Record<TranslationKey | '0_min', string> = {
   trcmy: 'Ushbu Trek-kod siz tomoningizdan tizimga kiritilgan.',
   trcother: 'Ushbu Trek-kod boshqa mijoz tomonidan tizimga kiritilgan.',
   '0_min': 'daqiqa',
+  not_shown: "Ko'rsatilmagan",
+  too_many_products: "Bu deklaratsiyada ilovada o'zgartirish uchun mahsulotlar juda ko'p",
 };

@@ -133,7 +133,7 @@ describe('answer records', () => {
   ] as const;
 
   it.each(capped)('keeps the first %s up to %i and counts the rest', (_name, cap, decode, item, bad) => {
-    const long = Array.from({ length: cap + 3 }, (_, i) => item(i));
+    const long: unknown[] = Array.from({ length: cap + 3 }, (_, i) => item(i));
     // Past the cap nothing is read, so a wrong member there does not fail the answer.
     long[cap + 1] = bad;
     const kept = decode(long)!;
@@ -148,7 +148,7 @@ describe('answer records', () => {
   });
 
   it.each(capped)('fails on a wrong member among the first %s', (_name, cap, decode, item, bad, path) => {
-    const long = Array.from({ length: cap + 3 }, (_, i) => item(i));
+    const long: unknown[] = Array.from({ length: cap + 3 }, (_, i) => item(i));
     long[cap - 1] = bad;
     expect(() => decode(long)).toThrow(`${path}[${cap - 1}].`);
   });

@@ -5,13 +5,18 @@ import { ErrorView } from '@/component/ErrorView';
 import { ScreenBar } from '@/component/ScreenBar';
 import { ShimmerBox } from '@/component/Shimmer';
 import { asset } from '@/component/units';
+import { CutNote, VirtualList } from '@/component/VirtualList';
 import { useTr } from '@/config/core/localization';
 import { useRoute } from '@/config/routes/route_context';
+import { cutCount } from '@/data/model/wire';
 import { objectIdDateText } from '@/format/date_from_object_id';
 import { haptics } from '@/platform/haptics';
 import { NotifsButton } from './component/NotifsButton';
 import { getIconCode } from './notif_icons';
 import './notif_page.css';
+
+/** A row of a title and two lines of text, in design units. */
+const NOTIF_ROW = 96;
 
 function Loading() {
   return (
@@ -54,17 +59,27 @@ export function NotificationPage() {
             <img src={asset('assets/images/img_no_notifs.png')} alt="" draggable={false} />
           </div>
         ) : (
-          <div className="zz-notif-list" data-testid="notif-list">
-            {state.notifs.map((notif, index) => (
-              <NotifsButton
-                key={notif._id ?? index}
-                icon={getIconCode(notif.icon)}
-                title={notif.title ?? ''}
-                body={notif.body ?? ''}
-                date={objectIdDateText(notif._id ?? '')}
-              />
-            ))}
-          </div>
+          <>
+            <VirtualList
+              className="zz-notif-list"
+              testId="notif-list"
+              count={state.notifs.length}
+              estimate={NOTIF_ROW}
+              rowKey={(index) => `${index}:${state.notifs[index]._id ?? ''}`}
+              row={(index) => {
+                const notif = state.notifs[index];
+                return (
+                  <NotifsButton
+                    icon={getIconCode(notif.icon)}
+                    title={notif.title ?? ''}
+                    body={notif.body ?? ''}
+                    date={objectIdDateText(notif._id ?? '')}
+                  />
+                );
+              }}
+            />
+            <CutNote count={cutCount(state.notifs)} />
+          </>
         )}
       </IonContent>
     </IonPage>

@@ -6,16 +6,20 @@ import { AppButton } from '@/component/AppButton';
 import { CustomTextField } from '@/component/CustomTextField';
 import { ErrorView } from '@/component/ErrorView';
 import { ShimmerBox } from '@/component/Shimmer';
+import { CutNote, VirtualList } from '@/component/VirtualList';
 import { showMessageDialog } from '@/component/dialog';
 import { maskFormatter } from '@/component/mask';
 import { useTr } from '@/config/core/localization';
 import { useRoute } from '@/config/routes/route_context';
+import { cutCount } from '@/data/model/wire';
 import { haptics } from '@/platform/haptics';
 import { ReceiversAppBar } from './component/ReceiversAppBar';
 import { ReceiverTile } from './component/ReceiverTile';
 import './receivers.css';
 
 const PLACEHOLDERS = 7;
+/** A one-line tile with the gap below it, in design units. */
+const TILE = 58;
 
 /** The customer's receivers: add one by passport and birth date, remove the others. */
 export function ReceiversPage() {
@@ -94,15 +98,29 @@ export function ReceiversPage() {
               }}
             />
           ) : state.kind === 'success' ? (
-            <ul className="zz-receivers-list" data-testid="receivers-list">
-              {state.receivers.map((receiver, index) => (
-                <ReceiverTile
-                  key={`${receiver.pin ?? ''}-${index}`}
-                  fullName={receiver.fullName ?? ''}
-                  onDelete={receiver.passId === ownPassId ? undefined : () => void remove(receiver.pin ?? '')}
-                />
-              ))}
-            </ul>
+            <>
+              <VirtualList
+                className="zz-receivers-list"
+                role="list"
+                testId="receivers-list"
+                count={state.receivers.length}
+                estimate={TILE}
+                gap="calc(10 * var(--dw))"
+                rowKey={(index) => `${state.receivers[index].pin ?? ''}-${index}`}
+                row={(index) => {
+                  const receiver = state.receivers[index];
+                  return (
+                    <ReceiverTile
+                      fullName={receiver.fullName ?? ''}
+                      onDelete={
+                        receiver.passId === ownPassId ? undefined : () => void remove(receiver.pin ?? '')
+                      }
+                    />
+                  );
+                }}
+              />
+              <CutNote count={cutCount(state.receivers)} />
+            </>
           ) : (
             <div className="zz-receivers-list" data-testid="receivers-loading">
               {Array.from({ length: PLACEHOLDERS }, (_, index) => (

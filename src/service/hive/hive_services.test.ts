@@ -8,7 +8,12 @@ import { createWebSecureKey } from '@/platform/secure_key/web_secure_key';
 import { BinaryWriter } from './binary';
 import { encodeBoxFile } from './box';
 import { RECEIVERS_MAX } from '@/data/model/receivers/receivers_model';
-import { HiveReceiversAdapter, HiveUserModelAdapter, type HiveReceivers, type TypeAdapter } from './hive_models';
+import {
+  HiveReceiversAdapter,
+  HiveUserModelAdapter,
+  type HiveReceivers,
+  type TypeAdapter,
+} from './hive_models';
 import { makeReceiver, makeUser } from './test_fixtures';
 import { HiveServices } from './hive_services';
 
