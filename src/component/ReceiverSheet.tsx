@@ -32,6 +32,7 @@ export function ReceiverSheet({ receivers, onChoose, onAddReceiver, onClose }: R
       <div className="zz-receiver-sheet-list">
         <VirtualList
           className="zz-receiver-sheet-entries"
+          scroller=".zz-sheet-body"
           count={list.length}
           estimate={ENTRY}
           gap="calc(8 * var(--dw))"

@@ -26,8 +26,11 @@ export const receiversCodec = record<Receivers>('Receivers', {
   visa: text,
 });
 
-/** More receivers than a customer could ever register; the rest of a longer list is dropped. */
-export const RECEIVERS_MAX = 1000;
+/**
+ * More receivers than a customer could ever register; the rest of a longer list is dropped. Each
+ * one kept is also written to the receivers box, in the same task that draws the list.
+ */
+export const RECEIVERS_MAX = 200;
 
 export const receiversResultCodec = record<ReceiversResult>('ReceiversResult', {
   receivers: cappedListOf(receiversCodec, RECEIVERS_MAX),

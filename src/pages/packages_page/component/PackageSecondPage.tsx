@@ -14,6 +14,7 @@ export function PackageSecondPage({ products, notes }: { products: readonly Decl
   return (
     <div data-testid="package-second-page">
       <VirtualList
+        scroller=".zz-pager-page"
         count={products.length}
         estimate={PRODUCT}
         row={(index) => {
