@@ -17,6 +17,9 @@ const TASK_MS = 200;
 /** Past this a screen counts as frozen; the old code took from 7 s to minutes. */
 const GIVE_UP_MS = 8_000;
 
+const SHOTS = 'test-results/hostile-answer-screens';
+const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
+
 const many = <T>(make: (index: number) => T): T[] => Array.from({ length: MANY }, (_, i) => make(i));
 const id = (index: number) => index.toString(16).padStart(24, '0');
 
@@ -136,7 +139,7 @@ const manyReceivers = receiversWith(() => many((i) => ({ pin: `p${i}`, fullName:
 const hugeReceiver = receiversWith((real) => [...real, { ...real[0], pin: 'huge', fullName: HUGE }]);
 
 const manyProducts = parcelWith((parcel) => {
-  parcel.declaration = many((i) => ({ name: `P${i}`, qty: 1 }));
+  parcel.declaration = many((i) => ({ name: `P${i}` }));
 });
 
 async function shownLength(locator: Locator) {
@@ -171,11 +174,13 @@ test.describe('one hostile answer does not freeze a screen', () => {
     await expect(page.getByTestId('list-cut')).toHaveText('Not shown: 48000');
     await page.getByTestId('list-cut').scrollIntoViewIfNeeded();
     await expect(page.getByTestId('notif-row').filter({ hasText: /^T1999B/ })).toBeVisible();
+    await shot(app, 'notifications-end');
   });
 
-  for (const [name, change, drawn] of [
-    ['a megabyte name', hugeReceiver, 'WWWWWWWWWW'],
-    ['50,000 of them', manyReceivers, 'Receiver 0'],
+  // The last kept receiver is reached by scrolling to the end.
+  for (const [name, change, drawn, last] of [
+    ['a megabyte name', hugeReceiver, 'WWWWWWWWWW', undefined],
+    ['50,000 of them', manyReceivers, 'Receiver 0', 'Receiver 199'],
   ] as const) {
     test(`receivers screen: ${name}`, async ({ app }) => {
       await replaceAnswer(app, 'auth.getAllReceivers', change);
@@ -186,6 +191,11 @@ test.describe('one hostile answer does not freeze a screen', () => {
       for (const tile of await page.getByTestId('receiver').all())
         expect(await shownLength(tile)).toBeLessThanOrEqual(200);
       expect(await page.getByTestId('receiver').count()).toBeLessThan(60);
+      if (last) {
+        await page.getByTestId('list-cut').scrollIntoViewIfNeeded();
+        await expect(page.getByTestId('receiver').filter({ hasText: new RegExp(`^${last}$`) })).toBeVisible();
+      }
+      await shot(app, `receivers-${name.replaceAll(/\W+/g, '-')}`);
     });
   }
 
@@ -221,6 +231,10 @@ test.describe('one hostile answer does not freeze a screen', () => {
       expect(await products.count()).toBeLessThan(60);
       expect(await shownLength(products.first().getByTestId('product-name-value'))).toBeLessThanOrEqual(200);
       expect(await shownLength(app.getByTestId('package-notes-value'))).toBeLessThanOrEqual(600);
+      if (name === '50,000 products') {
+        await app.getByTestId('package-notes').scrollIntoViewIfNeeded();
+        await expect(app.getByTestId('product-name-value').filter({ hasText: /^P499$/ })).toBeVisible();
+      }
     });
   }
 
@@ -231,6 +245,8 @@ test.describe('one hostile answer does not freeze a screen', () => {
     const detail = screen(app, 'declaration-page');
     expect(await detail.locator('.zz-decl-product').count()).toBeLessThan(60);
     await expect(detail.getByTestId('list-cut')).toHaveText('Not shown: 49500');
+    await detail.getByTestId('list-cut').scrollIntoViewIfNeeded();
+    await shot(app, 'detail-products-end');
     // Saving would send the 500 products read and drop the rest, so the declaration is not changed here.
     await detail.getByTestId('declaration-menu').click();
     await app.getByTestId('menu-edit').click();
@@ -253,6 +269,7 @@ test.describe('one hostile answer does not freeze a screen', () => {
     const field = detail.getByTestId('notes-input');
     expect((await field.inputValue()).length).toBeLessThanOrEqual(600);
     await expect(field).toHaveAttribute('maxlength', '600');
+    await shot(app, 'detail-notes');
 
     // An untouched field sends the notes back as they came; a changed one sends what it shows.
     // The update is answered here: the sandbox takes no megabyte request.
@@ -286,9 +303,9 @@ test.describe('one hostile answer does not freeze a screen', () => {
     await expect.poll(async () => (await field.inputValue()).length).toBe(600);
   });
 
-  for (const [name, change, drawn] of [
-    ['a megabyte name', hugeReceiver, 'WWWWWWWWWW'],
-    ['50,000 receivers', manyReceivers, 'Receiver 0'],
+  for (const [name, change, drawn, last] of [
+    ['a megabyte name', hugeReceiver, 'WWWWWWWWWW', undefined],
+    ['50,000 receivers', manyReceivers, 'Receiver 0', 'Receiver 199'],
   ] as const) {
     test(`receiver sheet: ${name}`, async ({ app }) => {
       await replaceAnswer(app, 'auth.getAllReceivers', change);
@@ -313,6 +330,14 @@ test.describe('one hostile answer does not freeze a screen', () => {
       for (const entry of await sheet.getByTestId('receiver-entry').all())
         expect(await shownLength(entry)).toBeLessThanOrEqual(200);
       expect(await sheet.getByTestId('receiver-entry').count()).toBeLessThan(60);
+      if (last) {
+        await sheet.getByTestId('receiver-add').scrollIntoViewIfNeeded();
+        await expect(sheet.getByTestId('list-cut')).toHaveText('Not shown: 49800');
+        await expect(
+          sheet.getByTestId('receiver-entry').filter({ hasText: new RegExp(`^${last}$`) }),
+        ).toBeVisible();
+      }
+      await shot(app, `sheet-${name.replaceAll(/\W+/g, '-')}`);
     });
   }
 });

@@ -25,9 +25,9 @@ describe('VirtualList', () => {
     );
   });
 
-  it.each([WHOLE_LIST + 1, 50_000])('draws the first screenful of a list of %i rows', (count) => {
+  it.each([WHOLE_LIST + 1, 50_000])('draws the first screenful of a list of %i rows', async (count) => {
     rows(count);
-    const drawn = screen.getAllByTestId('row');
+    const drawn = await screen.findAllByTestId('row');
     expect(drawn[0]).toHaveTextContent('Row 0');
     // A screen of 768 px holds about sixteen rows of 50.
     expect(drawn.length).toBeGreaterThan(5);

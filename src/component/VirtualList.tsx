@@ -175,15 +175,23 @@ function WindowedList({
   }, [scroller, count]);
 
   const size = (estimate * Math.min(viewport.width, 540)) / 375;
-  // The answer's first frame draws only what fits on the screen; the rows around it follow.
-  const [firstFrame, setFirstFrame] = useState(true);
-  useEffect(() => afterPaint(() => setFirstFrame(false)), []);
+  // The rows come in a task of their own, not in the one that read the answer and drew the rest of
+  // the screen; the first frame draws only what fits on the screen, the rows around it follow.
+  const [phase, setPhase] = useState<'track' | 'screenful' | 'around'>('track');
+  useEffect(() => {
+    const timer = setTimeout(() => setPhase((now) => (now === 'track' ? 'screenful' : now)));
+    const cancel = afterPaint(() => setPhase('around'));
+    return () => {
+      clearTimeout(timer);
+      cancel();
+    };
+  }, []);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller,
     estimateSize: () => size,
     getItemKey: rowKey,
-    overscan: firstFrame ? 0 : OVERSCAN,
+    overscan: phase === 'around' ? OVERSCAN : 0,
     scrollMargin: margin,
     // Until the scroller reports its size, a screenful: the first rows come with the answer.
     initialRect: { ...viewport },
@@ -210,7 +218,7 @@ function WindowedList({
         className="zz-vlist-track"
         style={{ '--zz-vlist-height': `${virtualizer.getTotalSize()}px` } as CSSProperties}
       >
-        {virtualizer.getVirtualItems().map((item) => (
+        {(phase === 'track' ? [] : virtualizer.getVirtualItems()).map((item) => (
           <div
             key={item.key}
             className="zz-vlist-item"
