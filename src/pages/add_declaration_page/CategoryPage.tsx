@@ -11,6 +11,7 @@ import { useTr } from '@/config/core/localization';
 import { useRoute } from '@/config/routes/route_context';
 import type { HsCodes } from '@/data/model/decloration/product_category';
 import { haptics } from '@/platform/haptics';
+import { shownText } from '@/format/shown_text';
 import { NO_ANSWER } from './one_at_a_time';
 import './category.css';
 
@@ -110,7 +111,7 @@ function CategoryList({
               data-leaf={entry.hsCode !== undefined}
               onClick={() => onChoose(entry)}
             >
-              <span className="zz-category-name">{entry.name ?? ''}</span>
+              <span className="zz-category-name">{shownText(entry.name ?? '')}</span>
             </button>
           ))}
         </div>

@@ -6,6 +6,7 @@ import { CustomTextFieldButton } from '@/component/CustomTextFieldButton';
 import { useTr } from '@/config/core/localization';
 import { useRoute } from '@/config/routes/route_context';
 import { haptics } from '@/platform/haptics';
+import { shownText } from '@/format/shown_text';
 import { MapAppBarReg } from './component/MapAppBarReg';
 import { PointsMap } from './component/PointsMap';
 
@@ -49,7 +50,7 @@ export function MapPageReg() {
           <div className={`zz-map-reg-bottom${busy ? ' zz-map-reg-busy' : ''}`} data-busy={busy || undefined}>
             <CustomTextFieldButton
               label={tr('pick_up_points')}
-              text={chosen.name}
+              text={shownText(chosen.name)}
               color={chosen.name ? 'var(--zz-green)' : '#ffffff'}
               hasPres={chosen.id !== '' && !busy}
               hasNav

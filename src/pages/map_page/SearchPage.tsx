@@ -7,6 +7,7 @@ import { useTr } from '@/config/core/localization';
 import { useRoute } from '@/config/routes/route_context';
 import type { PickUpPoints } from '@/data/model/decloration/points';
 import { haptics } from '@/platform/haptics';
+import { shownText } from '@/format/shown_text';
 import { SearchAppBar } from './component/SearchAppBar';
 import { matching } from './search';
 import './search.css';
@@ -81,9 +82,9 @@ export function SearchPage() {
                     data-testid="search-row"
                     onClick={() => pick(point)}
                   >
-                    <span className="zz-search-name t-title-medium">{point.name ?? ''}</span>
+                    <span className="zz-search-name t-title-medium">{shownText(point.name ?? '')}</span>
                     {point.address ? (
-                      <span className="zz-search-address t-body-small">{point.address}</span>
+                      <span className="zz-search-address t-body-small">{shownText(point.address)}</span>
                     ) : null}
                   </button>
                 </li>

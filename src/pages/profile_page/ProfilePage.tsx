@@ -12,6 +12,7 @@ import { haptics } from '@/platform/haptics';
 import { AddressSheet } from './component/AddressSheet';
 import { Info } from './component/Info';
 import { ReceiverSheet } from '@/component/ReceiverSheet';
+import { shownText } from '@/format/shown_text';
 import './profile.css';
 
 export function ProfilePage() {
@@ -103,7 +104,7 @@ export function ProfilePage() {
           />
           <CustomTextFieldButton
             label={tr('receiver')}
-            text={rec}
+            text={shownText(rec)}
             onTap={() => void openReceivers()}
             testId="profile-receiver"
           />
