@@ -94,8 +94,9 @@ async function measure(page: Page, drawn: string, act: () => Promise<void>) {
         ),
       answeredAt,
     );
+    // A frozen page would not take this either; it is closed with the test.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return { drawnMs, longestTask };
 }
 
