@@ -4,7 +4,8 @@ import { expect, isRpcRequest, screen, settled, signIn, test, type DashParcel } 
 /*
  * One answer of the service, however large, must not freeze a screen. Each case replaces one
  * method's answer (the rest go to the sandbox), slows the processor four times, and requires the
- * screen drawn within a second of the tap with no task of the page over 200 ms.
+ * screen drawn within a second of the answer, with no task of the page over 200 ms from the answer
+ * on.
  */
 
 type Json = Record<string, unknown>;
@@ -14,7 +15,7 @@ const HUGE = 'W'.repeat(2 ** 20);
 const MANY = 50_000;
 const DRAWN_MS = 1_000;
 const TASK_MS = 200;
-/** Past this a screen counts as frozen; the old code took from 7 s to minutes. */
+/** Past this a screen counts as frozen: an answer drawn whole holds a page for seconds to minutes. */
 const GIVE_UP_MS = 8_000;
 
 const SHOTS = 'test-results/hostile-answer-screens';

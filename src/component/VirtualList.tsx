@@ -1,5 +1,6 @@
 import { elementScroll, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import {
+  Fragment,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -44,13 +45,11 @@ function WholeList({ count, row, rowKey, className, role, testId }: VirtualListP
   return (
     <div className={className} role={role} data-testid={testId}>
       {Array.from({ length: count }, (_, index) => (
-        <Fragmented key={rowKey?.(index) ?? index}>{row(index)}</Fragmented>
+        <Fragment key={rowKey?.(index) ?? index}>{row(index)}</Fragment>
       ))}
     </div>
   );
 }
-
-const Fragmented = ({ children }: { children: ReactNode }) => children;
 
 interface ScrollHost extends HTMLElement {
   getScrollElement(): Promise<HTMLElement>;
