@@ -1,6 +1,9 @@
 import { BottomSheet } from './BottomSheet';
+import { CutNote, VirtualList } from './VirtualList';
 import { useTr } from '@/config/core/localization';
 import type { Receivers } from '@/data/model/receivers/receivers_model';
+import { cutCount } from '@/data/model/wire';
+import { shownText } from '@/format/shown_text';
 import { haptics } from '@/platform/haptics';
 import './receiver_sheet.css';
 
@@ -12,9 +15,13 @@ export interface ReceiverSheetProps {
   onClose: () => void;
 }
 
+/** An entry with the gap below it, in design units. */
+const ENTRY = 60;
+
 /** The customer's receivers in the service's order, and last the way to add one; each tap ticks. */
 export function ReceiverSheet({ receivers, onChoose, onAddReceiver, onClose }: ReceiverSheetProps) {
   const { tr } = useTr();
+  const list = receivers ?? [];
   return (
     <BottomSheet
       open={receivers !== undefined}
@@ -23,20 +30,31 @@ export function ReceiverSheet({ receivers, onChoose, onAddReceiver, onClose }: R
       testId="receiver-sheet"
     >
       <div className="zz-receiver-sheet-list">
-        {(receivers ?? []).map((receiver, index) => (
-          <button
-            key={receiver.pin ?? index}
-            type="button"
-            className="zz-receiver-sheet-entry t-body-medium"
-            data-testid="receiver-entry"
-            onClick={() => {
-              haptics.lightImpact();
-              onChoose(receiver);
-            }}
-          >
-            {receiver.fullName ?? ''}
-          </button>
-        ))}
+        <VirtualList
+          className="zz-receiver-sheet-entries"
+          scroller=".zz-sheet-body"
+          count={list.length}
+          estimate={ENTRY}
+          gap="calc(8 * var(--dw))"
+          rowKey={(index) => `${list[index].pin ?? ''}-${index}`}
+          row={(index) => {
+            const receiver = list[index];
+            return (
+              <button
+                type="button"
+                className="zz-receiver-sheet-entry t-body-medium"
+                data-testid="receiver-entry"
+                onClick={() => {
+                  haptics.lightImpact();
+                  onChoose(receiver);
+                }}
+              >
+                {shownText(receiver.fullName ?? '')}
+              </button>
+            );
+          }}
+        />
+        <CutNote count={cutCount(receivers)} />
         <button
           type="button"
           className="zz-receiver-sheet-entry zz-receiver-sheet-add t-body-medium"

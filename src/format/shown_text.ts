@@ -4,6 +4,9 @@
  */
 export const SHOWN_TEXT_MAX = 200;
 
+/** The same for texts that run to a few lines of their own: notes, a notification's text. */
+export const LONG_TEXT_MAX = 600;
+
 /**
  * `text` as a screen shows it: at most `max` characters, the cut marked with an ellipsis. The record
  * keeps the full value; a cut never splits a surrogate pair.

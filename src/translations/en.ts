@@ -173,6 +173,9 @@ export const en = {
   session_ended: 'Your session has ended, please sign in again',
   sign_in_failed: 'Sign-in did not complete, please try again',
   registration_failed: 'Registration did not complete, please try again',
+  // Under a list cut where it was read, before how many were left out.
+  not_shown: 'Not shown',
+  too_many_products: 'This declaration has too many products to be changed in the app',
 };
 
 export type TranslationKey = keyof typeof en;

@@ -174,4 +174,6 @@ export const ru: Record<TranslationKey, string> = {
   session_ended: 'Ваш сеанс завершён, пожалуйста, войдите снова',
   sign_in_failed: 'Вход не завершён, попробуйте ещё раз',
   registration_failed: 'Регистрация не завершена, попробуйте ещё раз',
+  not_shown: 'Не показано',
+  too_many_products: 'В этой декларации слишком много товаров, чтобы изменить её в приложении',
 };

@@ -176,4 +176,6 @@ export const uz: Record<TranslationKey | '0_min', string> = {
   session_ended: 'Seansingiz tugadi, iltimos, qaytadan kiring',
   sign_in_failed: "Kirish yakunlanmadi, iltimos, qaytadan urinib ko'ring",
   registration_failed: "Ro'yxatdan o'tish yakunlanmadi, iltimos, qaytadan urinib ko'ring",
+  not_shown: "Ko'rsatilmagan",
+  too_many_products: "Bu deklaratsiyada ilovada o'zgartirish uchun mahsulotlar juda ko'p",
 };

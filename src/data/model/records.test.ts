@@ -4,8 +4,10 @@ import { declarationModelCodec } from './decloration/declaration_model';
 import { declorationCodec } from './decloration/decloration';
 import { pointsCodec } from './decloration/points';
 import { DecCreate, DecUpdate, Declarations, Deliverys, DescCreate } from './decloration/requests';
-import { receiversModelCodec } from './receivers/receivers_model';
-import { WireDecodeError } from './wire';
+import { NOTIFS_MAX, allNotifsCodec } from './notifs/all_notifs';
+import { PRODUCTS_MAX } from './decloration/declaration_model';
+import { RECEIVERS_MAX, receiversModelCodec } from './receivers/receivers_model';
+import { WireDecodeError, cutCount } from './wire';
 
 describe('answer records', () => {
   it('leaves missing and null members out, ignores unknown ones and reads lists in order', () => {
@@ -91,6 +93,64 @@ describe('answer records', () => {
     expect(message).toBe('Cannot decode User: result.me.receivers[0].passId is not a string');
     for (const value of ['secret-token-42', 'Aziza', '30501990123456', 'AA1234567'])
       expect(message).not.toContain(value);
+  });
+
+  const capped = [
+    [
+      'receivers',
+      RECEIVERS_MAX,
+      (list: unknown[]) => receiversModelCodec.decode({ result: { receivers: list } }).result?.receivers,
+      (i: number) => ({ pin: String(i) }),
+      { pin: 7 },
+      'result.receivers',
+    ],
+    [
+      "the customer's own receivers",
+      RECEIVERS_MAX,
+      (list: unknown[]) => userCodec.decode({ result: { me: { receivers: list } } }).result?.me?.receivers,
+      (i: number) => ({ pin: String(i) }),
+      { pin: 7 },
+      'result.me.receivers',
+    ],
+    [
+      'notifications',
+      NOTIFS_MAX,
+      (list: unknown[]) => allNotifsCodec.decode({ result: { notifs: list } }).result?.notifs,
+      (i: number) => ({ _id: String(i) }),
+      { _id: 7 },
+      'result.notifs',
+    ],
+    [
+      'products',
+      PRODUCTS_MAX,
+      (list: unknown[]) =>
+        declarationModelCodec.decode({ result: { parcel: { declaration: list } } }).result?.parcel
+          ?.declaration,
+      (i: number) => ({ name: String(i) }),
+      { qty: 0.5 },
+      'result.parcel.declaration',
+    ],
+  ] as const;
+
+  it.each(capped)('keeps the first %s up to %i and counts the rest', (_name, cap, decode, item, bad) => {
+    const long: unknown[] = Array.from({ length: cap + 3 }, (_, i) => item(i));
+    // Past the cap nothing is read, so a wrong member there does not fail the answer.
+    long[cap + 1] = bad;
+    const kept = decode(long)!;
+    expect(kept).toHaveLength(cap);
+    expect(kept[0]).toStrictEqual(item(0));
+    expect(kept[cap - 1]).toStrictEqual(item(cap - 1));
+    expect(cutCount(kept)).toBe(3);
+
+    const full = decode(Array.from({ length: cap }, (_, i) => item(i)))!;
+    expect(full).toHaveLength(cap);
+    expect(cutCount(full)).toBe(0);
+  });
+
+  it.each(capped)('fails on a wrong member among the first %s', (_name, cap, decode, item, bad, path) => {
+    const long: unknown[] = Array.from({ length: cap + 3 }, (_, i) => item(i));
+    long[cap - 1] = bad;
+    expect(() => decode(long)).toThrow(`${path}[${cap - 1}].`);
   });
 
   it('renders records back under the same keys, null for absent fields', () => {

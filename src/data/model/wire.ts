@@ -44,6 +44,32 @@ export function listOf<T>(item: Codec<T>): Codec<T[]> {
   return { schema: v.array(item.schema), toJson: (values) => values.map((value) => item.toJson(value)) };
 }
 
+const cutLists = new WeakMap<readonly unknown[], number>();
+
+/** How many items the decoder left out of `list` for being over its cap; 0 for a whole list. */
+export function cutCount(list: readonly unknown[] | undefined): number {
+  return (list && cutLists.get(list)) ?? 0;
+}
+
+/**
+ * A list of which only the first `cap` items are read; the rest are neither checked nor kept, so
+ * an answer of any length costs at most `cap` records in memory and on the screen.
+ */
+export function cappedListOf<T>(item: Codec<T>, cap: number): Codec<T[]> {
+  const whole = v.array(item.schema);
+  const schema: typeof whole = {
+    ...whole,
+    '~run'(dataset, config) {
+      const input: unknown = dataset.value;
+      if (!Array.isArray(input) || input.length <= cap) return whole['~run'](dataset, config);
+      const read = whole['~run']({ value: input.slice(0, cap) }, config);
+      if (read.typed && !read.issues) cutLists.set(read.value, input.length - cap);
+      return read;
+    },
+  };
+  return { schema, toJson: listOf(item).toJson };
+}
+
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   // Arrays pass valibot's own object check, but an array is not an object on the wire.
   return typeof value === 'object' && value !== null && !Array.isArray(value);

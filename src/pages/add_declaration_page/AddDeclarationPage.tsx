@@ -15,6 +15,7 @@ import { DeliveryToggle } from './component/DeliveryToggle';
 import { keyboardDismiss } from './component/keyboard';
 import { ProductRows } from './component/ProductRows';
 import { ReceiverSheet } from '@/component/ReceiverSheet';
+import { shownText } from '@/format/shown_text';
 import { DELIVERY_METHOD, createOutcome, declarationProblems, newDescCreate } from './declaration_form';
 import { NO_ANSWER, useOneAtATime } from './one_at_a_time';
 import './declaration_form.css';
@@ -216,7 +217,7 @@ export function AddDeclarationPage({ route }: ScreenProps<void, void, ReceiversH
           />
           <DeliveryToggle />
           <CustomTextFieldButton
-            text={form.pointName}
+            text={shownText(form.pointName)}
             label={tr('address')}
             hasNav
             onTap={() => {
@@ -226,7 +227,7 @@ export function AddDeclarationPage({ route }: ScreenProps<void, void, ReceiversH
             testId="address"
           />
           <CustomTextFieldButton
-            text={form.receiverName}
+            text={shownText(form.receiverName)}
             label={tr('receiver')}
             hasNav
             onTap={() => {

@@ -13,6 +13,7 @@ import type { ChosenCategory } from '@/config/routes/route_table';
 import type { CategoryHolders } from '@/config/routes/route_holders';
 import type { HsCodes } from '@/data/model/decloration/product_category';
 import { haptics } from '@/platform/haptics';
+import { shownText } from '@/format/shown_text';
 import { NO_ANSWER } from './one_at_a_time';
 import './category.css';
 
@@ -112,7 +113,7 @@ function CategoryList({
               data-leaf={entry.hsCode !== undefined}
               onClick={() => onChoose(entry)}
             >
-              <span className="zz-category-name">{entry.name ?? ''}</span>
+              <span className="zz-category-name">{shownText(entry.name ?? '')}</span>
             </button>
           ))}
         </div>

@@ -8,12 +8,15 @@ import { CustomTextFieldButton } from '@/component/CustomTextFieldButton';
 import { ErrorView } from '@/component/ErrorView';
 import { Spinner } from '@/component/ionic/Spinner';
 import { showSnackBar } from '@/component/snack_bar';
+import { CutNote } from '@/component/VirtualList';
 import { useTr } from '@/config/core/localization';
 import type { ScreenProps } from '@/config/routes/route';
 import type { DeclarationHolders } from '@/config/routes/route_holders';
 import type { Declaration, DeclarationModel, Parcel } from '@/data/model/decloration/declaration_model';
 import { DecUpdate, Declarations, Deliverys } from '@/data/model/decloration/requests';
 import type { Receivers } from '@/data/model/receivers/receivers_model';
+import { cutCount } from '@/data/model/wire';
+import { LONG_TEXT_MAX, SHOWN_TEXT_MAX, shownText } from '@/format/shown_text';
 import { haptics } from '@/platform/haptics';
 import { receiversCall } from '@/state/calls';
 import { useQuery } from '@/state/use_query';
@@ -37,6 +40,8 @@ interface Draft {
   notes: string;
   receiverPin: string;
   products: Product[];
+  /** Products the answer held past the cap; such a declaration is not changed from here. */
+  productsCut: number;
   delivery: { type?: string; pickUpPointId?: string; name?: string };
 }
 
@@ -50,6 +55,7 @@ function draftOf(parcel: Parcel): Draft {
     notes: parcel.notes ?? '',
     receiverPin: parcel.receiver ?? '',
     products: (parcel.declaration ?? []).map((declaration) => product({ ...declaration })),
+    productsCut: cutCount(parcel.declaration),
     delivery: { ...parcel.delivery },
   };
 }
@@ -165,7 +171,15 @@ export function DeclarationPage({ route }: ScreenProps<{ id: string }, void, Dec
 
   return (
     <IonPage data-testid="declaration-page">
-      <DeclarationAppBar changeable onEdit={() => setEditing(true)} onDelete={remove} />
+      <DeclarationAppBar
+        changeable
+        onEdit={() => {
+          // Saving sends the whole list, so products that were never read would be lost.
+          if (draft?.productsCut) showSnackBar(tr('too_many_products'));
+          else setEditing(true);
+        }}
+        onDelete={remove}
+      />
       <IonContent>
         {state.kind === 'error' ? (
           <ErrorView
@@ -181,9 +195,11 @@ export function DeclarationPage({ route }: ScreenProps<{ id: string }, void, Dec
           </div>
         ) : (
           <div className="zz-decl-form" data-testid="declaration-form" data-editing={editing} {...dismiss}>
+            {/* Edited fields show at most what may be typed; an untouched one saves the full value. */}
             <CustomTextField
-              text={draft.trackCode}
+              text={shownText(draft.trackCode)}
               label={tr('tracking_number')}
+              maxLength={SHOWN_TEXT_MAX}
               enabled={editing}
               onChanged={(text) => {
                 draft.trackCode = text;
@@ -229,9 +245,11 @@ export function DeclarationPage({ route }: ScreenProps<{ id: string }, void, Dec
                   : undefined
               }
             />
+            <CutNote count={draft.productsCut} />
             <CustomTextField
-              text={draft.notes}
+              text={shownText(draft.notes, LONG_TEXT_MAX)}
               label={tr('notes')}
+              maxLength={LONG_TEXT_MAX}
               keyboardType="text"
               minLines={2}
               maxLines={4}
@@ -243,7 +261,7 @@ export function DeclarationPage({ route }: ScreenProps<{ id: string }, void, Dec
               testId="notes"
             />
             <CustomTextFieldButton
-              text={draft.delivery.name ?? ''}
+              text={shownText(draft.delivery.name ?? '')}
               label={tr('address')}
               hasNav
               hasPres={editing}
@@ -254,7 +272,7 @@ export function DeclarationPage({ route }: ScreenProps<{ id: string }, void, Dec
               testId="address"
             />
             <CustomTextFieldButton
-              text={receiverName}
+              text={shownText(receiverName)}
               label={tr('receiver')}
               hasNav
               hasPres={editing}

@@ -7,6 +7,7 @@ import { useTr } from '@/config/core/localization';
 import type { ScreenProps } from '@/config/routes/route';
 import type { AuthHolders } from '@/config/routes/route_holders';
 import { haptics } from '@/platform/haptics';
+import { shownText } from '@/format/shown_text';
 import { loginNotice } from '@/pages/auth/login_notice';
 import { MapAppBarReg } from './component/MapAppBarReg';
 import { PointsMap } from './component/PointsMap';
@@ -56,7 +57,7 @@ export function MapPageReg({ route }: ScreenProps<void, void, AuthHolders>) {
           <div className={`zz-map-reg-bottom${busy ? ' zz-map-reg-busy' : ''}`} data-busy={busy || undefined}>
             <CustomTextFieldButton
               label={tr('pick_up_points')}
-              text={chosen.name}
+              text={shownText(chosen.name)}
               color={chosen.name ? 'var(--zz-green)' : '#ffffff'}
               hasPres={chosen.id !== '' && !busy}
               hasNav

@@ -7,6 +7,7 @@ import { useTr } from '@/config/core/localization';
 import type { ScreenProps } from '@/config/routes/route';
 import type { PickUpPoints } from '@/data/model/decloration/points';
 import { haptics } from '@/platform/haptics';
+import { shownText } from '@/format/shown_text';
 import { pointsCall } from '@/state/calls';
 import { useQuery } from '@/state/use_query';
 import { SearchAppBar } from './component/SearchAppBar';
@@ -74,9 +75,9 @@ export function SearchPage({ route }: ScreenProps<void, PickUpPoints>) {
                       data-testid="search-row"
                       onClick={() => pick(point)}
                     >
-                      <span className="zz-search-name t-title-medium">{point.name ?? ''}</span>
+                      <span className="zz-search-name t-title-medium">{shownText(point.name ?? '')}</span>
                       {point.address ? (
-                        <span className="zz-search-address t-body-small">{point.address}</span>
+                        <span className="zz-search-address t-body-small">{shownText(point.address)}</span>
                       ) : null}
                     </button>
                   </li>

@@ -5,14 +5,19 @@ import { ResourceView } from '@/component/ResourceView';
 import { ScreenBar } from '@/component/ScreenBar';
 import { ShimmerBox } from '@/component/Shimmer';
 import { asset } from '@/component/units';
+import { CutNote, VirtualList } from '@/component/VirtualList';
 import { useTr } from '@/config/core/localization';
 import type { ScreenProps } from '@/config/routes/route';
 import type { NotifHolders } from '@/config/routes/route_holders';
+import { cutCount } from '@/data/model/wire';
 import { objectIdDateText } from '@/format/date_from_object_id';
 import { haptics } from '@/platform/haptics';
 import { NotifsButton } from './component/NotifsButton';
 import { getIconCode } from './notif_icons';
 import './notif_page.css';
+
+/** A row of a title and two lines of text, in design units. */
+const NOTIF_ROW = 96;
 
 function Loading() {
   return (
@@ -56,17 +61,27 @@ export function NotificationPage({ route }: ScreenProps<void, void, NotifHolders
           }
         >
           {({ notifs }) => (
-            <div className="zz-notif-list" data-testid="notif-list">
-              {notifs.map((notif, index) => (
-                <NotifsButton
-                  key={notif._id ?? index}
-                  icon={getIconCode(notif.icon)}
-                  title={notif.title ?? ''}
-                  body={notif.body ?? ''}
-                  date={objectIdDateText(notif._id ?? '')}
-                />
-              ))}
-            </div>
+            <>
+              <VirtualList
+                className="zz-notif-list"
+                testId="notif-list"
+                count={notifs.length}
+                estimate={NOTIF_ROW}
+                rowKey={(index) => `${index}:${notifs[index]._id ?? ''}`}
+                row={(index) => {
+                  const notif = notifs[index];
+                  return (
+                    <NotifsButton
+                      icon={getIconCode(notif.icon)}
+                      title={notif.title ?? ''}
+                      body={notif.body ?? ''}
+                      date={objectIdDateText(notif._id ?? '')}
+                    />
+                  );
+                }}
+              />
+              <CutNote count={cutCount(notifs)} />
+            </>
           )}
         </ResourceView>
       </IonContent>

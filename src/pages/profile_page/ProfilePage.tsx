@@ -14,6 +14,7 @@ import { useQuery } from '@/state/use_query';
 import { AddressSheet } from './component/AddressSheet';
 import { Info } from './component/Info';
 import { ReceiverSheet } from '@/component/ReceiverSheet';
+import { shownText } from '@/format/shown_text';
 import './profile.css';
 
 export function ProfilePage({ route }: ScreenProps) {
@@ -105,7 +106,7 @@ export function ProfilePage({ route }: ScreenProps) {
           />
           <CustomTextFieldButton
             label={tr('receiver')}
-            text={rec}
+            text={shownText(rec)}
             onTap={() => void openReceivers()}
             testId="profile-receiver"
           />

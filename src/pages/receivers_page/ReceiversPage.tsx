@@ -6,17 +6,21 @@ import { AppButton } from '@/component/AppButton';
 import { CustomTextField } from '@/component/CustomTextField';
 import { ResourceView } from '@/component/ResourceView';
 import { ShimmerBox } from '@/component/Shimmer';
+import { CutNote, VirtualList } from '@/component/VirtualList';
 import { showMessageDialog } from '@/component/dialog';
 import { maskFormatter } from '@/component/mask';
 import { useTr } from '@/config/core/localization';
 import type { ScreenProps } from '@/config/routes/route';
 import type { ReceiversHolders } from '@/config/routes/route_holders';
+import { cutCount } from '@/data/model/wire';
 import { haptics } from '@/platform/haptics';
 import { ReceiversAppBar } from './component/ReceiversAppBar';
 import { ReceiverTile } from './component/ReceiverTile';
 import './receivers.css';
 
 const PLACEHOLDERS = 7;
+/** A one-line tile with the gap below it, in design units. */
+const TILE = 58;
 
 /** The customer's receivers: add one by passport and birth date, remove the others. */
 export function ReceiversPage({ route }: ScreenProps<void, void, ReceiversHolders>) {
@@ -101,17 +105,29 @@ export function ReceiversPage({ route }: ScreenProps<void, void, ReceiversHolder
             }
           >
             {({ receivers }) => (
-              <ul className="zz-receivers-list" data-testid="receivers-list">
-                {receivers.map((receiver, index) => (
-                  <ReceiverTile
-                    key={`${receiver.pin ?? ''}-${index}`}
-                    fullName={receiver.fullName ?? ''}
-                    onDelete={
-                      receiver.passId === ownPassId ? undefined : () => void remove(receiver.pin ?? '')
-                    }
-                  />
-                ))}
-              </ul>
+              <>
+                <VirtualList
+                  className="zz-receivers-list"
+                  role="list"
+                  testId="receivers-list"
+                  count={receivers.length}
+                  estimate={TILE}
+                  gap="calc(10 * var(--dw))"
+                  rowKey={(index) => `${receivers[index].pin ?? ''}-${index}`}
+                  row={(index) => {
+                    const receiver = receivers[index];
+                    return (
+                      <ReceiverTile
+                        fullName={receiver.fullName ?? ''}
+                        onDelete={
+                          receiver.passId === ownPassId ? undefined : () => void remove(receiver.pin ?? '')
+                        }
+                      />
+                    );
+                  }}
+                />
+                <CutNote count={cutCount(receivers)} />
+              </>
             )}
           </ResourceView>
         </div>

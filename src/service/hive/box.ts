@@ -116,25 +116,28 @@ export class Box<T extends object> {
     private readonly files: FileStorePort,
     private readonly key: CryptoKey | null,
     records: T[],
+    private readonly cap: number,
   ) {
     this.records = records;
   }
 
   /**
    * Opens the box from its file; with a key, a plain file of an earlier version is rewritten
-   * encrypted. A key still on its way is awaited alongside the file's read.
+   * encrypted. A key still on its way is awaited alongside the file's read. The box never holds
+   * more than `cap` records: a longer file is cut back to its first `cap`.
    */
   static async open<T extends object>(
     name: string,
     adapter: TypeAdapter<T>,
     files: FileStorePort,
     keyOrPending: CryptoKey | null | Promise<CryptoKey> = null,
+    cap = Infinity,
   ): Promise<Box<T>> {
     const [bytes, key] = await Promise.all([files.read(Box.fileName(name)), keyOrPending]);
-    if (!bytes) return new Box(name, adapter, files, key, []);
+    if (!bytes) return new Box(name, adapter, files, key, [], cap);
     const { records, encrypted } = await decodeBoxFile(name, adapter, bytes, key);
-    const box = new Box(name, adapter, files, key, records);
-    if (key && !encrypted) await box.write();
+    const box = new Box(name, adapter, files, key, records.slice(0, cap), cap);
+    if ((key && !encrypted) || records.length > cap) await box.write();
     return box;
   }
 
@@ -146,9 +149,13 @@ export class Box<T extends object> {
     return this.records.map((record) => ({ ...record }));
   }
 
-  /** Appends at once; the file is written in the background and a failure only reaches the debug log. */
+  /**
+   * Appends at once; the file is written in the background and a failure only reaches the debug log.
+   * A full box leaves the record out.
+   */
   add(record: T): void {
     encodeRecord(this.adapter, record); // rejects a malformed record here, not later in the background
+    if (this.records.length >= this.cap) return;
     this.records.push({ ...record });
     this.write().catch((error: unknown) => {
       console.warn(

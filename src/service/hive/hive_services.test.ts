@@ -7,7 +7,13 @@ import { FakeSecureKey } from '@/platform/secure_key/fake';
 import { createWebSecureKey } from '@/platform/secure_key/web_secure_key';
 import { BinaryWriter } from './binary';
 import { encodeBoxFile } from './box';
-import { HiveReceiversAdapter, HiveUserModelAdapter, type TypeAdapter } from './hive_models';
+import { RECEIVERS_MAX } from '@/data/model/receivers/receivers_model';
+import {
+  HiveReceiversAdapter,
+  HiveUserModelAdapter,
+  type HiveReceivers,
+  type TypeAdapter,
+} from './hive_models';
 import { makeReceiver, makeUser } from './test_fixtures';
 import { HiveServices } from './hive_services';
 
@@ -103,6 +109,28 @@ describe('HiveServices', () => {
     expect(contains(files.files.get('user.box')!, user.token)).toBe(false);
     await HiveServices.initHive({ files, secureKey });
     expect(HiveServices.getAllUsers()).toEqual([user]);
+  });
+
+  it('holds no more receivers than the cap, in memory, across a restart and from a longer file', async () => {
+    const receiver = (i: number) => makeReceiver({ pin: String(i) });
+    for (let i = 0; i < RECEIVERS_MAX + 5; i++) HiveServices.addReceivers(receiver(i));
+    const pins = (list: HiveReceivers[]) => list.map((r) => r.pin);
+    const first = Array.from({ length: RECEIVERS_MAX }, (_, i) => String(i));
+    expect(pins(HiveServices.getAllReceivers())).toEqual(first);
+
+    await HiveServices.flush();
+    await HiveServices.initHive({ files, secureKey });
+    expect(pins(HiveServices.getAllReceivers())).toEqual(first);
+
+    // A file written before the cap is cut back when opened, and stays so.
+    const long = Array.from({ length: RECEIVERS_MAX + 5 }, (_, i) => receiver(i));
+    files.files.set('receivers.box', await encodeBoxFile(HiveReceiversAdapter, long, null));
+    await HiveServices.initHive({ files, secureKey });
+    expect(pins(HiveServices.getAllReceivers())).toEqual(first);
+    HiveServices.addReceivers(receiver(-1));
+    await HiveServices.flush();
+    await HiveServices.initHive({ files, secureKey });
+    expect(pins(HiveServices.getAllReceivers())).toEqual(first);
   });
 
   it('fails to open when a stored record cannot be read', async () => {

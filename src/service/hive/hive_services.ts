@@ -1,5 +1,6 @@
 import { fileStore, type FileStorePort } from '@/platform/file_store';
 import { secureKeyPort, type SecureKeyPort } from '@/platform/secure_key';
+import { RECEIVERS_MAX } from '@/data/model/receivers/receivers_model';
 import { Box } from './box';
 import {
   HiveReadedNotifsAdapter,
@@ -40,7 +41,7 @@ export class HiveServices {
   static async initHive(ports: HivePorts = { files: fileStore, secureKey: secureKeyPort }): Promise<void> {
     const [user, receivers, notifs] = await Promise.all([
       Box.open('user', HiveUserModelAdapter, ports.files, ports.secureKey.boxKey()),
-      Box.open('receivers', HiveReceiversAdapter, ports.files),
+      Box.open('receivers', HiveReceiversAdapter, ports.files, null, RECEIVERS_MAX),
       Box.open('notifs', HiveReadedNotifsAdapter, ports.files),
     ]);
     boxes = { user, receivers, notifs };

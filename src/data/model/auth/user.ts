@@ -1,5 +1,5 @@
-import { receiversCodec, type Receivers } from '../receivers/receivers_model';
-import { bool, envelope, listOf, record, text, type Envelope } from '../wire';
+import { RECEIVERS_MAX, receiversCodec, type Receivers } from '../receivers/receivers_model';
+import { bool, cappedListOf, envelope, listOf, record, text, type Envelope } from '../wire';
 
 /** The customer's current choices. */
 export interface M {
@@ -58,7 +58,7 @@ export const meCodec = record<Me>('Me', {
   email: text,
   username: text,
   devices: listOf(devicesCodec),
-  receivers: listOf(receiversCodec),
+  receivers: cappedListOf(receiversCodec, RECEIVERS_MAX),
   m: mCodec,
 });
 

@@ -1,9 +1,9 @@
 import * as v from 'valibot';
 import {
+  cappedListOf,
   decodeWith,
   envelope,
   integer,
-  listOf,
   number,
   record,
   text,
@@ -84,13 +84,16 @@ export const parcelPackageCodec = record<ParcelPackage>('ParcelPackage', {
   usd: number,
 });
 
+/** Far more products than one parcel can hold; the rest of a longer list is dropped. */
+export const PRODUCTS_MAX = 500;
+
 export const parcelCodec = record<Parcel>('Parcel', {
   _id: text,
   state: text,
   clientId: text,
   receiver: text,
   trackCode: text,
-  declaration: listOf(declarationCodec),
+  declaration: cappedListOf(declarationCodec, PRODUCTS_MAX),
   delivery: deliveryCodec,
   notes: text,
   package: parcelPackageCodec,

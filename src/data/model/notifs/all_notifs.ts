@@ -1,4 +1,4 @@
-import { envelope, listOf, record, text, type Envelope } from '../wire';
+import { cappedListOf, envelope, record, text, type Envelope } from '../wire';
 
 /** One notification of the service. */
 export interface Notifs {
@@ -17,8 +17,11 @@ export type AllNotifs = Envelope<AllNotifsResult>;
 
 export const notifsCodec = record<Notifs>('Notifs', { _id: text, title: text, body: text, icon: text });
 
+/** Far more notifications than anyone scrolls through; the rest of a longer list is dropped. */
+export const NOTIFS_MAX = 2000;
+
 export const allNotifsResultCodec = record<AllNotifsResult>('AllNotifsResult', {
-  notifs: listOf(notifsCodec),
+  notifs: cappedListOf(notifsCodec, NOTIFS_MAX),
 });
 
 export const allNotifsCodec = envelope('AllNotifs', allNotifsResultCodec);

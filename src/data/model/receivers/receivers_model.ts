@@ -1,4 +1,4 @@
-import { envelope, listOf, record, text, type Envelope } from '../wire';
+import { cappedListOf, envelope, record, text, type Envelope } from '../wire';
 
 /** A person allowed to collect the customer's parcels; `pin` identifies them in every call. */
 export interface Receivers {
@@ -26,8 +26,14 @@ export const receiversCodec = record<Receivers>('Receivers', {
   visa: text,
 });
 
+/**
+ * More receivers than a customer could ever register; the rest of a longer list is dropped. Each
+ * one kept is also written to the receivers box, in the same task that draws the list.
+ */
+export const RECEIVERS_MAX = 200;
+
 export const receiversResultCodec = record<ReceiversResult>('ReceiversResult', {
-  receivers: listOf(receiversCodec),
+  receivers: cappedListOf(receiversCodec, RECEIVERS_MAX),
 });
 
 export const receiversModelCodec = envelope('ReceiversModel', receiversResultCodec);

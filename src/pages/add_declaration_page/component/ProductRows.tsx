@@ -1,9 +1,14 @@
 import { useReducer } from 'react';
 import { AppButton } from '@/component/AppButton';
+import { VirtualList } from '@/component/VirtualList';
 import { useTr } from '@/config/core/localization';
+import { shownText } from '@/format/shown_text';
 import { haptics } from '@/platform/haptics';
 import { currencies, parsePrice, parseQuantity, printNumber } from '../declaration_form';
 import { ProductBlock } from './ProductBlock';
+
+/** A product block with its gap, in design units. */
+const PRODUCT_BLOCK = 210;
 
 /** What a product row shows. */
 export interface ProductRowView {
@@ -45,30 +50,37 @@ export function ProductRows<T>({
   const several = enabled && rows.length >= 2;
   return (
     <>
-      {rows.map((row, index) => {
-        const shown = view(row);
-        return (
-          <ProductBlock
-            key={shown.key}
-            name={shown.name}
-            price={printNumber(shown.price)}
-            currency={currencies[shown.currency ?? ''] ?? ''}
-            quantity={printNumber(shown.qty)}
-            enabled={enabled}
-            hasDelete={several}
-            onPick={() => onPick(row)}
-            onDelete={() => onDelete(row)}
-            onPrice={(text) => onPrice(row, parsePrice(text))}
-            onQuantity={(text) => {
-              const qty = parseQuantity(text);
-              // A field cleared on the way to a new number is left as typed.
-              if (qty !== undefined) onQuantity(row, qty);
-              else if (text !== '') redraw();
-            }}
-            testId={`product-${index}`}
-          />
-        );
-      })}
+      <VirtualList
+        className="zz-decl-products"
+        count={rows.length}
+        estimate={PRODUCT_BLOCK}
+        gap="calc(14 * var(--dw))"
+        rowKey={(index) => view(rows[index]).key}
+        row={(index) => {
+          const row = rows[index];
+          const shown = view(row);
+          return (
+            <ProductBlock
+              name={shownText(shown.name)}
+              price={printNumber(shown.price)}
+              currency={currencies[shown.currency ?? ''] ?? ''}
+              quantity={printNumber(shown.qty)}
+              enabled={enabled}
+              hasDelete={several}
+              onPick={() => onPick(row)}
+              onDelete={() => onDelete(row)}
+              onPrice={(text) => onPrice(row, parsePrice(text))}
+              onQuantity={(text) => {
+                const qty = parseQuantity(text);
+                // A field cleared on the way to a new number is left as typed.
+                if (qty !== undefined) onQuantity(row, qty);
+                else if (text !== '') redraw();
+              }}
+              testId={`product-${index}`}
+            />
+          );
+        }}
+      />
       {onAdd ? (
         <div className="zz-decl-actions">
           <AppButton

@@ -3,6 +3,7 @@ import { BottomSheet } from '@/component/BottomSheet';
 import { Icon } from '@/component/Icon';
 import { useTr } from '@/config/core/localization';
 import type { PickUpPoints } from '@/data/model/decloration/points';
+import { shownText } from '@/format/shown_text';
 
 /** The card of a point: its name, the hours and day off every point shares, and the pick button. */
 export function PointCard({
@@ -21,7 +22,7 @@ export function PointCard({
     <BottomSheet
       open={open}
       onClose={onClose}
-      title={point?.name ?? ''}
+      title={shownText(point?.name ?? '')}
       label={tr('pick_up_points')}
       testId="point-card"
     >

@@ -1,4 +1,5 @@
 import { Icon } from '@/component/Icon';
+import { LONG_TEXT_MAX, shownText } from '@/format/shown_text';
 import { haptics } from '@/platform/haptics';
 
 /** One notification: its stage icon (or a blank of the same width), title, text and time. */
@@ -24,8 +25,8 @@ export function NotifsButton({
         {icon ? <Icon src={icon} size={28} /> : null}
       </span>
       <span className="zz-notif-texts">
-        <span className="zz-notif-title t-body-large">{title}</span>
-        <span className="zz-notif-body t-title-small">{body}</span>
+        <span className="zz-notif-title t-body-large">{shownText(title)}</span>
+        <span className="zz-notif-body t-title-small">{shownText(body, LONG_TEXT_MAX)}</span>
         <span className="zz-notif-date t-body-small" data-testid="notif-date">
           {date}
         </span>

@@ -1,6 +1,11 @@
+import { CutNote, VirtualList } from '@/component/VirtualList';
 import type { Declaration } from '@/data/model/decloration/declaration_model';
+import { cutCount } from '@/data/model/wire';
 import { currencyLetters } from '../package_view';
 import { ReadOnlyField } from './ReadOnlyField';
+
+/** A product with its two rows of fields and the rule below, in design units. */
+const PRODUCT = 190;
 
 const numberText = (value: number | undefined) => (value === undefined ? '' : String(value));
 
@@ -8,22 +13,36 @@ const numberText = (value: number | undefined) => (value === undefined ? '' : St
 export function PackageSecondPage({ products, notes }: { products: readonly Declaration[]; notes: string }) {
   return (
     <div data-testid="package-second-page">
-      {products.map((product, index) => (
-        <div className="zz-product" key={index} data-testid="package-product">
-          <ReadOnlyField label="product" value={product.name ?? ''} picker testId="product-name" />
-          <div className="zz-product-line">
-            <ReadOnlyField label="price" value={numberText(product.price)} narrow testId="product-price" />
-            <ReadOnlyField
-              label="currency"
-              value={currencyLetters(product.currency)}
-              picker
-              narrow
-              testId="product-currency"
-            />
-            <ReadOnlyField label="quality" value={numberText(product.qty)} narrow testId="product-qty" />
-          </div>
-        </div>
-      ))}
+      <VirtualList
+        scroller=".zz-pager-page"
+        count={products.length}
+        estimate={PRODUCT}
+        row={(index) => {
+          const product = products[index];
+          return (
+            <div className="zz-product" data-testid="package-product">
+              <ReadOnlyField label="product" value={product.name ?? ''} picker testId="product-name" />
+              <div className="zz-product-line">
+                <ReadOnlyField
+                  label="price"
+                  value={numberText(product.price)}
+                  narrow
+                  testId="product-price"
+                />
+                <ReadOnlyField
+                  label="currency"
+                  value={currencyLetters(product.currency)}
+                  picker
+                  narrow
+                  testId="product-currency"
+                />
+                <ReadOnlyField label="quality" value={numberText(product.qty)} narrow testId="product-qty" />
+              </div>
+            </div>
+          );
+        }}
+      />
+      <CutNote count={cutCount(products)} />
       <ReadOnlyField label="notes" value={notes} multiline testId="package-notes" />
     </div>
   );

@@ -1,9 +1,6 @@
 import { Icon } from '@/component/Icon';
 import { useTr } from '@/config/core/localization';
-import { shownText } from '@/format/shown_text';
-
-/** Notes run to a few lines of their own, so they may be longer than a field's one line. */
-const NOTES_MAX = 600;
+import { LONG_TEXT_MAX, shownText } from '@/format/shown_text';
 
 /**
  * A form field that shows a value and takes neither focus nor taps: a disabled text field, or
@@ -30,7 +27,7 @@ export function ReadOnlyField({
       <span className="t-title-small">{tr(label)}</span>
       <div className={multiline ? 'zz-field-box zz-multiline' : 'zz-field-box'} aria-disabled="true">
         <span className="t-title-small zz-field-text" data-testid={testId && `${testId}-value`}>
-          {shownText(value, multiline ? NOTES_MAX : undefined)}
+          {shownText(value, multiline ? LONG_TEXT_MAX : undefined)}
         </span>
         {picker ? (
           <Icon
