@@ -1,6 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
-import { ScreenBar } from '@/component/ScreenBar';
+import { Header } from '@/component/Header';
 import { useTr } from '@/config/core/localization';
 import { serviceLinks } from '@/config/core/settings';
 import { useRoute } from '@/config/routes/route_context';
@@ -11,6 +10,7 @@ import { AboutButtons } from './component/AboutButtons';
 import { AboutIcons } from './component/AboutIcons';
 import { MainIcon } from './component/MainIcon';
 import './about_page.css';
+import { Content, Screen } from '@/component/Screen';
 
 export const RATING_DELAY_MS = 2000;
 
@@ -34,9 +34,9 @@ export function AboutPage() {
   }, [ratingService]);
 
   return (
-    <IonPage data-testid="about-page">
-      <ScreenBar title="" />
-      <IonContent>
+    <Screen testId="about-page">
+      <Header title="" />
+      <Content>
         <div className="zz-about">
           <MainIcon />
           <h1 className="zz-about-title t-display-medium">{tr('about_zuvo_zuvo')}</h1>
@@ -86,7 +86,7 @@ export function AboutPage() {
           </div>
           <AboutIcons />
         </div>
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Screen>
   );
 }

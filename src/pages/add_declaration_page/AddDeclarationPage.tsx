@@ -1,8 +1,7 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { CustomTextField } from '@/component/CustomTextField';
 import { CustomTextFieldButton } from '@/component/CustomTextFieldButton';
-import { ScreenBar, ScreenBarAction } from '@/component/ScreenBar';
+import { Header, HeaderAction } from '@/component/Header';
 import { showMessageDialog } from '@/component/dialog';
 import { showSnackBar } from '@/component/snack_bar';
 import { useTr } from '@/config/core/localization';
@@ -18,6 +17,7 @@ import { ReceiverSheet } from '@/component/ReceiverSheet';
 import { DELIVERY_METHOD, createOutcome, declarationProblems, newDescCreate } from './declaration_form';
 import { NO_ANSWER, useOneAtATime } from './one_at_a_time';
 import './declaration_form.css';
+import { Content, Screen } from '@/component/Screen';
 
 /** The name shown in a product row. */
 export interface ProductName {
@@ -163,12 +163,12 @@ export function AddDeclarationPage() {
   };
 
   return (
-    <IonPage data-testid="add-declaration-page">
-      <ScreenBar
+    <Screen testId="add-declaration-page">
+      <Header
         title={tr('declaration')}
-        actions={<ScreenBarAction label={tr('add')} onPress={send} testId="declaration-add" />}
+        actions={<HeaderAction label={tr('add')} onPress={send} testId="declaration-add" />}
       />
-      <IonContent>
+      <Content>
         <div className="zz-decl-form" {...dismiss}>
           <CustomTextField
             text={form.trackCode ?? ''}
@@ -236,7 +236,7 @@ export function AddDeclarationPage() {
             testId="receiver"
           />
         </div>
-      </IonContent>
+      </Content>
       <ReceiverSheet
         receivers={sheet}
         onClose={() => setSheet(undefined)}
@@ -247,6 +247,6 @@ export function AddDeclarationPage() {
         }}
         onAddReceiver={addReceiver}
       />
-    </IonPage>
+    </Screen>
   );
 }

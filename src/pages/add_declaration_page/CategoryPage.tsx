@@ -1,7 +1,6 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { ErrorView } from '@/component/ErrorView';
-import { ScreenBar } from '@/component/ScreenBar';
+import { Header } from '@/component/Header';
 import { ShimmerBox } from '@/component/Shimmer';
 import { showSnackBar } from '@/component/snack_bar';
 import { useBlocListener, useBlocState } from '@/bloc/bloc';
@@ -13,6 +12,7 @@ import type { HsCodes } from '@/data/model/decloration/product_category';
 import { haptics } from '@/platform/haptics';
 import { NO_ANSWER } from './one_at_a_time';
 import './category.css';
+import { Content, Screen } from '@/component/Screen';
 
 /** Searching starts at this many characters; fewer show the top level. */
 const SEARCH_FROM = 3;
@@ -54,8 +54,8 @@ export function CategoryPage() {
   };
 
   return (
-    <IonPage data-testid="category-page">
-      <ScreenBar title={tr('product')} />
+    <Screen testId="category-page">
+      <Header title={tr('product')} />
       <div className="zz-category-search">
         <label className="zz-category-search-box">
           <SearchIcon />
@@ -71,10 +71,10 @@ export function CategoryPage() {
           />
         </label>
       </div>
-      <IonContent ref={content}>
+      <Content ref={content}>
         <CategoryList state={state} onChoose={choose} onRetry={() => categoryBloc.retry(language)} />
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Screen>
   );
 }
 

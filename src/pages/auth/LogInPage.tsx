@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { AppButton } from '@/component/AppButton';
 import { AppPopupMenuButton } from '@/component/LanguageMenu';
 import { Icon } from '@/component/Icon';
@@ -6,17 +5,18 @@ import { useTr } from '@/config/core/localization';
 import { useRoute } from '@/config/routes/route_context';
 import { haptics } from '@/platform/haptics';
 import './auth.css';
+import { Content, Screen } from '@/component/Screen';
 
 export function LogInPage() {
   const { tr } = useTr();
   const { navigator } = useRoute<'/login'>();
   return (
-    <IonPage data-testid="login-page">
+    <Screen testId="login-page">
       {/* Drawn like a title bar without Ionic's: the header's code then waits for the next screen. */}
       <div className="zz-login-bar">
         <AppPopupMenuButton alignStart />
       </div>
-      <IonContent>
+      <Content>
         <div className="zz-login">
           <Icon src="assets/images/img_logo_drone.png" width={240} height={200} alt="Zuvo-Zuvo" />
           <div className="zz-login-gap" />
@@ -32,7 +32,7 @@ export function LogInPage() {
           />
           <p className="t-title-small zz-login-terms">{tr('terms')}</p>
         </div>
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Screen>
   );
 }

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef } from 'react';
 import { GetUserEvent, type AuthState } from '@/bloc/auth/auth_bloc';
 import { useBlocListener } from '@/bloc/bloc';
@@ -7,6 +6,7 @@ import { useRoute } from '@/config/routes/route_context';
 import { webViewPort, type WebView } from '@/platform/web_view';
 import { OneIdAttempt } from './one_id';
 import './auth.css';
+import { Content, Screen } from '@/component/Screen';
 
 /** OneID's pages; the redirect that carries the code signs the customer in. */
 export function LogInWebView() {
@@ -51,10 +51,10 @@ export function LogInWebView() {
   useBlocListener(bloc, onState);
 
   return (
-    <IonPage data-testid="one-id-page">
-      <IonContent scrollY={false} className="zz-oneid-content">
+    <Screen testId="one-id-page">
+      <Content scrollY={false} className="zz-oneid-content">
         <div ref={container} className="zz-oneid-frame" />
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Screen>
   );
 }

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { useBlocState } from '@/bloc/bloc';
 import { GiveDeclarationEvent } from '@/bloc/declaration_bloc/declaration_event';
@@ -22,6 +21,7 @@ import { NO_ANSWER, useOneAtATime } from '@/pages/add_declaration_page/one_at_a_
 import { DeclarationAppBar } from './component/DeclarationAppBar';
 import '@/pages/add_declaration_page/declaration_form.css';
 import './declaration_page.css';
+import { Content, Screen } from '@/component/Screen';
 
 interface Product {
   readonly key: number;
@@ -170,9 +170,9 @@ export function DeclarationPage() {
     : '';
 
   return (
-    <IonPage data-testid="declaration-page">
+    <Screen testId="declaration-page">
       <DeclarationAppBar changeable onEdit={() => setEditing(true)} onDelete={remove} />
-      <IonContent>
+      <Content>
         {state.kind === 'error' ? (
           <ErrorView
             testId="declaration-error"
@@ -283,7 +283,7 @@ export function DeclarationPage() {
             ) : null}
           </div>
         )}
-      </IonContent>
+      </Content>
       <ReceiverSheet
         receivers={sheet}
         onClose={() => setSheet(undefined)}
@@ -293,6 +293,6 @@ export function DeclarationPage() {
         }}
         onAddReceiver={addReceiver}
       />
-    </IonPage>
+    </Screen>
   );
 }

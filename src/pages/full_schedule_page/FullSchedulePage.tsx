@@ -1,8 +1,7 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useBlocState } from '@/bloc/bloc';
 import { AllSchedule } from '@/bloc/schedule_bloc/schedule_event';
 import { ErrorView } from '@/component/ErrorView';
-import { ScreenBar } from '@/component/ScreenBar';
+import { Header } from '@/component/Header';
 import { useTr } from '@/config/core/localization';
 import { useRoute } from '@/config/routes/route_context';
 import { haptics } from '@/platform/haptics';
@@ -11,6 +10,7 @@ import { ScheduleCard } from './component/ScheduleCard';
 import { ShimmerEffect } from './component/ShimmerEffect';
 import { kindIcon, statusColour, switchText, tariffs, toDate } from './schedule_text';
 import './full_schedule.css';
+import { Content, Screen } from '@/component/Screen';
 
 export function FullSchedulePage() {
   const { scheduleBloc } = useRoute<'/schedule'>().holders;
@@ -18,10 +18,10 @@ export function FullSchedulePage() {
   const { tr } = useTr();
   const [air, truck] = tariffs(tr);
   return (
-    <IonPage data-testid="schedule-page">
+    <Screen testId="schedule-page">
       {/* This screen's back button closes it without the light tick. */}
-      <ScreenBar title={tr('full_schedule')} backHaptic={false} />
-      <IonContent>
+      <Header title={tr('full_schedule')} backHaptic={false} />
+      <Content>
         {state.kind === 'error' ? (
           <ErrorView
             testId="schedule-error"
@@ -58,7 +58,7 @@ export function FullSchedulePage() {
         ) : (
           <ShimmerEffect />
         )}
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Screen>
   );
 }

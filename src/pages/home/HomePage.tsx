@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { useBlocState } from '@/bloc/bloc';
 import { GivePackagesEvent } from '@/bloc/home/home_event';
@@ -18,6 +17,7 @@ import { HomeAppBar } from './component/HomeAppBar';
 import { ShimmerWidget } from './component/ShimmerWidget';
 import { CountdownBlock } from './component/TimerWidget';
 import './home.css';
+import { Content, Screen } from '@/component/Screen';
 
 const FIRST_LOAD_MS = 10;
 const TICK_MS = 10_000;
@@ -153,13 +153,13 @@ export function HomePage() {
   const refreshable = home.kind === 'success' || home.kind === 'empty';
 
   return (
-    <IonPage data-testid="home-page">
+    <Screen testId="home-page">
       <HomeAppBar
         onProfile={() => void navigator.push('/profile')}
         onNotifications={() => void navigator.push('/notif')}
       />
       <CountdownBlock state={timer} onSchedule={() => void navigator.push('/schedule')} />
-      <IonContent data-testid="home-list" ref={content}>
+      <Content testId="home-list" ref={content}>
         {/* Built with the page, not with the answer: enabling it then costs nothing. */}
         <Refresher onRefresh={onRefresh} disabled={!refreshable} testId="home-refresher" />
         <ListArea state={home} onRetry={retry} onOpen={openCard} viewHeight={viewHeight} />
@@ -171,7 +171,7 @@ export function HomePage() {
           aria-label={tr('add')}
           onClick={addDeclaration}
         />
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Screen>
   );
 }

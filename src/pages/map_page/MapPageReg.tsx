@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { useCallback, useRef, useState } from 'react';
 import { GetUserEvent, type AuthState } from '@/bloc/auth/auth_bloc';
 import { useBlocListener } from '@/bloc/bloc';
@@ -8,6 +7,7 @@ import { useRoute } from '@/config/routes/route_context';
 import { haptics } from '@/platform/haptics';
 import { MapAppBarReg } from './component/MapAppBarReg';
 import { PointsMap } from './component/PointsMap';
+import { Screen } from '@/component/Screen';
 
 /** A new customer's last step: choose a pick-up point and register with it. */
 export function MapPageReg() {
@@ -39,7 +39,7 @@ export function MapPageReg() {
   };
 
   return (
-    <IonPage data-testid="map-reg-page">
+    <Screen testId="map-reg-page">
       <MapAppBarReg />
       <PointsMap
         mode="register"
@@ -59,6 +59,6 @@ export function MapPageReg() {
           </div>
         }
       />
-    </IonPage>
+    </Screen>
   );
 }

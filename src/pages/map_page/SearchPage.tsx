@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { ErrorView } from '@/component/ErrorView';
 import { Icon } from '@/component/Icon';
@@ -7,9 +6,10 @@ import { useTr } from '@/config/core/localization';
 import { useRoute } from '@/config/routes/route_context';
 import type { PickUpPoints } from '@/data/model/decloration/points';
 import { haptics } from '@/platform/haptics';
-import { SearchAppBar } from './component/SearchAppBar';
+import { Header } from '@/component/Header';
 import { matching } from './search';
 import './search.css';
+import { Content, Screen } from '@/component/Screen';
 
 type Loaded = { kind: 'loading' } | { kind: 'error' } | { kind: 'done'; points: readonly PickUpPoints[] };
 
@@ -36,9 +36,9 @@ export function SearchPage() {
   };
 
   return (
-    <IonPage data-testid="search-page">
-      <SearchAppBar />
-      <IonContent>
+    <Screen testId="search-page">
+      <Header title={tr('pick_up_points')} />
+      <Content>
         <div className="zz-search">
           <label className="zz-search-box">
             <Icon src="assets/icons/ic_search.svg" size={22} />
@@ -91,7 +91,7 @@ export function SearchPage() {
             </ul>
           )}
         </div>
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Screen>
   );
 }

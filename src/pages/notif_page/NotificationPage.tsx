@@ -1,8 +1,7 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useBlocState } from '@/bloc/bloc';
 import { GetAllNotif } from '@/bloc/notif_bloc/notif_bloc';
 import { ErrorView } from '@/component/ErrorView';
-import { ScreenBar } from '@/component/ScreenBar';
+import { Header } from '@/component/Header';
 import { ShimmerBox } from '@/component/Shimmer';
 import { asset } from '@/component/units';
 import { useTr } from '@/config/core/localization';
@@ -12,6 +11,7 @@ import { haptics } from '@/platform/haptics';
 import { NotifsButton } from './component/NotifsButton';
 import { getIconCode } from './notif_icons';
 import './notif_page.css';
+import { Content, Screen } from '@/component/Screen';
 
 function Loading() {
   return (
@@ -36,9 +36,9 @@ export function NotificationPage() {
   const state = useBlocState(notifBloc);
   const { tr } = useTr();
   return (
-    <IonPage data-testid="notif-page">
-      <ScreenBar title={tr('notifications')} />
-      <IonContent>
+    <Screen testId="notif-page">
+      <Header title={tr('notifications')} />
+      <Content>
         {state.kind === 'error' ? (
           <ErrorView
             testId="notif-error"
@@ -66,7 +66,7 @@ export function NotificationPage() {
             ))}
           </div>
         )}
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Screen>
   );
 }

@@ -1,7 +1,6 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { ErrorView } from '@/component/ErrorView';
-import { ScreenBar } from '@/component/ScreenBar';
+import { Header } from '@/component/Header';
 import { usePage } from '@/config/routes/route_context';
 import { haptics } from '@/platform/haptics';
 import { PackageFirstPage } from './component/PackageFirstPage';
@@ -9,6 +8,7 @@ import { PackageSecondPage } from './component/PackageSecondPage';
 import { PageViewExample } from './component/PageViewExample';
 import { loadPackage, type LoadedPackage } from './package_view';
 import './packages.css';
+import { Content, Screen } from '@/component/Screen';
 
 /** One parcel in handling, read-only, on two swipeable pages. */
 export function PackagesPage() {
@@ -44,10 +44,10 @@ export function PackagesPage() {
   };
 
   return (
-    <IonPage>
+    <Screen>
       {/* Only the back button: no title. */}
-      <ScreenBar title="" />
-      <IonContent scrollY={false} data-testid="packages-page">
+      <Header title="" />
+      <Content scrollY={false} testId="packages-page">
         {failed ? (
           <ErrorView testId="pager-error" onRetry={retry} />
         ) : (
@@ -63,7 +63,7 @@ export function PackagesPage() {
             }
           />
         )}
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Screen>
   );
 }

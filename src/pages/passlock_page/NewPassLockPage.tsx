@@ -1,12 +1,12 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { GetCorrectStringEvent } from '@/bloc/settings_pass_bloc/settings_pass_event';
-import { ScreenBar, ScreenBarAction } from '@/component/ScreenBar';
+import { Header, HeaderAction } from '@/component/Header';
 import { useTr } from '@/config/core/localization';
 import { useRoute } from '@/config/routes/route_context';
 import { haptics } from '@/platform/haptics';
 import { PinPad } from './component/PinPad';
 import './passlock.css';
+import { Content, Screen } from '@/component/Screen';
 
 /**
  * Sets a PIN, typed twice. Opened over the PIN check (a PIN was stored), it closes with true so
@@ -25,15 +25,15 @@ export function NewPassLockPage() {
   }, [preferences]);
 
   return (
-    <IonPage data-testid="new-pass-lock-page">
-      <ScreenBar
+    <Screen testId="new-pass-lock-page">
+      <Header
         title=""
         surface="pin"
         onBack={() => pop(hadPass === true)}
         testId="new-pass-lock-bar"
         actions={
           hadPass ? (
-            <ScreenBarAction
+            <HeaderAction
               label={tr('remove_pass')}
               testId="remove-pass"
               onPress={() =>
@@ -46,7 +46,7 @@ export function NewPassLockPage() {
           ) : null
         }
       />
-      <IonContent className="zz-pin-page">
+      <Content className="zz-pin-page">
         <div className="zz-pin-page-fill">
           <PinPad
             title={tr(first === undefined ? 'enter_new_pin_code' : 'confirmPinCode')}
@@ -64,7 +64,7 @@ export function NewPassLockPage() {
             }}
           />
         </div>
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Screen>
   );
 }

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useBlocState } from '@/bloc/bloc';
 import { GetCorrectStringEvent } from '@/bloc/settings_pass_bloc/settings_pass_event';
@@ -7,6 +6,7 @@ import { useRoute } from '@/config/routes/route_context';
 import { haptics } from '@/platform/haptics';
 import { PinPad, PinWaiting } from './component/PinPad';
 import './passlock.css';
+import { Content, Screen } from '@/component/Screen';
 
 /**
  * The lock in front of the whole app. It is the only screen on the stack, so neither the back key
@@ -49,8 +49,8 @@ export function PassLockPage() {
   }, [padShown]);
 
   return (
-    <IonPage data-testid="pass-lock-page">
-      <IonContent className="zz-pin-page">
+    <Screen testId="pass-lock-page">
+      <Content className="zz-pin-page">
         <div className="zz-pin-page-fill">
           {state.kind === 'success' ? (
             <PinPad
@@ -74,7 +74,7 @@ export function PassLockPage() {
             <PinWaiting />
           )}
         </div>
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Screen>
   );
 }

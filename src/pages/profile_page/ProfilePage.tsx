@@ -1,9 +1,8 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { AppButton } from '@/component/AppButton';
 import { CustomTextFieldButton } from '@/component/CustomTextFieldButton';
 import { MorePopupMenuButton } from '@/component/MorePopupMenuButton';
-import { ScreenBar, ScreenBarAction } from '@/component/ScreenBar';
+import { Header, HeaderAction } from '@/component/Header';
 import { settings, type WarehouseAddress } from '@/config/core/settings';
 import { useTr } from '@/config/core/localization';
 import { useRoute } from '@/config/routes/route_context';
@@ -13,6 +12,7 @@ import { AddressSheet } from './component/AddressSheet';
 import { Info } from './component/Info';
 import { ReceiverSheet } from '@/component/ReceiverSheet';
 import './profile.css';
+import { Content, Screen } from '@/component/Screen';
 
 export function ProfilePage() {
   const { services, repo, navigator } = useRoute<'/profile'>();
@@ -75,12 +75,12 @@ export function ProfilePage() {
   };
 
   return (
-    <IonPage data-testid="profile-page">
-      <ScreenBar
+    <Screen testId="profile-page">
+      <Header
         title={tr('profile')}
         actions={
           <>
-            <ScreenBarAction
+            <HeaderAction
               label={tr('settings')}
               icon="assets/icons/ic_setting.svg"
               onPress={() => void navigator.push('/settings')}
@@ -91,7 +91,7 @@ export function ProfilePage() {
           </>
         }
       />
-      <IonContent>
+      <Content>
         <div className="zz-profile">
           <Info />
           <CustomTextFieldButton
@@ -144,7 +144,7 @@ export function ProfilePage() {
           clientZuvoId={address?.clientZuvoId ?? ''}
           onClose={() => setAddress(undefined)}
         />
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Screen>
   );
 }

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useBlocState } from '@/bloc/bloc';
 import { AllRecieversEvent } from '@/bloc/receivers_bloc';
@@ -11,9 +10,10 @@ import { maskFormatter } from '@/component/mask';
 import { useTr } from '@/config/core/localization';
 import { useRoute } from '@/config/routes/route_context';
 import { haptics } from '@/platform/haptics';
-import { ReceiversAppBar } from './component/ReceiversAppBar';
+import { Header } from '@/component/Header';
 import { ReceiverTile } from './component/ReceiverTile';
 import './receivers.css';
+import { Content, Screen } from '@/component/Screen';
 
 const PLACEHOLDERS = 7;
 
@@ -52,9 +52,9 @@ export function ReceiversPage() {
   };
 
   return (
-    <IonPage data-testid="receivers-page">
-      <ReceiversAppBar />
-      <IonContent>
+    <Screen testId="receivers-page">
+      <Header title={tr('receivers')} />
+      <Content>
         <div className="zz-receivers">
           <h2 className="zz-receivers-heading t-display-medium">{tr('add_receiver')}</h2>
           <div className="zz-receivers-pass">
@@ -111,7 +111,7 @@ export function ReceiversPage() {
             </div>
           )}
         </div>
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Screen>
   );
 }

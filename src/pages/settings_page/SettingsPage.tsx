@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useBlocState } from '@/bloc/bloc';
 import { GetCorrectStringEvent } from '@/bloc/settings_pass_bloc/settings_pass_event';
@@ -7,12 +6,13 @@ import { Icon } from '@/component/Icon';
 import { Spinner } from '@/component/ionic/Spinner';
 import { AppPopupMenuButton } from '@/component/LanguageMenu';
 import { logOut, onBackButtonPressed } from '@/component/log_out';
-import { ScreenBar } from '@/component/ScreenBar';
+import { Header } from '@/component/Header';
 import { useTr } from '@/config/core/localization';
 import { useRoute } from '@/config/routes/route_context';
 import { haptics } from '@/platform/haptics';
 import { SettingsSwitch, SettingsWidgetButtons } from './component/SettingsWidgetButtons';
 import './settings.css';
+import { Content, Screen } from '@/component/Screen';
 
 export function SettingsPage() {
   const { holders, services, repo, navigator } = useRoute<'/settings'>();
@@ -54,9 +54,9 @@ export function SettingsPage() {
   };
 
   return (
-    <IonPage data-testid="settings-page">
-      <ScreenBar title={tr('settings')} />
-      <IonContent>
+    <Screen testId="settings-page">
+      <Header title={tr('settings')} />
+      <Content>
         <div className="zz-settings">
           <div className="zz-settings-rows">
             <SettingsWidgetButtons
@@ -119,7 +119,7 @@ export function SettingsPage() {
             />
           </div>
         </div>
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Screen>
   );
 }

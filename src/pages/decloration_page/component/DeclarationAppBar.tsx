@@ -1,4 +1,4 @@
-import { ScreenBar } from '@/component/ScreenBar';
+import { Header } from '@/component/Header';
 import { useTr } from '@/config/core/localization';
 import { DecMorePopupMenuButton } from './DecMorePopupMenuButton';
 
@@ -14,7 +14,7 @@ export function DeclarationAppBar({
 }) {
   const { tr } = useTr();
   return (
-    <ScreenBar
+    <Header
       title={tr('declaration')}
       actions={changeable ? <DecMorePopupMenuButton onEdit={onEdit} onDelete={onDelete} /> : undefined}
     />

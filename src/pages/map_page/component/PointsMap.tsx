@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTr } from '@/config/core/localization';
 import { mapTiles } from '@/config/core/settings';
@@ -11,6 +10,7 @@ import { currentLocationMarker, pointMarkers, positionOf, ZOOM } from '../map_po
 import { PointCard } from './PointCard';
 import '@/component/touch.css';
 import '../map.css';
+import { Content } from '@/component/Screen';
 
 /** The one-shot ready signal: moves asked for before the map exists wait for it. */
 function readySignal() {
@@ -114,7 +114,7 @@ export function PointsMap({ mode, onPick, bottom }: PointsMapProps) {
   };
 
   return (
-    <IonContent scrollY={false}>
+    <Content scrollY={false}>
       <div className="zz-map-body">
         <div ref={container} className="zz-map-view" data-testid="map-view" />
         <div className={`zz-map-overlay${bottom ? ' zz-map-overlay-raised' : ''}`}>
@@ -151,6 +151,6 @@ export function PointsMap({ mode, onPick, bottom }: PointsMapProps) {
           if (card) onPick(card.point, card.fromSearch);
         }}
       />
-    </IonContent>
+    </Content>
   );
 }

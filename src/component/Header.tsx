@@ -1,22 +1,23 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { haptics } from '@/platform/haptics';
 import { BackButton } from './BackButton';
 import { Icon } from './Icon';
 import { IonButtons, IonHeader, IonToolbar } from './ionic/TitleBar';
-import { ScreenTitle } from './ScreenTitle';
-import './screen_bar.css';
+import { tapped } from './tap';
+import './header.css';
 import './touch.css';
 
-export interface ScreenBarProps {
-  /** Already translated; empty for a bar without a title. */
-  title: string;
-  /** What the back button does; the caller passes its navigator's pop. */
+export interface HeaderProps {
+  /** Already translated; a picture (the home logo) or nothing for a bar without a title. */
+  title?: ReactNode;
+  /** What the back button does; by default the screen's visit closes. */
   onBack?: () => void;
   /** False for the few screens whose back button closes without the light tick. */
   backHaptic?: boolean;
   /** False for a bar without the back button. */
   hasBack?: boolean;
-  /** Trailing controls, usually `ScreenBarAction`s. */
+  /** A leading control in place of the back button. */
+  leading?: ReactNode;
+  /** Trailing controls, usually `HeaderAction`s. */
   actions?: ReactNode;
   /** The terms and privacy screens title in display small. */
   titleRole?: 'display-medium' | 'display-small';
@@ -25,38 +26,51 @@ export interface ScreenBarProps {
   testId?: string;
 }
 
-/** The title bar of a secondary screen: back button, centred title, trailing actions. */
-export function ScreenBar({
+/**
+ * The title bar: back control, title, trailing actions. The title is centred when it fits and
+ * otherwise takes the room the controls leave, wrapping onto more lines, never running under them.
+ */
+export function Header({
   title,
   onBack,
   backHaptic = true,
   hasBack = true,
+  leading,
   actions,
   titleRole = 'display-medium',
   surface = 'white',
   testId,
-}: ScreenBarProps) {
+}: HeaderProps) {
   const pin = surface === 'pin';
+  const start =
+    leading ??
+    (hasBack ? (
+      <BackButton
+        onPress={onBack}
+        tick={backHaptic}
+        background={pin ? 'var(--zz-pin-background)' : undefined}
+      />
+    ) : null);
   return (
     <IonHeader testId={testId}>
       <IonToolbar className={pin ? 'zz-bar-pin' : undefined}>
-        {hasBack ? (
-          <IonButtons slot="start">
-            <BackButton
-              onPress={onBack}
-              tick={backHaptic}
-              background={pin ? 'var(--zz-pin-background)' : undefined}
-            />
-          </IonButtons>
-        ) : null}
-        {title ? <ScreenTitle className={`t-${titleRole}`}>{title}</ScreenTitle> : null}
-        {actions ? <IonButtons slot="end">{actions}</IonButtons> : null}
+        <div className="zz-header">
+          <div className="zz-header-start">{start ? <IonButtons>{start}</IonButtons> : null}</div>
+          {typeof title === 'string' ? (
+            title ? (
+              <h1 className={`zz-screen-title t-${titleRole}`}>{title}</h1>
+            ) : null
+          ) : (
+            <div className="zz-header-middle">{title}</div>
+          )}
+          <div className="zz-header-end">{actions ? <IonButtons>{actions}</IonButtons> : null}</div>
+        </div>
       </IonToolbar>
     </IonHeader>
   );
 }
 
-export interface ScreenBarActionProps {
+export interface HeaderActionProps {
   /** The text of a text button, or the accessible name of an icon button. */
   label: string;
   onPress: () => void;
@@ -70,14 +84,7 @@ export interface ScreenBarActionProps {
 }
 
 /** A trailing control of a title bar: an icon button, or a text button when no icon is given. */
-export function ScreenBarAction({
-  label,
-  onPress,
-  icon,
-  color,
-  haptic = true,
-  testId,
-}: ScreenBarActionProps) {
+export function HeaderAction({ label, onPress, icon, color, haptic = true, testId }: HeaderActionProps) {
   return (
     <button
       type="button"
@@ -85,10 +92,7 @@ export function ScreenBarAction({
       style={color && !icon ? ({ '--zz-bar-color': color } as CSSProperties) : undefined}
       aria-label={icon ? label : undefined}
       data-testid={testId}
-      onClick={() => {
-        if (haptic) haptics.lightImpact();
-        onPress();
-      }}
+      onClick={tapped(onPress, haptic)}
     >
       {icon ? <Icon src={icon} size={24} tint={color} /> : label}
     </button>
