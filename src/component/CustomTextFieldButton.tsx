@@ -1,6 +1,7 @@
-import { useId, type CSSProperties } from 'react';
+import { useId, type CSSProperties, type MouseEvent } from 'react';
 import { useTr } from '@/config/core/localization';
 import { Icon } from './Icon';
+import { tapped } from './tap';
 import './form_field.css';
 import './touch.css';
 
@@ -61,7 +62,7 @@ export function CustomTextFieldButton({
             className="zz-form-delete zz-touch"
             aria-label={tr('delete')}
             data-testid={testId && `${testId}-delete`}
-            onClick={() => iconPressed?.()}
+            onClick={tapped(() => iconPressed?.())}
           >
             <MinusCircle />
           </button>
@@ -74,10 +75,10 @@ export function CustomTextFieldButton({
         disabled={!hasPres}
         aria-labelledby={`${labelId} ${valueId}`}
         data-testid={testId && `${testId}-box`}
-        onClick={(event) => {
+        onClick={tapped((event: MouseEvent<HTMLButtonElement>) => {
           if (hasNav) onTap();
           else onTap({ element: event.currentTarget });
-        }}
+        })}
       >
         <span className="zz-form-value t-title-small" id={valueId}>
           {text}

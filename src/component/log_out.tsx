@@ -16,6 +16,7 @@ export function onBackButtonPressed(): Promise<boolean> {
             label={tr('yes')}
             width={130}
             height={44}
+            haptic={false}
             action={() => answer(true)}
             testId="log-out-yes"
           />
@@ -23,9 +24,8 @@ export function onBackButtonPressed(): Promise<boolean> {
             label={tr('no')}
             width={130}
             height={44}
-            outlined
-            borderColor="red"
-            labelColor="var(--zz-navy)"
+            variant="decline"
+            haptic={false}
             action={() => answer(false)}
             testId="log-out-no"
           />

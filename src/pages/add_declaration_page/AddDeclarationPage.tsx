@@ -9,7 +9,6 @@ import { AllRecieversEvent } from '@/bloc/receivers_bloc';
 import { useRoute } from '@/config/routes/route_context';
 import { DecCreate, Deliverys, type DescCreate } from '@/data/model/decloration/requests';
 import type { Receivers } from '@/data/model/receivers/receivers_model';
-import { haptics } from '@/platform/haptics';
 import { DeliveryToggle } from './component/DeliveryToggle';
 import { keyboardDismiss } from './component/keyboard';
 import { ProductRows } from './component/ProductRows';
@@ -219,20 +218,14 @@ export function AddDeclarationPage() {
             text={form.pointName}
             label={tr('address')}
             hasNav
-            onTap={() => {
-              haptics.lightImpact();
-              pickPoint();
-            }}
+            onTap={() => pickPoint()}
             testId="address"
           />
           <CustomTextFieldButton
             text={form.receiverName}
             label={tr('receiver')}
             hasNav
-            onTap={() => {
-              haptics.lightImpact();
-              openReceivers();
-            }}
+            onTap={() => openReceivers()}
             testId="receiver"
           />
         </div>

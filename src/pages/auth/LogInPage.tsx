@@ -3,7 +3,6 @@ import { AppPopupMenuButton } from '@/component/LanguageMenu';
 import { Icon } from '@/component/Icon';
 import { useTr } from '@/config/core/localization';
 import { useRoute } from '@/config/routes/route_context';
-import { haptics } from '@/platform/haptics';
 import './auth.css';
 import { Content, Screen } from '@/component/Screen';
 
@@ -25,10 +24,7 @@ export function LogInPage() {
             width={343}
             height={52}
             testId="log-in-one-id"
-            action={() => {
-              haptics.lightImpact();
-              void navigator.replace('/auth');
-            }}
+            action={() => void navigator.replace('/auth')}
           />
           <p className="t-title-small zz-login-terms">{tr('terms')}</p>
         </div>

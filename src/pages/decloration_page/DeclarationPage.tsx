@@ -12,7 +12,6 @@ import { usePage } from '@/config/routes/route_context';
 import type { Declaration, DeclarationModel, Parcel } from '@/data/model/decloration/declaration_model';
 import { DecUpdate, Declarations, Deliverys } from '@/data/model/decloration/requests';
 import type { Receivers } from '@/data/model/receivers/receivers_model';
-import { haptics } from '@/platform/haptics';
 import { keyboardDismiss } from '@/pages/add_declaration_page/component/keyboard';
 import { ProductRows } from '@/pages/add_declaration_page/component/ProductRows';
 import { ReceiverSheet } from '@/component/ReceiverSheet';
@@ -176,10 +175,7 @@ export function DeclarationPage() {
         {state.kind === 'error' ? (
           <ErrorView
             testId="declaration-error"
-            onRetry={() => {
-              haptics.lightImpact();
-              void declarationBloc.add(new GiveDeclarationEvent(id));
-            }}
+            onRetry={() => void declarationBloc.add(new GiveDeclarationEvent(id))}
           />
         ) : !draft ? (
           <div className="zz-declaration-loading" data-testid="declaration-loading">
@@ -253,10 +249,7 @@ export function DeclarationPage() {
               label={tr('address')}
               hasNav
               hasPres={editing}
-              onTap={() => {
-                haptics.lightImpact();
-                pickPoint();
-              }}
+              onTap={() => pickPoint()}
               testId="address"
             />
             <CustomTextFieldButton
@@ -264,22 +257,11 @@ export function DeclarationPage() {
               label={tr('receiver')}
               hasNav
               hasPres={editing}
-              onTap={() => {
-                haptics.lightImpact();
-                openReceivers();
-              }}
+              onTap={() => openReceivers()}
               testId="receiver"
             />
             {editing ? (
-              <AppButton
-                label={tr('save')}
-                fill
-                action={() => {
-                  haptics.lightImpact();
-                  save();
-                }}
-                testId="declaration-save"
-              />
+              <AppButton label={tr('save')} fill action={() => save()} testId="declaration-save" />
             ) : null}
           </div>
         )}

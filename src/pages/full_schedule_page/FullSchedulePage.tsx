@@ -4,7 +4,6 @@ import { ErrorView } from '@/component/ErrorView';
 import { Header } from '@/component/Header';
 import { useTr } from '@/config/core/localization';
 import { useRoute } from '@/config/routes/route_context';
-import { haptics } from '@/platform/haptics';
 import { FullCard } from './component/FullCard';
 import { ScheduleCard } from './component/ScheduleCard';
 import { ShimmerEffect } from './component/ShimmerEffect';
@@ -23,13 +22,7 @@ export function FullSchedulePage() {
       <Header title={tr('full_schedule')} backHaptic={false} />
       <Content>
         {state.kind === 'error' ? (
-          <ErrorView
-            testId="schedule-error"
-            onRetry={() => {
-              haptics.lightImpact();
-              void scheduleBloc.add(new AllSchedule());
-            }}
-          />
+          <ErrorView testId="schedule-error" onRetry={() => void scheduleBloc.add(new AllSchedule())} />
         ) : state.kind === 'success' ? (
           <div className="zz-schedule" data-testid="schedule">
             <div className="zz-schedule-table">

@@ -113,11 +113,6 @@ export function HomePage() {
     };
   }, [homeBloc, timerBloc]);
 
-  const retry = useCallback(() => {
-    haptics.lightImpact();
-    reload();
-  }, [reload]);
-
   const onRefresh = useCallback(
     (complete: () => Promise<void>) => {
       haptics.lightImpact();
@@ -162,7 +157,7 @@ export function HomePage() {
       <Content testId="home-list" ref={content}>
         {/* Built with the page, not with the answer: enabling it then costs nothing. */}
         <Refresher onRefresh={onRefresh} disabled={!refreshable} testId="home-refresher" />
-        <ListArea state={home} onRetry={retry} onOpen={openCard} viewHeight={viewHeight} />
+        <ListArea state={home} onRetry={reload} onOpen={openCard} viewHeight={viewHeight} />
         <button
           type="button"
           slot="fixed"

@@ -4,7 +4,6 @@ import { useBlocListener } from '@/bloc/bloc';
 import { CustomTextFieldButton } from '@/component/CustomTextFieldButton';
 import { useTr } from '@/config/core/localization';
 import { useRoute } from '@/config/routes/route_context';
-import { haptics } from '@/platform/haptics';
 import { MapAppBarReg } from './component/MapAppBarReg';
 import { PointsMap } from './component/PointsMap';
 import { Screen } from '@/component/Screen';
@@ -34,7 +33,6 @@ export function MapPageReg() {
     setBusy(true);
     const pointId = chosen.id;
     setChosen((now) => ({ ...now, id: '' }));
-    haptics.lightImpact();
     void bloc.add(new GetUserEvent(services.session.capturedOneIdCode ?? '', pointId));
   };
 

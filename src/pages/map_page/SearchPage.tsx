@@ -55,13 +55,7 @@ export function SearchPage() {
             />
           </label>
           {loaded.kind === 'error' ? (
-            <ErrorView
-              testId="search-error"
-              onRetry={() => {
-                haptics.lightImpact();
-                load();
-              }}
-            />
+            <ErrorView testId="search-error" onRetry={() => load()} />
           ) : loaded.kind === 'loading' ? (
             <div className="zz-search-list" data-testid="search-loading">
               {Array.from({ length: 6 }, (_, index) => (

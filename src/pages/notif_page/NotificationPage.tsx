@@ -7,7 +7,6 @@ import { asset } from '@/component/units';
 import { useTr } from '@/config/core/localization';
 import { useRoute } from '@/config/routes/route_context';
 import { objectIdDateText } from '@/format/date_from_object_id';
-import { haptics } from '@/platform/haptics';
 import { NotifsButton } from './component/NotifsButton';
 import { getIconCode } from './notif_icons';
 import './notif_page.css';
@@ -40,13 +39,7 @@ export function NotificationPage() {
       <Header title={tr('notifications')} />
       <Content>
         {state.kind === 'error' ? (
-          <ErrorView
-            testId="notif-error"
-            onRetry={() => {
-              haptics.lightImpact();
-              void notifBloc.add(new GetAllNotif());
-            }}
-          />
+          <ErrorView testId="notif-error" onRetry={() => void notifBloc.add(new GetAllNotif())} />
         ) : state.kind === 'initial' ? (
           <Loading />
         ) : state.notifs.length === 0 ? (

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { ErrorView } from '@/component/ErrorView';
 import { Header } from '@/component/Header';
 import { usePage } from '@/config/routes/route_context';
-import { haptics } from '@/platform/haptics';
 import { PackageFirstPage } from './component/PackageFirstPage';
 import { PackageSecondPage } from './component/PackageSecondPage';
 import { PageViewExample } from './component/PageViewExample';
@@ -38,7 +37,6 @@ export function PackagesPage() {
   }, [repo, id, session, attempt]);
 
   const retry = () => {
-    haptics.lightImpact();
     setFailed(false);
     setAttempt((n) => n + 1);
   };

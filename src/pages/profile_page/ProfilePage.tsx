@@ -7,7 +7,6 @@ import { settings, type WarehouseAddress } from '@/config/core/settings';
 import { useTr } from '@/config/core/localization';
 import { useRoute } from '@/config/routes/route_context';
 import type { Receivers } from '@/data/model/receivers/receivers_model';
-import { haptics } from '@/platform/haptics';
 import { AddressSheet } from './component/AddressSheet';
 import { Info } from './component/Info';
 import { ReceiverSheet } from '@/component/ReceiverSheet';
@@ -30,7 +29,6 @@ export function ProfilePage() {
   }, [preferences]);
 
   const changePoint = async () => {
-    haptics.lightImpact();
     const chosen = Object.entries((await navigator.push('/map')) ?? {})[0];
     if (!chosen) return;
     const [id, name] = chosen;
@@ -42,7 +40,6 @@ export function ProfilePage() {
   };
 
   const openReceivers = async () => {
-    haptics.lightImpact();
     try {
       setReceivers((await repo.getAllReceivers()).result?.receivers ?? []);
     } catch {
@@ -69,7 +66,6 @@ export function ProfilePage() {
   };
 
   const openAddress = (which: 'avia' | 'avto') => {
-    haptics.lightImpact();
     const clientZuvoId = boxes.getAllUsers()[0]?.clientZuvoId ?? '';
     setAddress({ address: settings().warehouses[which], clientZuvoId });
   };

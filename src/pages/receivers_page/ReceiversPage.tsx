@@ -30,7 +30,6 @@ export function ReceiversPage() {
   const [adding, setAdding] = useState(false);
 
   const save = async () => {
-    haptics.lightImpact();
     setAdding(true);
     let refused: boolean;
     try {
@@ -86,13 +85,7 @@ export function ReceiversPage() {
           </div>
           <h2 className="zz-receivers-heading t-display-medium">{tr('all_receiver')}</h2>
           {state.kind === 'error' ? (
-            <ErrorView
-              testId="receivers-error"
-              onRetry={() => {
-                haptics.lightImpact();
-                void bloc.add(new AllRecieversEvent());
-              }}
-            />
+            <ErrorView testId="receivers-error" onRetry={() => void bloc.add(new AllRecieversEvent())} />
           ) : state.kind === 'success' ? (
             <ul className="zz-receivers-list" data-testid="receivers-list">
               {state.receivers.map((receiver, index) => (

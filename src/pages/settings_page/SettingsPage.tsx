@@ -49,7 +49,6 @@ export function SettingsPage() {
   };
 
   const deleteAccount = async () => {
-    haptics.lightImpact();
     if (await onBackButtonPressed()) await logOut(services, () => navigator.clearTo('/login'));
   };
 
@@ -111,9 +110,7 @@ export function SettingsPage() {
           <div className="zz-settings-lower">
             <AppButton
               label={tr('delete_account')}
-              outlined
-              borderColor="red"
-              labelColor="red"
+              variant="danger"
               action={() => void deleteAccount()}
               testId="delete-account"
             />

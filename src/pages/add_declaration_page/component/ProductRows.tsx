@@ -1,6 +1,5 @@
 import { AppButton } from '@/component/AppButton';
 import { useTr } from '@/config/core/localization';
-import { haptics } from '@/platform/haptics';
 import { currencies, parsePrice, parseQuantity, printNumber } from '../declaration_form';
 import { ProductBlock } from './ProductBlock';
 
@@ -69,14 +68,9 @@ export function ProductRows<T>({
         <div className="zz-decl-actions">
           <AppButton
             label={tr('add_another_product')}
-            outlined
+            variant="outline"
             fill
-            labelColor="var(--zz-green)"
-            borderColor="var(--zz-green)"
-            action={() => {
-              haptics.lightImpact();
-              onAdd();
-            }}
+            action={onAdd}
             testId="add-product"
           />
         </div>
