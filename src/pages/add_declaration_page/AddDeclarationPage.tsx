@@ -10,12 +10,12 @@ import { useRoute } from '@/config/routes/route_context';
 import { DecCreate, Deliverys, type DescCreate } from '@/data/model/decloration/requests';
 import type { Receivers } from '@/data/model/receivers/receivers_model';
 import { DeliveryToggle } from './component/DeliveryToggle';
-import { keyboardDismiss } from './component/keyboard';
-import { ProductRows } from './component/ProductRows';
+import { keyboardDismiss } from '@/pages/declaration_shared/keyboard';
+import { ProductRows } from '@/pages/declaration_shared/ProductRows';
 import { ReceiverSheet } from '@/component/ReceiverSheet';
 import { DELIVERY_METHOD, createOutcome, declarationProblems, newDescCreate } from './declaration_form';
-import { NO_ANSWER, useOneAtATime } from './one_at_a_time';
-import './declaration_form.css';
+import { NO_ANSWER, useOneAtATime } from '@/component/one_at_a_time';
+import '@/pages/declaration_shared/declaration_form.css';
 import { Content, Screen } from '@/component/Screen';
 
 /** The name shown in a product row. */

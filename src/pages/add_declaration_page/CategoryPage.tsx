@@ -10,7 +10,7 @@ import { useTr } from '@/config/core/localization';
 import { useRoute } from '@/config/routes/route_context';
 import type { HsCodes } from '@/data/model/decloration/product_category';
 import { haptics } from '@/platform/haptics';
-import { NO_ANSWER } from './one_at_a_time';
+import { NO_ANSWER } from '@/component/one_at_a_time';
 import './category.css';
 import { Content, Screen } from '@/component/Screen';
 

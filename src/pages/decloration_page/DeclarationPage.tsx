@@ -12,13 +12,13 @@ import { usePage } from '@/config/routes/route_context';
 import type { Declaration, DeclarationModel, Parcel } from '@/data/model/decloration/declaration_model';
 import { DecUpdate, Declarations, Deliverys } from '@/data/model/decloration/requests';
 import type { Receivers } from '@/data/model/receivers/receivers_model';
-import { keyboardDismiss } from '@/pages/add_declaration_page/component/keyboard';
-import { ProductRows } from '@/pages/add_declaration_page/component/ProductRows';
+import { keyboardDismiss } from '@/pages/declaration_shared/keyboard';
+import { ProductRows } from '@/pages/declaration_shared/ProductRows';
 import { ReceiverSheet } from '@/component/ReceiverSheet';
 import { PRODUCT_UNIT } from '@/pages/add_declaration_page/declaration_form';
-import { NO_ANSWER, useOneAtATime } from '@/pages/add_declaration_page/one_at_a_time';
+import { NO_ANSWER, useOneAtATime } from '@/component/one_at_a_time';
 import { DeclarationAppBar } from './component/DeclarationAppBar';
-import '@/pages/add_declaration_page/declaration_form.css';
+import '@/pages/declaration_shared/declaration_form.css';
 import './declaration_page.css';
 import { Content, Screen } from '@/component/Screen';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppButton } from '@/component/AppButton';
 import { CustomTextFieldButton } from '@/component/CustomTextFieldButton';
-import { MorePopupMenuButton } from '@/component/MorePopupMenuButton';
+import { MorePopupMenuButton } from './component/MorePopupMenuButton';
 import { Header, HeaderAction } from '@/component/Header';
 import { settings, type WarehouseAddress } from '@/config/core/settings';
 import { useTr } from '@/config/core/localization';

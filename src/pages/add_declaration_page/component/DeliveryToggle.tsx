@@ -1,6 +1,6 @@
 import { Icon } from '@/component/Icon';
 import { useTr } from '@/config/core/localization';
-import '../declaration_form.css';
+import '@/pages/declaration_shared/declaration_form.css';
 
 const methods = [
   { icon: 'assets/icons/ic_plane.svg', name: 'Avia', price: '9,5$' },

@@ -146,7 +146,6 @@ export function PointsMap({ mode, onPick, bottom }: PointsMapProps) {
         open={cardOpen}
         onClose={() => setCardOpen(false)}
         onPick={() => {
-          haptics.lightImpact();
           setCardOpen(false);
           if (card) onPick(card.point, card.fromSearch);
         }}

@@ -1,7 +1,7 @@
 import { CustomTextField } from '@/component/CustomTextField';
 import { CustomTextFieldButton } from '@/component/CustomTextFieldButton';
 import { useTr } from '@/config/core/localization';
-import '../declaration_form.css';
+import './declaration_form.css';
 
 export interface ProductBlockProps {
   /** The product's name, "" before one is chosen. */

@@ -1,6 +1,11 @@
 import { AppButton } from '@/component/AppButton';
 import { useTr } from '@/config/core/localization';
-import { currencies, parsePrice, parseQuantity, printNumber } from '../declaration_form';
+import {
+  currencies,
+  parsePrice,
+  parseQuantity,
+  printNumber,
+} from '@/pages/add_declaration_page/declaration_form';
 import { ProductBlock } from './ProductBlock';
 
 /** What a product row shows. */
