@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { Icon } from './Icon';
-import { tapped } from './tap';
+import { useTap } from './tap';
 import { dh, dw } from './units';
 import './controls.css';
 
@@ -15,13 +15,14 @@ export interface AppButtonProps {
   variant?: AppButtonVariant;
   height?: number;
   width?: number;
-  action: () => void;
+  /** Run on press; when it hands back a promise, the button is busy until that settles. */
+  action: () => unknown;
   hasIcon?: boolean;
   iconAsset?: string;
   caption?: string;
   /** Full available width instead of `width`. */
   fill?: boolean;
-  /** The request it started is on its way: a spinner takes the label's place and taps are ignored. */
+  /** Busy for a request the screen follows itself: a spinner in the label's place, and no taps. */
   busy?: boolean;
   /** False for the few buttons that act without the light tick. */
   haptic?: boolean;
@@ -40,7 +41,7 @@ export function AppButton({
   iconAsset,
   caption,
   fill = false,
-  busy = false,
+  busy: busyFromScreen = false,
   haptic = true,
   testId,
   disabled,
@@ -49,6 +50,8 @@ export function AppButton({
     '--zz-button-width': fill ? '100%' : dw(width),
     '--zz-button-height': dh(height),
   } as CSSProperties;
+  const tap = useTap(action, haptic);
+  const busy = busyFromScreen || tap.busy;
   return (
     <button
       type="button"
@@ -57,7 +60,7 @@ export function AppButton({
       disabled={disabled}
       aria-busy={busy || undefined}
       // A busy button keeps its look and its focus; it only stops acting.
-      onClick={busy ? undefined : tapped(action, haptic)}
+      onClick={busy ? undefined : () => tap.onTap()}
       style={size}
     >
       <span className="zz-app-button-face" data-busy={busy || undefined}>

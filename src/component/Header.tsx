@@ -2,7 +2,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { BackButton } from './BackButton';
 import { Icon } from './Icon';
 import { IonButtons, IonHeader, IonToolbar } from './ionic/TitleBar';
-import { tapped } from './tap';
+import { useTap } from './tap';
+import './controls.css';
 import './header.css';
 import './touch.css';
 
@@ -73,7 +74,8 @@ export function Header({
 export interface HeaderActionProps {
   /** The text of a text button, or the accessible name of an icon button. */
   label: string;
-  onPress: () => void;
+  /** When it hands back a promise, the control is busy until that settles. */
+  onPress: () => unknown;
   /** An icon asset; without it the label is drawn as a text button. */
   icon?: string;
   /** Tint of the icon, or colour of the text (magenta by default). */
@@ -85,16 +87,22 @@ export interface HeaderActionProps {
 
 /** A trailing control of a title bar: an icon button, or a text button when no icon is given. */
 export function HeaderAction({ label, onPress, icon, color, haptic = true, testId }: HeaderActionProps) {
+  const { busy, onTap } = useTap(onPress, haptic);
   return (
     <button
       type="button"
       className={`zz-bar-action zz-touch${icon ? '' : ' zz-bar-text t-body-medium'}`}
       style={color && !icon ? ({ '--zz-bar-color': color } as CSSProperties) : undefined}
       aria-label={icon ? label : undefined}
+      aria-busy={busy || undefined}
       data-testid={testId}
-      onClick={tapped(onPress, haptic)}
+      onClick={busy ? undefined : () => onTap()}
     >
-      {icon ? <Icon src={icon} size={24} tint={color} /> : label}
+      {/* The label keeps the button's width while the spinner stands over it. */}
+      <span className="zz-bar-action-face" data-busy={busy || undefined}>
+        {icon ? <Icon src={icon} size={24} tint={color} /> : label}
+      </span>
+      {busy ? <span className="zz-spinner" data-testid={testId && `${testId}-busy`} /> : null}
     </button>
   );
 }

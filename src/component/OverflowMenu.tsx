@@ -1,13 +1,15 @@
 import { useRef, useState } from 'react';
-import { haptics } from '@/platform/haptics';
 import { Icon } from './Icon';
 import { Popover } from './ionic/Popover';
+import { useTap } from './tap';
+import './controls.css';
 import './menus.css';
 import './touch.css';
 
 export interface OverflowMenuItem {
   label: string;
-  onSelect: () => void;
+  /** When it hands back a promise, the menu's face is busy until that settles. */
+  onSelect: () => unknown;
   /** Text role and colour of the label, e.g. "t-title-small". */
   labelClass: string;
   testId?: string;
@@ -26,6 +28,12 @@ export function OverflowMenu({
 }) {
   const [open, setOpen] = useState(false);
   const anchor = useRef<HTMLButtonElement>(null);
+  const face = useTap(() => setOpen(true), tickOnOpen);
+  const select = useTap((item: OverflowMenuItem) => {
+    setOpen(false);
+    return item.onSelect();
+  });
+  const busy = select.busy;
   return (
     <>
       <button
@@ -34,13 +42,15 @@ export function OverflowMenu({
         aria-label="more"
         aria-haspopup="menu"
         data-testid={testId}
-        onClick={() => {
-          if (tickOnOpen) haptics.lightImpact();
-          setOpen(true);
-        }}
+        aria-busy={busy || undefined}
+        onClick={busy ? undefined : () => face.onTap()}
         className="zz-menu-trigger zz-menu-more zz-touch"
       >
-        <Icon src="assets/icons/ic_more.svg" size={24} />
+        {busy ? (
+          <span className="zz-spinner" data-testid={`${testId}-busy`} />
+        ) : (
+          <Icon src="assets/icons/ic_more.svg" size={24} />
+        )}
       </button>
       <Popover
         isOpen={open}
@@ -58,11 +68,7 @@ export function OverflowMenu({
               type="button"
               className="zz-menu-row zz-menu-row-wide"
               data-testid={item.testId}
-              onClick={() => {
-                haptics.lightImpact();
-                setOpen(false);
-                item.onSelect();
-              }}
+              onClick={() => select.onTap(item)}
             >
               <span className={item.labelClass}>{item.label}</span>
             </button>

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { haptics } from '@/platform/haptics';
@@ -54,20 +54,61 @@ describe('the kit controls tick', () => {
   });
 });
 
-describe('AppButton', () => {
-  it('while busy shows a spinner in the label’s place and ignores taps; idle again, it acts', async () => {
-    const act = vi.fn();
-    const { rerender } = render(<AppButton label="Send" busy action={act} testId="send" />);
-    const button = screen.getByTestId('send');
-    expect(button).toHaveAttribute('aria-busy', 'true');
-    expect(screen.getByTestId('send-busy')).toBeInTheDocument();
-    await userEvent.click(button);
-    await userEvent.click(button);
-    expect(act).not.toHaveBeenCalled();
+/** An action whose request waits until the test answers or refuses it. */
+function request() {
+  let answer!: () => void;
+  let refuse!: () => void;
+  const pending = new Promise<void>((resolve, reject) => {
+    answer = resolve;
+    refuse = () => reject(new Error('refused'));
+  });
+  return { action: vi.fn(() => pending), answer, refuse, pending };
+}
 
-    rerender(<AppButton label="Send" action={act} testId="send" />);
-    expect(screen.queryByTestId('send-busy')).toBeNull();
-    await userEvent.click(button);
-    expect(act).toHaveBeenCalledOnce();
+type Busy = (act: () => Promise<void>) => ReactElement;
+const busyControls: Array<[string, Busy, string]> = [
+  ['AppButton', (act) => <AppButton label="Send" action={act} testId="c" />, 'Send'],
+  ['HeaderAction', (act) => <HeaderAction label="Send" onPress={act} testId="c" />, 'Send'],
+  [
+    'CustomTextFieldButton',
+    (act) => <CustomTextFieldButton label="Send" text="" onTap={act} testId="c" />,
+    'Send',
+  ],
+];
+
+describe('a kit control whose action hands back its request', () => {
+  it.each(
+    busyControls.flatMap(([name, control, label]) => [
+      [name, 'an answer', control, label, 'answer'] as const,
+      [name, 'a refusal', control, label, 'refuse'] as const,
+    ]),
+  )('%s shows a spinner and sends once until %s, then acts again', async (_, __, control, label, end) => {
+    const first = request();
+    render(control(first.action));
+    const button = () => screen.getByRole('button', { name: label });
+    await userEvent.click(button());
+    expect(await screen.findByTestId('c-busy')).toBeInTheDocument();
+    await userEvent.click(button());
+    await userEvent.dblClick(button());
+    expect(first.action).toHaveBeenCalledOnce();
+
+    await act(async () => {
+      first[end]();
+      await first.pending.catch(() => undefined);
+    });
+    expect(screen.queryByTestId('c-busy')).toBeNull();
+    await userEvent.click(button());
+    expect(first.action).toHaveBeenCalledTimes(2);
+  });
+
+  it('an AppButton the screen marks busy ignores taps until it is idle again', async () => {
+    const tap = vi.fn();
+    const { rerender } = render(<AppButton label="Send" busy action={tap} testId="c" />);
+    expect(screen.getByTestId('c-busy')).toBeInTheDocument();
+    await userEvent.click(screen.getByTestId('c'));
+    expect(tap).not.toHaveBeenCalled();
+    rerender(<AppButton label="Send" action={tap} testId="c" />);
+    await userEvent.click(screen.getByTestId('c'));
+    expect(tap).toHaveBeenCalledOnce();
   });
 });

@@ -104,7 +104,7 @@ export function AddDeclarationPage() {
   }, [services, form]);
 
   const send = () =>
-    void sending(async () => {
+    sending(async () => {
       const request = form.request();
       const problems = declarationProblems(request, tr);
       if (problems) {

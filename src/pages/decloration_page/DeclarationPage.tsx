@@ -93,7 +93,7 @@ export function DeclarationPage() {
   const draft = drawn.current?.draft;
 
   const remove = () =>
-    void busy(async () => {
+    busy(async () => {
       try {
         await repo.decDelete(id);
       } catch {
@@ -104,7 +104,7 @@ export function DeclarationPage() {
     });
 
   const save = () =>
-    void busy(async () => {
+    busy(async () => {
       if (!draft) return;
       const record = new DecUpdate({
         id,
@@ -260,9 +260,7 @@ export function DeclarationPage() {
               onTap={() => openReceivers()}
               testId="receiver"
             />
-            {editing ? (
-              <AppButton label={tr('save')} fill action={() => save()} testId="declaration-save" />
-            ) : null}
+            {editing ? <AppButton label={tr('save')} fill action={save} testId="declaration-save" /> : null}
           </div>
         )}
       </Content>

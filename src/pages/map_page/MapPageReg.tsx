@@ -51,6 +51,7 @@ export function MapPageReg() {
               color={chosen.name ? 'var(--zz-green)' : '#ffffff'}
               hasPres={chosen.id !== '' && !busy}
               hasNav
+              busy={busy}
               onTap={register}
               testId="reg-point"
             />

@@ -9,7 +9,6 @@ import { showMessageDialog } from '@/component/dialog';
 import { maskFormatter } from '@/component/mask';
 import { useTr } from '@/config/core/localization';
 import { useRoute } from '@/config/routes/route_context';
-import { haptics } from '@/platform/haptics';
 import { Header } from '@/component/Header';
 import { ReceiverTile } from './component/ReceiverTile';
 import './receivers.css';
@@ -27,10 +26,8 @@ export function ReceiversPage() {
   const passId = useRef('AB1234567');
   const birthday = useRef('2000-01-01');
   const [ownPassId] = useState(() => services.boxes.getAllUsers()[0]?.passId ?? '');
-  const [adding, setAdding] = useState(false);
 
   const save = async () => {
-    setAdding(true);
     let refused: boolean;
     try {
       refused = await repo.addReceiver(birthday.current, passId.current);
@@ -39,12 +36,11 @@ export function ReceiversPage() {
       refused = true;
     }
     void bloc.add(new AllRecieversEvent());
-    setAdding(false);
-    if (refused) await showMessageDialog({ title: 'My title', message: 'Error' });
+    // The button is free again while the refusal is read.
+    if (refused) void showMessageDialog({ title: 'My title', message: 'Error' });
   };
 
   const remove = async (pin: string) => {
-    haptics.lightImpact();
     // A failed removal shows nothing: the reload shows the receiver still there.
     await repo.removeReceiver(pin).catch(() => undefined);
     void bloc.add(new AllRecieversEvent());
@@ -75,13 +71,7 @@ export function ReceiversPage() {
             testId="receiver-birthday"
           />
           <div className="zz-receivers-save">
-            <AppButton
-              label={tr('save')}
-              fill
-              action={() => void save()}
-              disabled={adding}
-              testId="receiver-save"
-            />
+            <AppButton label={tr('save')} fill action={save} testId="receiver-save" />
           </div>
           <h2 className="zz-receivers-heading t-display-medium">{tr('all_receiver')}</h2>
           {state.kind === 'error' ? (
@@ -92,7 +82,7 @@ export function ReceiversPage() {
                 <ReceiverTile
                   key={`${receiver.pin ?? ''}-${index}`}
                   fullName={receiver.fullName ?? ''}
-                  onDelete={receiver.passId === ownPassId ? undefined : () => void remove(receiver.pin ?? '')}
+                  onDelete={receiver.passId === ownPassId ? undefined : () => remove(receiver.pin ?? '')}
                 />
               ))}
             </ul>

@@ -10,7 +10,8 @@ export function DeclarationAppBar({
 }: {
   changeable: boolean;
   onEdit: () => void;
-  onDelete: () => void;
+  /** Hands back the deletion, which the menu shows until it is answered. */
+  onDelete: () => unknown;
 }) {
   const { tr } = useTr();
   return (
