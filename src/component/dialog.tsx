@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom';
 import { haptics } from '@/platform/haptics';
 import { useModalFocus } from './modal_focus';
 import { onSystemBack } from './system_back';
+import { shieldTaps } from './tap_shield';
 import './dialog.css';
 import './touch.css';
 
@@ -30,10 +31,13 @@ export function showDialog<T>(
   return new Promise<T>((resolve) => {
     const id = nextId++;
     const answer = (value: unknown) => {
+      // However the dialog was answered, a quick second tap must not land on the screen beneath.
+      shieldTaps();
       open = open.filter((dialog) => dialog.id !== id);
       publish();
       resolve(value as T);
     };
+    shieldTaps();
     open = [...open, { id, render: render as Render, answer, dismissValue }];
     publish();
   });

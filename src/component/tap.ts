@@ -1,10 +1,15 @@
 import { useCallback, useRef, useState } from 'react';
 import { haptics } from '@/platform/haptics';
+import { shieldTaps } from './tap_shield';
 
-/** A kit control's click handler: the light tick first (unless the screen goes without), then the work. */
+/**
+ * A kit control's click handler: the light tick first (unless the screen goes without), the
+ * double-tap shield, then the work.
+ */
 export function tapped<A extends unknown[]>(action: (...args: A) => void, haptic = true) {
   return (...args: A) => {
     if (haptic) haptics.lightImpact();
+    shieldTaps();
     action(...args);
   };
 }
@@ -27,6 +32,7 @@ export function useTap<A extends unknown[]>(
     (...args: A) => {
       if (running.current) return;
       if (haptic) haptics.lightImpact();
+      shieldTaps();
       const answer = action(...args);
       if (!isPromise(answer)) return;
       running.current = true;

@@ -9,9 +9,9 @@ import type { CategoryState } from '@/bloc/category_bloc/category_state';
 import { useTr } from '@/config/core/localization';
 import { useRoute } from '@/config/routes/route_context';
 import type { HsCodes } from '@/data/model/decloration/product_category';
-import { haptics } from '@/platform/haptics';
 import { NO_ANSWER } from '@/component/one_at_a_time';
 import './category.css';
+import { Tappable } from '@/component/Tappable';
 import { Content, Screen } from '@/component/Screen';
 
 /** Searching starts at this many characters; fewer show the top level. */
@@ -44,7 +44,6 @@ export function CategoryPage() {
 
   const choose = (entry: HsCodes) => {
     if (closing.current) return;
-    haptics.lightImpact();
     if (entry.hsCode !== undefined) {
       closing.current = true;
       pop({ [entry.name ?? '']: entry.hsCode });
@@ -102,16 +101,15 @@ function CategoryList({
       return (
         <div className="zz-category-list" data-testid="category-list">
           {state.hsCodes.map((entry, index) => (
-            <button
+            <Tappable
               key={entry._id ?? index}
-              type="button"
               className="zz-category-tile t-body-medium"
-              data-testid="category-tile"
+              testId="category-tile"
               data-leaf={entry.hsCode !== undefined}
-              onClick={() => onChoose(entry)}
+              onTap={() => onChoose(entry)}
             >
               <span className="zz-category-name">{entry.name ?? ''}</span>
-            </button>
+            </Tappable>
           ))}
         </div>
       );

@@ -5,10 +5,10 @@ import { ShimmerBox, ShimmerTile } from '@/component/Shimmer';
 import { useTr } from '@/config/core/localization';
 import { useRoute } from '@/config/routes/route_context';
 import type { PickUpPoints } from '@/data/model/decloration/points';
-import { haptics } from '@/platform/haptics';
 import { Header } from '@/component/Header';
 import { matching } from './search';
 import './search.css';
+import { Tappable } from '@/component/Tappable';
 import { Content, Screen } from '@/component/Screen';
 
 type Loaded = { kind: 'loading' } | { kind: 'error' } | { kind: 'done'; points: readonly PickUpPoints[] };
@@ -30,7 +30,6 @@ export function SearchPage() {
   useEffect(load, [load]);
 
   const pick = (point: PickUpPoints) => {
-    haptics.lightImpact();
     services.session.lastSearchedPoint = point;
     pop();
   };
@@ -69,17 +68,12 @@ export function SearchPage() {
             <ul className="zz-search-list" data-testid="search-results">
               {matching(loaded.points, text).map((point, index) => (
                 <li key={`${point.id ?? ''}-${index}`}>
-                  <button
-                    type="button"
-                    className="zz-search-row"
-                    data-testid="search-row"
-                    onClick={() => pick(point)}
-                  >
+                  <Tappable className="zz-search-row" testId="search-row" onTap={() => pick(point)}>
                     <span className="zz-search-name t-title-medium">{point.name ?? ''}</span>
                     {point.address ? (
                       <span className="zz-search-address t-body-small">{point.address}</span>
                     ) : null}
-                  </button>
+                  </Tappable>
                 </li>
               ))}
             </ul>

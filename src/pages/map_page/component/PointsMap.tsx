@@ -10,6 +10,7 @@ import { currentLocationMarker, pointMarkers, positionOf, ZOOM } from '../map_po
 import { PointCard } from './PointCard';
 import '@/component/touch.css';
 import '../map.css';
+import { Tappable } from '@/component/Tappable';
 import { Content } from '@/component/Screen';
 
 /** The one-shot ready signal: moves asked for before the map exists wait for it. */
@@ -104,7 +105,6 @@ export function PointsMap({ mode, onPick, bottom }: PointsMapProps) {
   useEffect(() => void ready.controller.then((map) => map.setMarkers(markers)), [ready, markers]);
 
   const chooseFromList = async () => {
-    haptics.lightImpact();
     await navigator.push('/search');
     const last = services.session.lastSearchedPoint;
     if (!last) return;
@@ -118,26 +118,21 @@ export function PointsMap({ mode, onPick, bottom }: PointsMapProps) {
       <div className="zz-map-body">
         <div ref={container} className="zz-map-view" data-testid="map-view" />
         <div className={`zz-map-overlay${bottom ? ' zz-map-overlay-raised' : ''}`}>
-          <button
-            type="button"
+          <Tappable
             className="zz-map-locate zz-touch"
             aria-label={tr('address')}
-            data-testid="map-locate"
-            onClick={() => {
-              haptics.lightImpact();
-              void locateMe();
-            }}
+            testId="map-locate"
+            onTap={() => void locateMe()}
           >
             <img src={`${import.meta.env.BASE_URL}assets/icons/ic_cross.svg`} alt="" draggable={false} />
-          </button>
-          <button
-            type="button"
+          </Tappable>
+          <Tappable
             className="zz-map-choose t-title-small"
-            data-testid="map-choose"
-            onClick={() => void chooseFromList()}
+            testId="map-choose"
+            onTap={() => void chooseFromList()}
           >
             {tr('choose_from_list')}
-          </button>
+          </Tappable>
         </div>
         {bottom}
       </div>
