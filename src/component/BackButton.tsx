@@ -10,7 +10,7 @@ import './touch.css';
 /** The leading control of every secondary screen's title bar; closes the screen. */
 export function BackButton({
   onPress,
-  background = '#ffffff',
+  background = 'var(--zz-white)',
   tick = true,
 }: {
   /** What closing means here; by default the screen's own visit closes. */

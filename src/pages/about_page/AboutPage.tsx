@@ -3,7 +3,6 @@ import { Header } from '@/component/Header';
 import { useTr } from '@/config/core/localization';
 import { serviceLinks } from '@/config/core/settings';
 import { useRoute } from '@/config/routes/route_context';
-import { haptics } from '@/platform/haptics';
 import { openExternal, openStoreListing } from '@/platform/links';
 import { reviewPort } from '@/platform/review';
 import { AboutButtons } from './component/AboutButtons';
@@ -47,10 +46,7 @@ export function AboutPage() {
                 trailing="assets/icons/ic_external_link.svg"
                 label={tr('contact_us')}
                 testId="about-contact"
-                action={() => {
-                  haptics.lightImpact();
-                  openExternal(contact).catch(() => undefined);
-                }}
+                action={() => void openExternal(contact).catch(() => undefined)}
               />
             ) : null}
             <AboutButtons
@@ -58,30 +54,21 @@ export function AboutPage() {
               trailing="assets/icons/ic_chevron_right.svg"
               label={tr('terms_conditions')}
               testId="about-terms"
-              action={() => {
-                haptics.lightImpact();
-                void navigator.push('/terms');
-              }}
+              action={() => void navigator.push('/terms')}
             />
             <AboutButtons
               leading="assets/icons/ic_paper.svg"
               trailing="assets/icons/ic_chevron_right.svg"
               label={tr('privacy_policy')}
               testId="about-privacy"
-              action={() => {
-                haptics.lightImpact();
-                void navigator.push('/privacy');
-              }}
+              action={() => void navigator.push('/privacy')}
             />
             <AboutButtons
               leading="assets/icons/ic_star.svg"
               trailing="assets/icons/ic_external_link.svg"
               label={tr('rate_us')}
               testId="about-rate"
-              action={() => {
-                haptics.lightImpact();
-                rateUs().catch(() => undefined);
-              }}
+              action={() => void rateUs().catch(() => undefined)}
             />
           </div>
           <AboutIcons />

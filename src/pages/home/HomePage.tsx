@@ -17,6 +17,7 @@ import { HomeAppBar } from './component/HomeAppBar';
 import { ShimmerWidget } from './component/ShimmerWidget';
 import { CountdownBlock } from './component/TimerWidget';
 import './home.css';
+import { Tappable } from '@/component/Tappable';
 import { Content, Screen } from '@/component/Screen';
 
 const FIRST_LOAD_MS = 10;
@@ -138,7 +139,6 @@ export function HomePage() {
   );
 
   const addDeclaration = () => {
-    haptics.lightImpact();
     navigator
       .push('/addDeclaration')
       .then(reload)
@@ -158,13 +158,12 @@ export function HomePage() {
         {/* Built with the page, not with the answer: enabling it then costs nothing. */}
         <Refresher onRefresh={onRefresh} disabled={!refreshable} testId="home-refresher" />
         <ListArea state={home} onRetry={reload} onOpen={openCard} viewHeight={viewHeight} />
-        <button
-          type="button"
+        <Tappable
           slot="fixed"
           className="zz-add-button"
-          data-testid="add-declaration"
+          testId="add-declaration"
           aria-label={tr('add')}
-          onClick={addDeclaration}
+          onTap={addDeclaration}
         />
       </Content>
     </Screen>

@@ -48,7 +48,7 @@ export function MapPageReg() {
             <CustomTextFieldButton
               label={tr('pick_up_points')}
               text={chosen.name}
-              color={chosen.name ? 'var(--zz-green)' : '#ffffff'}
+              color={chosen.name ? 'var(--zz-green)' : 'var(--zz-white)'}
               hasPres={chosen.id !== '' && !busy}
               hasNav
               busy={busy}

@@ -10,9 +10,9 @@ import { onBackButtonPressed } from '@/pages/log_out/LogOutDialog';
 import { Header } from '@/component/Header';
 import { useTr } from '@/config/core/localization';
 import { useRoute } from '@/config/routes/route_context';
-import { haptics } from '@/platform/haptics';
 import { SettingsSwitch, SettingsWidgetButtons } from './component/SettingsWidgetButtons';
 import './settings.css';
+import { Tappable } from '@/component/Tappable';
 import { Content, Screen } from '@/component/Screen';
 
 export function SettingsPage() {
@@ -44,7 +44,6 @@ export function SettingsPage() {
 
   const openPin = async () => {
     if (pass.kind !== 'success') return;
-    haptics.lightImpact();
     await navigator.push(pass.pass === undefined ? '/newPassLock' : '/settingsPassLock');
     void settingsPassBloc.add(new GetCorrectStringEvent());
   };
@@ -77,19 +76,18 @@ export function SettingsPage() {
               }
             />
             {pass.kind === 'success' ? (
-              <button
-                type="button"
+              <Tappable
                 className="zz-settings-pin"
-                data-testid="pin-row"
+                testId="pin-row"
                 data-has-pin={pass.pass !== undefined}
-                onClick={() => void openPin()}
+                onTap={() => void openPin()}
               >
                 <SettingsWidgetButtons
                   iconAsset="assets/icons/ic_pincode.svg"
                   label={tr('pin_code')}
                   trailing={<Icon src="assets/icons/ic_chevron_right.svg" size={24} tint="var(--zz-navy)" />}
                 />
-              </button>
+              </Tappable>
             ) : (
               <div className="zz-settings-row zz-settings-waiting" data-testid="pin-row-waiting">
                 <Spinner color="var(--zz-green)" />

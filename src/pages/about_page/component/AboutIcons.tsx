@@ -23,7 +23,7 @@ export function AboutIcons() {
             size={32}
             label={label}
             testId={`social-${link}`}
-            action={() => openExternal(url).catch(() => undefined)}
+            action={() => void openExternal(url).catch(() => undefined)}
           />
         ) : null;
       })}
