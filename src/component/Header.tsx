@@ -18,6 +18,8 @@ export interface HeaderProps {
   hasBack?: boolean;
   /** A leading control in place of the back button. */
   leading?: ReactNode;
+  /** The controls stand right at the bar's padding, without the small inset of a back button's bar. */
+  flush?: boolean;
   /** Trailing controls, usually `HeaderAction`s. */
   actions?: ReactNode;
   /** The terms and privacy screens title in display small. */
@@ -37,6 +39,7 @@ export function Header({
   backHaptic = true,
   hasBack = true,
   leading,
+  flush = false,
   actions,
   titleRole = 'display-medium',
   surface = 'white',
@@ -55,7 +58,7 @@ export function Header({
   return (
     <IonHeader testId={testId}>
       <IonToolbar className={pin ? 'zz-bar-pin' : undefined}>
-        <div className="zz-header">
+        <div className={flush ? 'zz-header zz-header-flush' : 'zz-header'}>
           <div className="zz-header-start">{start ? <IonButtons>{start}</IonButtons> : null}</div>
           {typeof title === 'string' ? (
             title ? (

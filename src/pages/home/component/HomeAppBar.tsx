@@ -13,6 +13,7 @@ export function HomeAppBar({
   const { tr } = useTr();
   return (
     <Header
+      flush
       leading={
         <IconButtonView
           action={onProfile}
