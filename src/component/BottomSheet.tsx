@@ -11,7 +11,7 @@ import {
 import { createPortal } from 'react-dom';
 import { useModalFocus } from './modal_focus';
 import { onSystemBack } from './system_back';
-import { shieldTaps } from './tap_shield';
+import { shieldTaps } from './tap';
 import './bottom_sheet.css';
 
 export interface BottomSheetProps {

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { haptics } from '@/platform/haptics';
@@ -6,6 +6,7 @@ import { AppButton } from './AppButton';
 import { CustomTextFieldButton } from './CustomTextFieldButton';
 import { HeaderAction } from './Header';
 import { IconButtonView } from './IconButtonView';
+import { SHIELD_MS } from './tap';
 import { englishForTests } from './test_helpers';
 
 beforeAll(englishForTests);
@@ -110,5 +111,26 @@ describe('a kit control whose action hands back its request', () => {
     rerender(<AppButton label="Send" action={tap} testId="c" />);
     await userEvent.click(screen.getByTestId('c'));
     expect(tap).toHaveBeenCalledOnce();
+  });
+});
+
+describe('after a tap on a kit control', () => {
+  it('taps land on the shield over the whole app for a moment, then on the screen again', () => {
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
+    const beneath = vi.fn();
+    document.addEventListener('click', beneath);
+    onTestFinished(() => document.removeEventListener('click', beneath));
+    render(<AppButton label="Pick" action={() => {}} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Pick' }));
+    beneath.mockClear();
+
+    const shield = document.body.lastElementChild!;
+    expect(shield.contains(screen.getByRole('button', { name: 'Pick' }))).toBe(false);
+    shield.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(beneath).not.toHaveBeenCalled();
+
+    vi.advanceTimersByTime(SHIELD_MS);
+    expect(document.body.contains(shield)).toBe(false);
   });
 });

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { CustomTextField } from '@/component/CustomTextField';
 import { CustomTextFieldButton } from '@/component/CustomTextFieldButton';
 import { Header, HeaderAction } from '@/component/Header';
-import { showMessageDialog } from '@/component/dialog';
+import { showMessageDialog } from '@/component/message_dialog';
 import { showSnackBar } from '@/component/snack_bar';
 import { useTr } from '@/config/core/localization';
 import { AllRecieversEvent } from '@/bloc/receivers_bloc';

@@ -5,7 +5,7 @@ import { AppButton } from '@/component/AppButton';
 import { CustomTextField } from '@/component/CustomTextField';
 import { ErrorView } from '@/component/ErrorView';
 import { ShimmerBox } from '@/component/Shimmer';
-import { showMessageDialog } from '@/component/dialog';
+import { showMessageDialog } from '@/component/message_dialog';
 import { maskFormatter } from '@/component/mask';
 import { useTr } from '@/config/core/localization';
 import { useRoute } from '@/config/routes/route_context';
