@@ -1,8 +1,8 @@
 import { useContext, type CSSProperties } from 'react';
 import { useTr } from '@/config/core/localization';
 import { VisitContext } from '@/config/routes/route_context';
-import { haptics } from '@/platform/haptics';
 import { Icon } from './Icon';
+import { tapped } from './tap';
 import './controls.css';
 import './back_button.css';
 import './touch.css';
@@ -26,11 +26,10 @@ export function BackButton({
       type="button"
       className="zz-button zz-back-button zz-touch"
       data-testid="back-button"
-      onClick={() => {
-        if (tick) haptics.lightImpact();
+      onClick={tapped(() => {
         if (onPress) onPress();
         else visit?.pop();
-      }}
+      }, tick)}
       style={{ '--zz-back-background': background } as CSSProperties}
     >
       <Icon src="assets/icons/ic_back.svg" size={24} tint="var(--zz-magenta)" />
