@@ -14,7 +14,7 @@ import { keyboardDismiss } from '@/pages/declaration_shared/keyboard';
 import { ProductRows } from '@/pages/declaration_shared/ProductRows';
 import { ReceiverSheet } from '@/component/ReceiverSheet';
 import { DELIVERY_METHOD, createOutcome, declarationProblems, newDescCreate } from './declaration_form';
-import { NO_ANSWER, useOneAtATime } from '@/component/one_at_a_time';
+import { NO_ANSWER, useOneAtATime } from '@/pages/declaration_shared/one_at_a_time';
 import '@/pages/declaration_shared/declaration_form.css';
 import { Content, Screen } from '@/component/Screen';
 

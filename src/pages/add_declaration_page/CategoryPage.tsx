@@ -9,7 +9,7 @@ import type { CategoryState } from '@/bloc/category_bloc/category_state';
 import { useTr } from '@/config/core/localization';
 import { useRoute } from '@/config/routes/route_context';
 import type { HsCodes } from '@/data/model/decloration/product_category';
-import { NO_ANSWER } from '@/component/one_at_a_time';
+import { NO_ANSWER } from '@/pages/declaration_shared/one_at_a_time';
 import './category.css';
 import { Tappable } from '@/component/Tappable';
 import { Content, Screen } from '@/component/Screen';
