@@ -1,8 +1,8 @@
 import { useContext, type CSSProperties } from 'react';
 import { useTr } from '@/config/core/localization';
 import { VisitContext } from '@/config/routes/route_context';
-import { haptics } from '@/platform/haptics';
 import { Icon } from './Icon';
+import { tapped } from './tap';
 import './controls.css';
 import './back_button.css';
 import './touch.css';
@@ -10,7 +10,7 @@ import './touch.css';
 /** The leading control of every secondary screen's title bar; closes the screen. */
 export function BackButton({
   onPress,
-  background = '#ffffff',
+  background = 'var(--zz-white)',
   tick = true,
 }: {
   /** What closing means here; by default the screen's own visit closes. */
@@ -26,11 +26,10 @@ export function BackButton({
       type="button"
       className="zz-button zz-back-button zz-touch"
       data-testid="back-button"
-      onClick={() => {
-        if (tick) haptics.lightImpact();
+      onClick={tapped(() => {
         if (onPress) onPress();
         else visit?.pop();
-      }}
+      }, tick)}
       style={{ '--zz-back-background': background } as CSSProperties}
     >
       <Icon src="assets/icons/ic_back.svg" size={24} tint="var(--zz-magenta)" />

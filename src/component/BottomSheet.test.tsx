@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { BottomSheet } from './BottomSheet';
-import { DialogHost, showMessageDialog } from './dialog';
+import { DialogHost } from './dialog';
+import { showMessageDialog } from './message_dialog';
 import { pressSystemBack } from './test_helpers';
 
 /** A screen with a button that opens a receiver chooser. */

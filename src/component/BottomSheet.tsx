@@ -11,6 +11,7 @@ import {
 import { createPortal } from 'react-dom';
 import { useModalFocus } from './modal_focus';
 import { onSystemBack } from './system_back';
+import { shieldTaps } from './tap';
 import './bottom_sheet.css';
 
 export interface BottomSheetProps {
@@ -53,6 +54,12 @@ export function BottomSheet({ open, onClose, title, label, children, testId }: B
     panel.current?.getBoundingClientRect();
     setPhase('open');
   }, [phase]);
+
+  // Whatever tapped the sheet open or closed, a quick second tap must not land on what it uncovers.
+  const moving = phase === 'entering' || phase === 'leaving';
+  useEffect(() => {
+    if (moving) shieldTaps();
+  }, [moving]);
 
   useEffect(() => {
     if (phase !== 'leaving') return;

@@ -1,6 +1,8 @@
-import { useId, type CSSProperties } from 'react';
+import { useId, type CSSProperties, type MouseEvent } from 'react';
 import { useTr } from '@/config/core/localization';
 import { Icon } from './Icon';
+import { tapped, useTap } from './tap';
+import './controls.css';
 import './form_field.css';
 import './touch.css';
 
@@ -11,7 +13,7 @@ export interface FieldContext {
 
 export interface CustomTextFieldButtonProps {
   /** Called with no argument when `hasNav`, otherwise with the tapped box. */
-  onTap: (context?: FieldContext) => void;
+  onTap: (context?: FieldContext) => unknown;
   /** The value shown in the box. */
   text: string;
   /** The caption above the box, already translated. */
@@ -27,6 +29,11 @@ export interface CustomTextFieldButtonProps {
   min?: boolean;
   /** Background of the box. */
   color?: string;
+  /**
+   * Busy for a request the screen follows itself (as when `onTap` hands back a promise): a spinner
+   * in the chevron's place, and no taps.
+   */
+  busy?: boolean;
   /** Kept for the same call shape as `CustomTextField`: the box takes no typing, so it never fires. */
   onChanged?: (text: string) => void;
   testId?: string;
@@ -43,11 +50,14 @@ export function CustomTextFieldButton({
   iconPressed,
   min = false,
   color,
+  busy: busyFromScreen = false,
   testId,
 }: CustomTextFieldButtonProps) {
   const { tr } = useTr();
   const labelId = useId();
   const valueId = useId();
+  const tap = useTap(onTap);
+  const busy = busyFromScreen || tap.busy;
   const fill = color ? ({ '--zz-form-fill': color } as CSSProperties) : undefined;
   return (
     <div className={min ? 'zz-form-field zz-form-min' : 'zz-form-field'} data-testid={testId}>
@@ -61,7 +71,7 @@ export function CustomTextFieldButton({
             className="zz-form-delete zz-touch"
             aria-label={tr('delete')}
             data-testid={testId && `${testId}-delete`}
-            onClick={() => iconPressed?.()}
+            onClick={tapped(() => iconPressed?.())}
           >
             <MinusCircle />
           </button>
@@ -71,23 +81,28 @@ export function CustomTextFieldButton({
         type="button"
         className={`zz-form-box zz-form-picker${hasPres ? '' : ' zz-form-off'}`}
         style={fill}
-        disabled={!hasPres}
+        disabled={!hasPres || busy}
+        aria-busy={busy || undefined}
         aria-labelledby={`${labelId} ${valueId}`}
         data-testid={testId && `${testId}-box`}
-        onClick={(event) => {
-          if (hasNav) onTap();
-          else onTap({ element: event.currentTarget });
+        onClick={(event: MouseEvent<HTMLButtonElement>) => {
+          if (hasNav) tap.onTap();
+          else tap.onTap({ element: event.currentTarget });
         }}
       >
         <span className="zz-form-value t-title-small" id={valueId}>
           {text}
         </span>
-        <Icon
-          src="assets/icons/ic_chevron_right.svg"
-          size={18}
-          tint="var(--zz-navy)"
-          className="zz-form-chevron"
-        />
+        {busy ? (
+          <span className="zz-spinner zz-form-spinner" data-testid={testId && `${testId}-busy`} />
+        ) : (
+          <Icon
+            src="assets/icons/ic_chevron_right.svg"
+            size={18}
+            tint="var(--zz-navy)"
+            className="zz-form-chevron"
+          />
+        )}
       </button>
     </div>
   );

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { Icon } from './Icon';
+import { tapped } from './tap';
 import { dw } from './units';
 import './controls.css';
 import './touch.css';
@@ -9,6 +10,7 @@ export function IconButtonView({
   iconAsset,
   label,
   size = 24,
+  haptic = true,
   testId,
 }: {
   action: () => void;
@@ -16,12 +18,14 @@ export function IconButtonView({
   /** Accessible name of the button. */
   label?: string;
   size?: number;
+  /** False for the few buttons that act without the light tick. */
+  haptic?: boolean;
   testId?: string;
 }) {
   return (
     <button
       type="button"
-      onClick={action}
+      onClick={tapped(action, haptic)}
       aria-label={label}
       data-testid={testId}
       className="zz-button zz-icon-button zz-touch"

@@ -1,14 +1,16 @@
 import { useRef, useState } from 'react';
 import { useTr } from '@/config/core/localization';
-import { haptics } from '@/platform/haptics';
 import { Icon } from './Icon';
 import { Popover } from './ionic/Popover';
+import { useTap } from './tap';
+import './controls.css';
 import './menus.css';
 import './touch.css';
 
 export interface OverflowMenuItem {
   label: string;
-  onSelect: () => void;
+  /** When it hands back a promise, the menu's face is busy until that settles. */
+  onSelect: () => unknown;
   /** Text role and colour of the label, e.g. "t-title-small". */
   labelClass: string;
   testId?: string;
@@ -28,6 +30,12 @@ export function OverflowMenu({
   const { tr } = useTr();
   const [open, setOpen] = useState(false);
   const anchor = useRef<HTMLButtonElement>(null);
+  const face = useTap(() => setOpen(true), tickOnOpen);
+  const select = useTap((item: OverflowMenuItem) => {
+    setOpen(false);
+    return item.onSelect();
+  });
+  const busy = select.busy;
   return (
     <>
       <button
@@ -36,13 +44,15 @@ export function OverflowMenu({
         aria-label={tr('more')}
         aria-haspopup="menu"
         data-testid={testId}
-        onClick={() => {
-          if (tickOnOpen) haptics.lightImpact();
-          setOpen(true);
-        }}
+        aria-busy={busy || undefined}
+        onClick={busy ? undefined : () => face.onTap()}
         className="zz-menu-trigger zz-menu-more zz-touch"
       >
-        <Icon src="assets/icons/ic_more.svg" size={24} />
+        {busy ? (
+          <span className="zz-spinner" data-testid={`${testId}-busy`} />
+        ) : (
+          <Icon src="assets/icons/ic_more.svg" size={24} />
+        )}
       </button>
       <Popover
         isOpen={open}
@@ -60,11 +70,7 @@ export function OverflowMenu({
               type="button"
               className="zz-menu-row zz-menu-row-wide"
               data-testid={item.testId}
-              onClick={() => {
-                haptics.lightImpact();
-                setOpen(false);
-                item.onSelect();
-              }}
+              onClick={() => select.onTap(item)}
             >
               <span className={item.labelClass}>{item.label}</span>
             </button>

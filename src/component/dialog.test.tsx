@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { haptics } from '@/platform/haptics';
-import { DialogBody, DialogHost, showDialog, showMessageDialog } from './dialog';
+import { DialogHost, showDialog } from './dialog';
+import { DialogBody, showMessageDialog } from './message_dialog';
 import { pressSystemBack } from './test_helpers';
 
 function open<T>(show: () => Promise<T>) {

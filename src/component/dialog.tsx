@@ -1,8 +1,8 @@
-import { createContext, useContext, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { createContext, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { haptics } from '@/platform/haptics';
 import { useModalFocus } from './modal_focus';
 import { onSystemBack } from './system_back';
+import { shieldTaps } from './tap';
 import './dialog.css';
 import './touch.css';
 
@@ -13,6 +13,9 @@ interface Open {
   answer: (value: unknown) => void;
   dismissValue: unknown;
 }
+
+/** The ids of the open dialog's title and message, for the body that draws them. */
+export const DialogNames = createContext<{ title: string; message: string } | null>(null);
 
 let open: Open[] = [];
 let nextId = 1;
@@ -30,72 +33,16 @@ export function showDialog<T>(
   return new Promise<T>((resolve) => {
     const id = nextId++;
     const answer = (value: unknown) => {
+      // However the dialog was answered, a quick second tap must not land on the screen beneath.
+      shieldTaps();
       open = open.filter((dialog) => dialog.id !== id);
       publish();
       resolve(value as T);
     };
+    shieldTaps();
     open = [...open, { id, render: render as Render, answer, dismissValue }];
     publish();
   });
-}
-
-/**
- * The result dialog of a form: an optional title, the message, and one text button "OK" that
- * closes it with the light tick. Tapping outside or the system back key closes it too.
- */
-export function showMessageDialog({ title, message }: { title?: string; message: string }): Promise<void> {
-  return showDialog<void>(
-    (answer) => (
-      <DialogBody title={title} message={message}>
-        <button
-          type="button"
-          className="zz-dialog-text-button zz-touch t-body-medium"
-          data-testid="dialog-ok"
-          onClick={() => {
-            haptics.lightImpact();
-            answer();
-          }}
-        >
-          OK
-        </button>
-      </DialogBody>
-    ),
-    undefined,
-  );
-}
-
-const Names = createContext<{ title: string; message: string } | null>(null);
-
-/**
- * The usual content of a dialog: title (optional), message, then its actions in a row at the end,
- * or centred with `centred`. The dialog takes its accessible name from the title, else the message.
- */
-export function DialogBody({
-  title,
-  message,
-  centred = false,
-  children,
-}: {
-  title?: string;
-  message: string;
-  centred?: boolean;
-  /** The actions. */
-  children?: ReactNode;
-}) {
-  const names = useContext(Names);
-  return (
-    <div className={centred ? 'zz-dialog-body zz-dialog-centred' : 'zz-dialog-body'}>
-      {title ? (
-        <h2 className="zz-dialog-title t-display-medium" id={names?.title}>
-          {title}
-        </h2>
-      ) : null}
-      <p className="zz-dialog-message t-title-small" id={title ? names?.message : names?.title}>
-        {message}
-      </p>
-      {children ? <div className="zz-dialog-actions">{children}</div> : null}
-    </div>
-  );
 }
 
 /** Mounted once by the root; draws the open dialogs above every screen. */
@@ -140,7 +87,7 @@ function DialogFrame({ dialog }: { dialog: Open }) {
         aria-describedby={message}
         tabIndex={-1}
       >
-        <Names.Provider value={{ title, message }}>{dialog.render(dialog.answer)}</Names.Provider>
+        <DialogNames.Provider value={{ title, message }}>{dialog.render(dialog.answer)}</DialogNames.Provider>
       </div>
     </div>
   );

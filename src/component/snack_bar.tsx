@@ -48,12 +48,12 @@ export function SnackBarHost() {
         right: dw(16),
         bottom: `calc(${dw(16)} + env(safe-area-inset-bottom))`,
         zIndex: 25000,
-        background: '#323232',
-        color: '#ffffff',
+        background: 'var(--zz-snack-background)',
+        color: 'var(--zz-white)',
         borderRadius: dr(8),
         padding: `${dw(14)} ${dw(16)}`,
         font: `400 ${dw(14)}/1.4 Inter, sans-serif`,
-        boxShadow: '0 4px 12px rgba(0, 0, 0, 0.25)',
+        boxShadow: '0 4px 12px var(--zz-snack-shadow)',
       }}
     >
       {snack.message}

@@ -22,6 +22,6 @@ export function IonToolbar({ children, className }: BarPartProps) {
   return createElement('ion-toolbar', { class: className }, children);
 }
 
-export function IonButtons({ children, slot }: { children?: ReactNode; slot: 'start' | 'end' }) {
+export function IonButtons({ children, slot }: { children?: ReactNode; slot?: 'start' | 'end' }) {
   return createElement('ion-buttons', { slot }, children);
 }

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { AppButton } from '@/component/AppButton';
 import { useTr } from '@/config/core/localization';
-import { haptics } from '@/platform/haptics';
 import './pdf_view.css';
 
 type ViewState =
@@ -93,10 +92,7 @@ export function PdfView({ url, testId = 'pdf-view' }: { url: string; testId?: st
             label={tr('try_again')}
             width={200}
             height={48}
-            action={() => {
-              haptics.lightImpact();
-              setAttempt((n) => n + 1);
-            }}
+            action={() => setAttempt((n) => n + 1)}
             testId="pdf-retry"
           />
         </div>

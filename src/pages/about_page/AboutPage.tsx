@@ -1,17 +1,16 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
-import { ScreenBar } from '@/component/ScreenBar';
+import { Header } from '@/component/Header';
 import { useTr } from '@/config/core/localization';
 import { serviceLinks } from '@/config/core/settings';
 import type { ScreenProps } from '@/config/routes/route';
 import type { AboutHolders } from '@/config/routes/route_holders';
-import { haptics } from '@/platform/haptics';
 import { openExternal, openStoreListing } from '@/platform/links';
 import { reviewPort } from '@/platform/review';
 import { AboutButtons } from './component/AboutButtons';
 import { AboutIcons } from './component/AboutIcons';
 import { MainIcon } from './component/MainIcon';
 import './about_page.css';
+import { Content, Screen } from '@/component/Screen';
 
 export const RATING_DELAY_MS = 2000;
 
@@ -35,9 +34,9 @@ export function AboutPage({ route }: ScreenProps<void, void, AboutHolders>) {
   }, [ratingService]);
 
   return (
-    <IonPage data-testid="about-page">
-      <ScreenBar title="" />
-      <IonContent>
+    <Screen testId="about-page">
+      <Header title="" />
+      <Content>
         <div className="zz-about">
           <MainIcon />
           <h1 className="zz-about-title t-display-medium">{tr('about_zuvo_zuvo')}</h1>
@@ -48,10 +47,7 @@ export function AboutPage({ route }: ScreenProps<void, void, AboutHolders>) {
                 trailing="assets/icons/ic_external_link.svg"
                 label={tr('contact_us')}
                 testId="about-contact"
-                action={() => {
-                  haptics.lightImpact();
-                  openExternal(contact).catch(() => undefined);
-                }}
+                action={() => void openExternal(contact).catch(() => undefined)}
               />
             ) : null}
             <AboutButtons
@@ -59,35 +55,26 @@ export function AboutPage({ route }: ScreenProps<void, void, AboutHolders>) {
               trailing="assets/icons/ic_chevron_right.svg"
               label={tr('terms_conditions')}
               testId="about-terms"
-              action={() => {
-                haptics.lightImpact();
-                void navigator.push('/terms');
-              }}
+              action={() => void navigator.push('/terms')}
             />
             <AboutButtons
               leading="assets/icons/ic_paper.svg"
               trailing="assets/icons/ic_chevron_right.svg"
               label={tr('privacy_policy')}
               testId="about-privacy"
-              action={() => {
-                haptics.lightImpact();
-                void navigator.push('/privacy');
-              }}
+              action={() => void navigator.push('/privacy')}
             />
             <AboutButtons
               leading="assets/icons/ic_star.svg"
               trailing="assets/icons/ic_external_link.svg"
               label={tr('rate_us')}
               testId="about-rate"
-              action={() => {
-                haptics.lightImpact();
-                rateUs().catch(() => undefined);
-              }}
+              action={() => void rateUs().catch(() => undefined)}
             />
           </div>
           <AboutIcons />
         </div>
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Screen>
   );
 }

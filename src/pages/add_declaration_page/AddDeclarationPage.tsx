@@ -1,24 +1,23 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { CustomTextField } from '@/component/CustomTextField';
 import { CustomTextFieldButton } from '@/component/CustomTextFieldButton';
-import { ScreenBar, ScreenBarAction } from '@/component/ScreenBar';
-import { showMessageDialog } from '@/component/dialog';
+import { Header, HeaderAction } from '@/component/Header';
+import { showMessageDialog } from '@/component/message_dialog';
 import { showSnackBar } from '@/component/snack_bar';
 import { useTr } from '@/config/core/localization';
 import type { ScreenProps } from '@/config/routes/route';
 import type { ReceiversHolders } from '@/config/routes/route_holders';
 import { DecCreate, Deliverys, type DescCreate } from '@/data/model/decloration/requests';
 import type { Receivers } from '@/data/model/receivers/receivers_model';
-import { haptics } from '@/platform/haptics';
 import { DeliveryToggle } from './component/DeliveryToggle';
-import { keyboardDismiss } from './component/keyboard';
-import { ProductRows } from './component/ProductRows';
+import { keyboardDismiss } from '@/pages/declaration_shared/keyboard';
+import { ProductRows } from '@/pages/declaration_shared/ProductRows';
 import { ReceiverSheet } from '@/component/ReceiverSheet';
 import { shownText } from '@/format/shown_text';
 import { DELIVERY_METHOD, createOutcome, declarationProblems, newDescCreate } from './declaration_form';
-import { NO_ANSWER, useOneAtATime } from './one_at_a_time';
-import './declaration_form.css';
+import { NO_ANSWER, useOneAtATime } from '@/pages/declaration_shared/one_at_a_time';
+import '@/pages/declaration_shared/declaration_form.css';
+import { Content, Screen } from '@/component/Screen';
 
 /** The name shown in a product row. */
 export interface ProductName {
@@ -107,7 +106,7 @@ export function AddDeclarationPage({ route }: ScreenProps<void, void, ReceiversH
   }, [services, form]);
 
   const send = () =>
-    void sending(async () => {
+    sending(async () => {
       const request = form.request();
       const problems = declarationProblems(request, tr);
       if (problems) {
@@ -164,12 +163,12 @@ export function AddDeclarationPage({ route }: ScreenProps<void, void, ReceiversH
   };
 
   return (
-    <IonPage data-testid="add-declaration-page">
-      <ScreenBar
+    <Screen testId="add-declaration-page">
+      <Header
         title={tr('declaration')}
-        actions={<ScreenBarAction label={tr('add')} onPress={send} testId="declaration-add" />}
+        actions={<HeaderAction label={tr('add')} onPress={send} testId="declaration-add" />}
       />
-      <IonContent>
+      <Content>
         <div className="zz-decl-form" {...dismiss}>
           <CustomTextField
             text={form.trackCode ?? ''}
@@ -220,24 +219,18 @@ export function AddDeclarationPage({ route }: ScreenProps<void, void, ReceiversH
             text={shownText(form.pointName)}
             label={tr('address')}
             hasNav
-            onTap={() => {
-              haptics.lightImpact();
-              pickPoint();
-            }}
+            onTap={() => pickPoint()}
             testId="address"
           />
           <CustomTextFieldButton
             text={shownText(form.receiverName)}
             label={tr('receiver')}
             hasNav
-            onTap={() => {
-              haptics.lightImpact();
-              openReceivers();
-            }}
+            onTap={() => openReceivers()}
             testId="receiver"
           />
         </div>
-      </IonContent>
+      </Content>
       <ReceiverSheet
         receivers={sheet}
         onClose={() => setSheet(undefined)}
@@ -248,6 +241,6 @@ export function AddDeclarationPage({ route }: ScreenProps<void, void, ReceiversH
         }}
         onAddReceiver={addReceiver}
       />
-    </IonPage>
+    </Screen>
   );
 }

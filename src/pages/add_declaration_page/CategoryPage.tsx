@@ -1,7 +1,6 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { ErrorView } from '@/component/ErrorView';
-import { ScreenBar } from '@/component/ScreenBar';
+import { Header } from '@/component/Header';
 import { ShimmerBox } from '@/component/Shimmer';
 import { showSnackBar } from '@/component/snack_bar';
 import { useBlocListener, useBlocState } from '@/bloc/bloc';
@@ -12,10 +11,11 @@ import type { ScreenProps } from '@/config/routes/route';
 import type { ChosenCategory } from '@/config/routes/route_table';
 import type { CategoryHolders } from '@/config/routes/route_holders';
 import type { HsCodes } from '@/data/model/decloration/product_category';
-import { haptics } from '@/platform/haptics';
 import { shownText } from '@/format/shown_text';
-import { NO_ANSWER } from './one_at_a_time';
+import { NO_ANSWER } from '@/pages/declaration_shared/one_at_a_time';
 import './category.css';
+import { Tappable } from '@/component/Tappable';
+import { Content, Screen } from '@/component/Screen';
 
 /** Searching starts at this many characters; fewer show the top level. */
 const SEARCH_FROM = 3;
@@ -47,7 +47,6 @@ export function CategoryPage({ route }: ScreenProps<void, ChosenCategory, Catego
 
   const choose = (entry: HsCodes) => {
     if (closing.current) return;
-    haptics.lightImpact();
     if (entry.hsCode !== undefined) {
       closing.current = true;
       pop({ name: entry.name ?? '', hsCode: entry.hsCode });
@@ -57,8 +56,8 @@ export function CategoryPage({ route }: ScreenProps<void, ChosenCategory, Catego
   };
 
   return (
-    <IonPage data-testid="category-page">
-      <ScreenBar title={tr('product')} />
+    <Screen testId="category-page">
+      <Header title={tr('product')} />
       <div className="zz-category-search">
         <label className="zz-category-search-box">
           <SearchIcon />
@@ -74,10 +73,10 @@ export function CategoryPage({ route }: ScreenProps<void, ChosenCategory, Catego
           />
         </label>
       </div>
-      <IonContent ref={content}>
+      <Content ref={content}>
         <CategoryList state={state} onChoose={choose} onRetry={() => categoryBloc.retry(language)} />
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Screen>
   );
 }
 
@@ -105,16 +104,15 @@ function CategoryList({
       return (
         <div className="zz-category-list" data-testid="category-list">
           {state.hsCodes.map((entry, index) => (
-            <button
+            <Tappable
               key={entry._id ?? index}
-              type="button"
               className="zz-category-tile t-body-medium"
-              data-testid="category-tile"
+              testId="category-tile"
               data-leaf={entry.hsCode !== undefined}
-              onClick={() => onChoose(entry)}
+              onTap={() => onChoose(entry)}
             >
               <span className="zz-category-name">{shownText(entry.name ?? '')}</span>
-            </button>
+            </Tappable>
           ))}
         </div>
       );

@@ -1,25 +1,24 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useSyncExternalStore } from 'react';
 import { AppButton } from '@/component/AppButton';
 import { AppPopupMenuButton } from '@/component/LanguageMenu';
 import { Icon } from '@/component/Icon';
 import { useTr } from '@/config/core/localization';
 import type { ScreenProps } from '@/config/routes/route';
-import { haptics } from '@/platform/haptics';
 import { loginNotice } from './login_notice';
 import './auth.css';
+import { Content, Screen } from '@/component/Screen';
 
 export function LogInPage({ route }: ScreenProps) {
   const { tr } = useTr();
   const { navigator } = route;
   const notice = useSyncExternalStore(loginNotice.subscribe, loginNotice.current);
   return (
-    <IonPage data-testid="login-page">
+    <Screen testId="login-page">
       {/* Drawn like a title bar without Ionic's: the header's code then waits for the next screen. */}
       <div className="zz-login-bar">
         <AppPopupMenuButton alignStart />
       </div>
-      <IonContent>
+      <Content>
         <div className="zz-login">
           <Icon src="assets/images/img_logo_drone.png" width={240} height={200} alt="Zuvo-Zuvo" />
           <div className="zz-login-gap" />
@@ -34,14 +33,13 @@ export function LogInPage({ route }: ScreenProps) {
             height={52}
             testId="log-in-one-id"
             action={() => {
-              haptics.lightImpact();
               loginNotice.clear();
               void navigator.replace('/auth');
             }}
           />
           <p className="t-title-small zz-login-terms">{tr('terms')}</p>
         </div>
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Screen>
   );
 }

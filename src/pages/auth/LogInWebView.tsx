@@ -1,8 +1,7 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef } from 'react';
 import { GetUserEvent, type AuthState } from '@/bloc/auth/auth_bloc';
 import { useBlocListener } from '@/bloc/bloc';
-import { ScreenBar } from '@/component/ScreenBar';
+import { Header } from '@/component/Header';
 import { showSnackBar } from '@/component/snack_bar';
 import { onSystemBack } from '@/component/system_back';
 import type { ScreenProps } from '@/config/routes/route';
@@ -11,6 +10,7 @@ import { webViewPort, type WebView } from '@/platform/web_view';
 import { loginNotice } from './login_notice';
 import { OneIdAttempt } from './one_id';
 import './auth.css';
+import { Content, Screen } from '@/component/Screen';
 
 /** OneID's pages; the redirect that carries the code signs the customer in. */
 export function LogInWebView({ route }: ScreenProps<void, void, AuthHolders>) {
@@ -73,11 +73,11 @@ export function LogInWebView({ route }: ScreenProps<void, void, AuthHolders>) {
   useBlocListener(bloc, onState);
 
   return (
-    <IonPage data-testid="one-id-page">
-      <ScreenBar title="" onBack={back} testId="one-id-bar" />
-      <IonContent scrollY={false} className="zz-oneid-content">
+    <Screen testId="one-id-page">
+      <Header title="" onBack={back} testId="one-id-bar" />
+      <Content scrollY={false} className="zz-oneid-content">
         <div ref={container} className="zz-oneid-frame" />
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Screen>
   );
 }

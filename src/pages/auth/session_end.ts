@@ -1,4 +1,4 @@
-import { logOut } from '@/component/log_out';
+import { logOut } from '@/pages/log_out/log_out';
 import { hideSnackBar } from '@/component/snack_bar';
 import { sessionRefusals } from '@/domain/repositories/session_refusal';
 import type { AppServices } from '@/service/app_services/app_services';

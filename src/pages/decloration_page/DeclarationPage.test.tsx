@@ -120,10 +120,14 @@ describe('the declaration detail', () => {
     await renderApp({ at: '/home', repo: { ...repo, packagesRequest } });
     await userEvent.click(await screen.findByTestId('parcel-card', {}, { timeout: 4000 }));
     await screen.findByTestId('declaration-form', {}, { timeout: 4000 });
-    for (let tap = 0; tap < 2; tap++) {
-      await userEvent.click(screen.getByTestId('declaration-menu'));
-      await userEvent.click(await screen.findByTestId('menu-delete'));
-    }
+    await userEvent.click(screen.getByTestId('declaration-menu'));
+    const remove = await screen.findByTestId('menu-delete');
+    // A second tap on the item as the menu closes, then on the menu's face, now a spinner.
+    await userEvent.click(remove);
+    await userEvent.click(remove);
+    expect(await screen.findByTestId('declaration-menu-busy')).toBeInTheDocument();
+    await userEvent.click(screen.getByTestId('declaration-menu'));
+    expect(screen.queryByTestId('menu-delete')).toBeNull();
     expect(repo.decDelete).toHaveBeenCalledTimes(1);
     expect(repo.decDelete).toHaveBeenCalledWith('p1');
     expect(screen.getByTestId('declaration-page')).not.toHaveClass('ion-page-hidden');

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { useBlocState } from '@/bloc/bloc';
 import { GiveDeclarationEvent } from '@/bloc/declaration_bloc/declaration_event';
@@ -17,17 +16,17 @@ import { DecUpdate, Declarations, Deliverys } from '@/data/model/decloration/req
 import type { Receivers } from '@/data/model/receivers/receivers_model';
 import { cutCount } from '@/data/model/wire';
 import { LONG_TEXT_MAX, SHOWN_TEXT_MAX, shownText } from '@/format/shown_text';
-import { haptics } from '@/platform/haptics';
 import { receiversCall } from '@/state/calls';
 import { useQuery } from '@/state/use_query';
-import { keyboardDismiss } from '@/pages/add_declaration_page/component/keyboard';
-import { ProductRows } from '@/pages/add_declaration_page/component/ProductRows';
+import { keyboardDismiss } from '@/pages/declaration_shared/keyboard';
+import { ProductRows } from '@/pages/declaration_shared/ProductRows';
 import { ReceiverSheet } from '@/component/ReceiverSheet';
 import { PRODUCT_UNIT } from '@/pages/add_declaration_page/declaration_form';
-import { NO_ANSWER, useOneAtATime } from '@/pages/add_declaration_page/one_at_a_time';
+import { NO_ANSWER, useOneAtATime } from '@/pages/declaration_shared/one_at_a_time';
 import { DeclarationAppBar } from './component/DeclarationAppBar';
-import '@/pages/add_declaration_page/declaration_form.css';
+import '@/pages/declaration_shared/declaration_form.css';
 import './declaration_page.css';
+import { Content, Screen } from '@/component/Screen';
 
 interface Product {
   readonly key: number;
@@ -99,7 +98,7 @@ export function DeclarationPage({ route }: ScreenProps<{ id: string }, void, Dec
   const draft = drawn.current?.draft;
 
   const remove = () =>
-    void busy(async () => {
+    busy(async () => {
       try {
         await repo.decDelete(id);
       } catch {
@@ -110,7 +109,7 @@ export function DeclarationPage({ route }: ScreenProps<{ id: string }, void, Dec
     });
 
   const save = () =>
-    void busy(async () => {
+    busy(async () => {
       if (!draft) return;
       const record = new DecUpdate({
         id,
@@ -170,7 +169,7 @@ export function DeclarationPage({ route }: ScreenProps<{ id: string }, void, Dec
     : '';
 
   return (
-    <IonPage data-testid="declaration-page">
+    <Screen testId="declaration-page">
       <DeclarationAppBar
         changeable
         onEdit={() => {
@@ -180,14 +179,11 @@ export function DeclarationPage({ route }: ScreenProps<{ id: string }, void, Dec
         }}
         onDelete={remove}
       />
-      <IonContent>
+      <Content>
         {state.kind === 'error' ? (
           <ErrorView
             testId="declaration-error"
-            onRetry={() => {
-              haptics.lightImpact();
-              void declarationBloc.add(new GiveDeclarationEvent(id));
-            }}
+            onRetry={() => void declarationBloc.add(new GiveDeclarationEvent(id))}
           />
         ) : !draft ? (
           <div className="zz-declaration-loading" data-testid="declaration-loading">
@@ -265,10 +261,7 @@ export function DeclarationPage({ route }: ScreenProps<{ id: string }, void, Dec
               label={tr('address')}
               hasNav
               hasPres={editing}
-              onTap={() => {
-                haptics.lightImpact();
-                pickPoint();
-              }}
+              onTap={() => pickPoint()}
               testId="address"
             />
             <CustomTextFieldButton
@@ -276,26 +269,13 @@ export function DeclarationPage({ route }: ScreenProps<{ id: string }, void, Dec
               label={tr('receiver')}
               hasNav
               hasPres={editing}
-              onTap={() => {
-                haptics.lightImpact();
-                openReceivers();
-              }}
+              onTap={() => openReceivers()}
               testId="receiver"
             />
-            {editing ? (
-              <AppButton
-                label={tr('save')}
-                fill
-                action={() => {
-                  haptics.lightImpact();
-                  save();
-                }}
-                testId="declaration-save"
-              />
-            ) : null}
+            {editing ? <AppButton label={tr('save')} fill action={save} testId="declaration-save" /> : null}
           </div>
         )}
-      </IonContent>
+      </Content>
       <ReceiverSheet
         receivers={sheet}
         onClose={() => setSheet(undefined)}
@@ -305,6 +285,6 @@ export function DeclarationPage({ route }: ScreenProps<{ id: string }, void, Dec
         }}
         onAddReceiver={addReceiver}
       />
-    </IonPage>
+    </Screen>
   );
 }

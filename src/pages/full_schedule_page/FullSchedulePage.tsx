@@ -1,17 +1,16 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useBlocState } from '@/bloc/bloc';
 import { AllSchedule } from '@/bloc/schedule_bloc/schedule_event';
 import { ResourceView } from '@/component/ResourceView';
-import { ScreenBar } from '@/component/ScreenBar';
+import { Header } from '@/component/Header';
 import { useTr } from '@/config/core/localization';
 import type { ScreenProps } from '@/config/routes/route';
 import type { ScheduleHolders } from '@/config/routes/route_holders';
-import { haptics } from '@/platform/haptics';
 import { FullCard } from './component/FullCard';
 import { ScheduleCard } from './component/ScheduleCard';
 import { ShimmerEffect } from './component/ShimmerEffect';
 import { kindIcon, statusColour, switchText, tariffs, toDate } from './schedule_text';
 import './full_schedule.css';
+import { Content, Screen } from '@/component/Screen';
 
 export function FullSchedulePage({ route }: ScreenProps<void, void, ScheduleHolders>) {
   const { scheduleBloc } = route.holders;
@@ -19,17 +18,14 @@ export function FullSchedulePage({ route }: ScreenProps<void, void, ScheduleHold
   const { tr, language } = useTr();
   const [air, truck] = tariffs(tr);
   return (
-    <IonPage data-testid="schedule-page">
+    <Screen testId="schedule-page">
       {/* This screen's back button closes it without the light tick. */}
-      <ScreenBar title={tr('full_schedule')} backHaptic={false} />
-      <IonContent>
+      <Header title={tr('full_schedule')} backHaptic={false} />
+      <Content>
         <ResourceView
           state={state}
           errorTestId="schedule-error"
-          onRetry={() => {
-            haptics.lightImpact();
-            void scheduleBloc.add(new AllSchedule());
-          }}
+          onRetry={() => void scheduleBloc.add(new AllSchedule())}
           placeholder={<ShimmerEffect />}
         >
           {({ schedule }) => (
@@ -59,7 +55,7 @@ export function FullSchedulePage({ route }: ScreenProps<void, void, ScheduleHold
             </div>
           )}
         </ResourceView>
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Screen>
   );
 }

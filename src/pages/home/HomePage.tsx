@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { useBlocState } from '@/bloc/bloc';
 import { GivePackagesEvent } from '@/bloc/home/home_event';
@@ -19,6 +18,8 @@ import { HomeAppBar } from './component/HomeAppBar';
 import { ShimmerWidget } from './component/ShimmerWidget';
 import { CountdownBlock } from './component/TimerWidget';
 import './home.css';
+import { Tappable } from '@/component/Tappable';
+import { Content, Screen } from '@/component/Screen';
 
 const FIRST_LOAD_MS = 10;
 const TICK_MS = 10_000;
@@ -113,11 +114,6 @@ export function HomePage({ route }: ScreenProps<void, void, HomeHolders>) {
     };
   }, [homeBloc, timerBloc]);
 
-  const retry = useCallback(() => {
-    haptics.lightImpact();
-    reload();
-  }, [reload]);
-
   const onRefresh = useCallback(
     (complete: () => Promise<void>) => {
       haptics.lightImpact();
@@ -142,32 +138,30 @@ export function HomePage({ route }: ScreenProps<void, void, HomeHolders>) {
   );
 
   const addDeclaration = () => {
-    haptics.lightImpact();
     void navigator.push('/addDeclaration');
   };
 
   const refreshable = home.kind === 'success' || home.kind === 'empty';
 
   return (
-    <IonPage data-testid="home-page">
+    <Screen testId="home-page">
       <HomeAppBar
         onProfile={() => void navigator.push('/profile')}
         onNotifications={() => void navigator.push('/notif')}
       />
       <CountdownBlock state={timer} onSchedule={() => void navigator.push('/schedule')} />
-      <IonContent data-testid="home-list" ref={content}>
+      <Content testId="home-list" ref={content}>
         {/* Built with the page, not with the answer: enabling it then costs nothing. */}
         <Refresher onRefresh={onRefresh} disabled={!refreshable} testId="home-refresher" />
-        <ListArea state={home} onRetry={retry} onOpen={openCard} viewHeight={viewHeight} />
-        <button
-          type="button"
+        <ListArea state={home} onRetry={reload} onOpen={openCard} viewHeight={viewHeight} />
+        <Tappable
           slot="fixed"
           className="zz-add-button"
-          data-testid="add-declaration"
+          testId="add-declaration"
           aria-label={tr('add')}
-          onClick={addDeclaration}
+          onTap={addDeclaration}
         />
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Screen>
   );
 }

@@ -1,15 +1,17 @@
-import { IonPage } from '@ionic/react';
 import type { ScreenProps } from '@/config/routes/route';
 import type { PickUpPoints } from '@/data/model/decloration/points';
-import { MapAppBar } from './component/MapAppBar';
+import { Header } from '@/component/Header';
+import { useTr } from '@/config/core/localization';
 import { PointsMap } from './component/PointsMap';
+import { Screen } from '@/component/Screen';
 
 /** Chooses a pick-up point and closes with it. */
 export function MapPage({ route }: ScreenProps<void, PickUpPoints>) {
   const { pop, repo, resources, navigator } = route;
+  const { tr } = useTr();
   return (
-    <IonPage data-testid="map-page">
-      <MapAppBar />
+    <Screen testId="map-page">
+      <Header title={tr('pick_up_points')} />
       <PointsMap
         mode="choose"
         onPick={(point) => pop(point)}
@@ -17,6 +19,6 @@ export function MapPage({ route }: ScreenProps<void, PickUpPoints>) {
         resources={resources}
         search={() => navigator.push('/search')}
       />
-    </IonPage>
+    </Screen>
   );
 }

@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { useCallback, useRef, useState } from 'react';
 import { GetUserEvent, type AuthState } from '@/bloc/auth/auth_bloc';
 import { useBlocListener } from '@/bloc/bloc';
@@ -6,11 +5,11 @@ import { CustomTextFieldButton } from '@/component/CustomTextFieldButton';
 import { useTr } from '@/config/core/localization';
 import type { ScreenProps } from '@/config/routes/route';
 import type { AuthHolders } from '@/config/routes/route_holders';
-import { haptics } from '@/platform/haptics';
 import { shownText } from '@/format/shown_text';
 import { loginNotice } from '@/pages/auth/login_notice';
 import { MapAppBarReg } from './component/MapAppBarReg';
 import { PointsMap } from './component/PointsMap';
+import { Screen } from '@/component/Screen';
 
 /** A new customer's last step: choose a pick-up point and register with it. */
 export function MapPageReg({ route }: ScreenProps<void, void, AuthHolders>) {
@@ -39,12 +38,11 @@ export function MapPageReg({ route }: ScreenProps<void, void, AuthHolders>) {
     setBusy(true);
     const pointId = chosen.id;
     setChosen((now) => ({ ...now, id: '' }));
-    haptics.lightImpact();
     void bloc.add(new GetUserEvent(services.session.capturedOneIdCode ?? '', pointId));
   };
 
   return (
-    <IonPage data-testid="map-reg-page">
+    <Screen testId="map-reg-page">
       <MapAppBarReg />
       <PointsMap
         mode="register"
@@ -58,15 +56,16 @@ export function MapPageReg({ route }: ScreenProps<void, void, AuthHolders>) {
             <CustomTextFieldButton
               label={tr('pick_up_points')}
               text={shownText(chosen.name)}
-              color={chosen.name ? 'var(--zz-green)' : '#ffffff'}
+              color={chosen.name ? 'var(--zz-green)' : 'var(--zz-white)'}
               hasPres={chosen.id !== '' && !busy}
               hasNav
+              busy={busy}
               onTap={register}
               testId="reg-point"
             />
           </div>
         }
       />
-    </IonPage>
+    </Screen>
   );
 }

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { ResourceView } from '@/component/ResourceView';
 import { Icon } from '@/component/Icon';
@@ -6,13 +5,14 @@ import { ShimmerBox, ShimmerTile } from '@/component/Shimmer';
 import { useTr } from '@/config/core/localization';
 import type { ScreenProps } from '@/config/routes/route';
 import type { PickUpPoints } from '@/data/model/decloration/points';
-import { haptics } from '@/platform/haptics';
 import { shownText } from '@/format/shown_text';
 import { pointsCall } from '@/state/calls';
 import { useQuery } from '@/state/use_query';
-import { SearchAppBar } from './component/SearchAppBar';
+import { Header } from '@/component/Header';
 import { matching } from './search';
 import './search.css';
+import { Tappable } from '@/component/Tappable';
+import { Content, Screen } from '@/component/Screen';
 
 /** Finds a pick-up point by part of its name and closes with it. */
 export function SearchPage({ route }: ScreenProps<void, PickUpPoints>) {
@@ -24,14 +24,13 @@ export function SearchPage({ route }: ScreenProps<void, PickUpPoints>) {
   useEffect(() => void points.load(), [points]);
 
   const pick = (point: PickUpPoints) => {
-    haptics.lightImpact();
     pop(point);
   };
 
   return (
-    <IonPage data-testid="search-page">
-      <SearchAppBar />
-      <IonContent>
+    <Screen testId="search-page">
+      <Header title={tr('pick_up_points')} />
+      <Content>
         <div className="zz-search">
           <label className="zz-search-box">
             <Icon src="assets/icons/ic_search.svg" size={22} />
@@ -50,10 +49,7 @@ export function SearchPage({ route }: ScreenProps<void, PickUpPoints>) {
           <ResourceView
             state={loaded}
             errorTestId="search-error"
-            onRetry={() => {
-              haptics.lightImpact();
-              void points.reload();
-            }}
+            onRetry={() => void points.reload()}
             placeholder={
               <div className="zz-search-list" data-testid="search-loading">
                 {Array.from({ length: 6 }, (_, index) => (
@@ -69,24 +65,19 @@ export function SearchPage({ route }: ScreenProps<void, PickUpPoints>) {
               <ul className="zz-search-list" data-testid="search-results">
                 {matching(data, text).map((point, index) => (
                   <li key={`${point.id ?? ''}-${index}`}>
-                    <button
-                      type="button"
-                      className="zz-search-row"
-                      data-testid="search-row"
-                      onClick={() => pick(point)}
-                    >
+                    <Tappable className="zz-search-row" testId="search-row" onTap={() => pick(point)}>
                       <span className="zz-search-name t-title-medium">{shownText(point.name ?? '')}</span>
                       {point.address ? (
                         <span className="zz-search-address t-body-small">{shownText(point.address)}</span>
                       ) : null}
-                    </button>
+                    </Tappable>
                   </li>
                 ))}
               </ul>
             )}
           </ResourceView>
         </div>
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Screen>
   );
 }

@@ -1,8 +1,7 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useBlocState } from '@/bloc/bloc';
 import { GetAllNotif } from '@/bloc/notif_bloc/notif_bloc';
 import { ResourceView } from '@/component/ResourceView';
-import { ScreenBar } from '@/component/ScreenBar';
+import { Header } from '@/component/Header';
 import { ShimmerBox } from '@/component/Shimmer';
 import { asset } from '@/component/units';
 import { CutNote, VirtualList } from '@/component/VirtualList';
@@ -11,10 +10,10 @@ import type { ScreenProps } from '@/config/routes/route';
 import type { NotifHolders } from '@/config/routes/route_holders';
 import { cutCount } from '@/data/model/wire';
 import { objectIdDateText } from '@/format/date_from_object_id';
-import { haptics } from '@/platform/haptics';
 import { NotifsButton } from './component/NotifsButton';
 import { getIconCode } from './notif_icons';
 import './notif_page.css';
+import { Content, Screen } from '@/component/Screen';
 
 /** A row of a title and two lines of text, in design units. */
 const NOTIF_ROW = 96;
@@ -42,16 +41,13 @@ export function NotificationPage({ route }: ScreenProps<void, void, NotifHolders
   const state = useBlocState(notifBloc);
   const { tr } = useTr();
   return (
-    <IonPage data-testid="notif-page">
-      <ScreenBar title={tr('notifications')} />
-      <IonContent>
+    <Screen testId="notif-page">
+      <Header title={tr('notifications')} />
+      <Content>
         <ResourceView
           state={state}
           errorTestId="notif-error"
-          onRetry={() => {
-            haptics.lightImpact();
-            void notifBloc.add(new GetAllNotif());
-          }}
+          onRetry={() => void notifBloc.add(new GetAllNotif())}
           placeholder={<Loading />}
           isEmpty={({ notifs }) => notifs.length === 0}
           empty={
@@ -84,7 +80,7 @@ export function NotificationPage({ route }: ScreenProps<void, void, NotifHolders
             </>
           )}
         </ResourceView>
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Screen>
   );
 }

@@ -1,15 +1,14 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { ResourceView } from '@/component/ResourceView';
-import { ScreenBar } from '@/component/ScreenBar';
+import { Header } from '@/component/Header';
 import type { ScreenProps } from '@/config/routes/route';
-import { haptics } from '@/platform/haptics';
 import { useQuery } from '@/state/use_query';
 import { PackageFirstPage } from './component/PackageFirstPage';
 import { PackageSecondPage } from './component/PackageSecondPage';
 import { PageViewExample } from './component/PageViewExample';
 import { packageCall } from './package_view';
 import './packages.css';
+import { Content, Screen } from '@/component/Screen';
 
 /** One parcel in handling, read-only, on two swipeable pages. */
 export function PackagesPage({ route }: ScreenProps<{ id: string }>) {
@@ -20,15 +19,14 @@ export function PackagesPage({ route }: ScreenProps<{ id: string }>) {
   useEffect(() => void parcel.load(id), [parcel, id]);
 
   const retry = () => {
-    haptics.lightImpact();
     void parcel.reload();
   };
 
   return (
-    <IonPage>
+    <Screen>
       {/* Only the back button: no title. */}
-      <ScreenBar title="" />
-      <IonContent scrollY={false} data-testid="packages-page">
+      <Header title="" />
+      <Content scrollY={false} testId="packages-page">
         <ResourceView
           state={state}
           errorTestId="pager-error"
@@ -47,7 +45,7 @@ export function PackagesPage({ route }: ScreenProps<{ id: string }>) {
             />
           )}
         </ResourceView>
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Screen>
   );
 }

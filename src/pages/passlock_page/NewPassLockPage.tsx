@@ -1,13 +1,13 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { GetCorrectStringEvent } from '@/bloc/settings_pass_bloc/settings_pass_event';
-import { ScreenBar, ScreenBarAction } from '@/component/ScreenBar';
+import { Header, HeaderAction } from '@/component/Header';
 import { useTr } from '@/config/core/localization';
 import type { ScreenProps } from '@/config/routes/route';
 import type { PassLockHolders } from '@/config/routes/route_holders';
 import { haptics } from '@/platform/haptics';
 import { PinPad } from './component/PinPad';
 import './passlock.css';
+import { Content, Screen } from '@/component/Screen';
 
 /**
  * Sets a PIN, typed twice. Opened over the PIN check (a PIN was stored), it closes with true so
@@ -26,15 +26,15 @@ export function NewPassLockPage({ route }: ScreenProps<void, boolean, PassLockHo
   }, [preferences]);
 
   return (
-    <IonPage data-testid="new-pass-lock-page">
-      <ScreenBar
+    <Screen testId="new-pass-lock-page">
+      <Header
         title=""
         surface="pin"
         onBack={() => pop(hadPass === true)}
         testId="new-pass-lock-bar"
         actions={
           hadPass ? (
-            <ScreenBarAction
+            <HeaderAction
               label={tr('remove_pass')}
               testId="remove-pass"
               onPress={() =>
@@ -47,7 +47,7 @@ export function NewPassLockPage({ route }: ScreenProps<void, boolean, PassLockHo
           ) : null
         }
       />
-      <IonContent className="zz-pin-page">
+      <Content className="zz-pin-page">
         <div className="zz-pin-page-fill">
           <PinPad
             title={tr(first === undefined ? 'enter_new_pin_code' : 'confirmPinCode')}
@@ -65,7 +65,7 @@ export function NewPassLockPage({ route }: ScreenProps<void, boolean, PassLockHo
             }}
           />
         </div>
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Screen>
   );
 }

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useBlocState } from '@/bloc/bloc';
 import { GetCorrectStringEvent } from '@/bloc/settings_pass_bloc/settings_pass_event';
@@ -9,6 +8,7 @@ import { haptics } from '@/platform/haptics';
 import { PinPad, PinWaiting } from './component/PinPad';
 import { usePinCheck } from './pin_check';
 import './passlock.css';
+import { Content, Screen } from '@/component/Screen';
 
 /**
  * The lock in front of the whole app. It is the only screen on the stack, so neither the back key
@@ -52,8 +52,8 @@ export function PassLockPage({ route }: ScreenProps<void, void, PassLockHolders>
   }, [padShown]);
 
   return (
-    <IonPage data-testid="pass-lock-page">
-      <IonContent className="zz-pin-page">
+    <Screen testId="pass-lock-page">
+      <Content className="zz-pin-page">
         <div className="zz-pin-page-fill">
           {state.kind === 'success' ? (
             <PinPad
@@ -78,7 +78,7 @@ export function PassLockPage({ route }: ScreenProps<void, void, PassLockHolders>
             <PinWaiting />
           )}
         </div>
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Screen>
   );
 }

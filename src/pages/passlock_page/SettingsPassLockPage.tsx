@@ -1,8 +1,7 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { useBlocState } from '@/bloc/bloc';
 import { GetCorrectStringEvent } from '@/bloc/settings_pass_bloc/settings_pass_event';
-import { ScreenBar } from '@/component/ScreenBar';
+import { Header } from '@/component/Header';
 import { useTr } from '@/config/core/localization';
 import type { ScreenProps } from '@/config/routes/route';
 import type { PassLockHolders } from '@/config/routes/route_holders';
@@ -10,6 +9,7 @@ import { haptics } from '@/platform/haptics';
 import { PinPad, PinWaiting } from './component/PinPad';
 import { usePinCheck } from './pin_check';
 import './passlock.css';
+import { Content, Screen } from '@/component/Screen';
 
 /** Asks for the current PIN before it may be changed or removed. */
 export function SettingsPassLockPage({ route }: ScreenProps<void, void, PassLockHolders>) {
@@ -24,9 +24,9 @@ export function SettingsPassLockPage({ route }: ScreenProps<void, void, PassLock
   }, [settingsPassBloc]);
 
   return (
-    <IonPage data-testid="settings-pass-lock-page">
-      <ScreenBar title="" surface="pin" onBack={() => pop()} testId="settings-pass-lock-bar" />
-      <IonContent className="zz-pin-page">
+    <Screen testId="settings-pass-lock-page">
+      <Header title="" surface="pin" onBack={() => pop()} testId="settings-pass-lock-bar" />
+      <Content className="zz-pin-page">
         <div className="zz-pin-page-fill">
           {state.kind === 'success' ? (
             <PinPad
@@ -47,7 +47,7 @@ export function SettingsPassLockPage({ route }: ScreenProps<void, void, PassLock
             <PinWaiting />
           )}
         </div>
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Screen>
   );
 }

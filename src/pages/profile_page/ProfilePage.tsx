@@ -1,14 +1,12 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { AppButton } from '@/component/AppButton';
 import { CustomTextFieldButton } from '@/component/CustomTextFieldButton';
-import { MorePopupMenuButton } from '@/component/MorePopupMenuButton';
-import { ScreenBar, ScreenBarAction } from '@/component/ScreenBar';
+import { MorePopupMenuButton } from './component/MorePopupMenuButton';
+import { Header, HeaderAction } from '@/component/Header';
 import { settings, type WarehouseAddress } from '@/config/core/settings';
 import { useTr } from '@/config/core/localization';
 import type { ScreenProps } from '@/config/routes/route';
 import type { Receivers } from '@/data/model/receivers/receivers_model';
-import { haptics } from '@/platform/haptics';
 import { receiversCall } from '@/state/calls';
 import { useQuery } from '@/state/use_query';
 import { AddressSheet } from './component/AddressSheet';
@@ -16,6 +14,7 @@ import { Info } from './component/Info';
 import { ReceiverSheet } from '@/component/ReceiverSheet';
 import { shownText } from '@/format/shown_text';
 import './profile.css';
+import { Content, Screen } from '@/component/Screen';
 
 export function ProfilePage({ route }: ScreenProps) {
   const { services, repo, navigator, resources } = route;
@@ -34,7 +33,6 @@ export function ProfilePage({ route }: ScreenProps) {
   }, [preferences]);
 
   const changePoint = async () => {
-    haptics.lightImpact();
     const point = await navigator.push('/map');
     if (!point) return;
     const id = point.id ?? '';
@@ -47,7 +45,6 @@ export function ProfilePage({ route }: ScreenProps) {
   };
 
   const openReceivers = async () => {
-    haptics.lightImpact();
     const outcome = await allReceivers.load();
     // A failed fetch simply opens no sheet.
     if (outcome.ok) setReceivers(outcome.data);
@@ -72,18 +69,17 @@ export function ProfilePage({ route }: ScreenProps) {
   };
 
   const openAddress = (which: 'avia' | 'avto') => {
-    haptics.lightImpact();
     const clientZuvoId = boxes.getAllUsers()[0]?.clientZuvoId ?? '';
     setAddress({ address: settings().warehouses[which], clientZuvoId });
   };
 
   return (
-    <IonPage data-testid="profile-page">
-      <ScreenBar
+    <Screen testId="profile-page">
+      <Header
         title={tr('profile')}
         actions={
           <>
-            <ScreenBarAction
+            <HeaderAction
               label={tr('settings')}
               icon="assets/icons/ic_setting.svg"
               onPress={() => void navigator.push('/settings')}
@@ -94,7 +90,7 @@ export function ProfilePage({ route }: ScreenProps) {
           </>
         }
       />
-      <IonContent>
+      <Content>
         <div className="zz-profile">
           <Info />
           <CustomTextFieldButton
@@ -147,7 +143,7 @@ export function ProfilePage({ route }: ScreenProps) {
           clientZuvoId={address?.clientZuvoId ?? ''}
           onClose={() => setAddress(undefined)}
         />
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Screen>
   );
 }

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useBlocState } from '@/bloc/bloc';
 import { AllRecieversEvent } from '@/bloc/receivers_bloc';
@@ -7,16 +6,16 @@ import { CustomTextField } from '@/component/CustomTextField';
 import { ResourceView } from '@/component/ResourceView';
 import { ShimmerBox } from '@/component/Shimmer';
 import { CutNote, VirtualList } from '@/component/VirtualList';
-import { showMessageDialog } from '@/component/dialog';
+import { showMessageDialog } from '@/component/message_dialog';
 import { maskFormatter } from '@/component/mask';
 import { useTr } from '@/config/core/localization';
 import type { ScreenProps } from '@/config/routes/route';
 import type { ReceiversHolders } from '@/config/routes/route_holders';
 import { cutCount } from '@/data/model/wire';
-import { haptics } from '@/platform/haptics';
-import { ReceiversAppBar } from './component/ReceiversAppBar';
+import { Header } from '@/component/Header';
 import { ReceiverTile } from './component/ReceiverTile';
 import './receivers.css';
+import { Content, Screen } from '@/component/Screen';
 
 const PLACEHOLDERS = 7;
 /** A one-line tile with the gap below it, in design units. */
@@ -32,11 +31,8 @@ export function ReceiversPage({ route }: ScreenProps<void, void, ReceiversHolder
   const passId = useRef('AB1234567');
   const birthday = useRef('2000-01-01');
   const [ownPassId] = useState(() => services.boxes.getAllUsers()[0]?.passId ?? '');
-  const [adding, setAdding] = useState(false);
 
   const save = async () => {
-    haptics.lightImpact();
-    setAdding(true);
     let refused: boolean;
     try {
       refused = await repo.addReceiver(birthday.current, passId.current);
@@ -45,20 +41,19 @@ export function ReceiversPage({ route }: ScreenProps<void, void, ReceiversHolder
       refused = true;
     }
     // An added receiver has the list loaded again by the repository's write itself.
-    setAdding(false);
-    if (refused) await showMessageDialog({ title: 'My title', message: 'Error' });
+    // The button is free again while the refusal is read.
+    if (refused) void showMessageDialog({ title: 'My title', message: 'Error' });
   };
 
   const remove = async (pin: string) => {
-    haptics.lightImpact();
     // A removal has the list loaded again by the write itself; a failed one shows nothing.
     await repo.removeReceiver(pin).catch(() => undefined);
   };
 
   return (
-    <IonPage data-testid="receivers-page">
-      <ReceiversAppBar />
-      <IonContent>
+    <Screen testId="receivers-page">
+      <Header title={tr('receivers')} />
+      <Content>
         <div className="zz-receivers">
           <h2 className="zz-receivers-heading t-display-medium">{tr('add_receiver')}</h2>
           <div className="zz-receivers-pass">
@@ -80,22 +75,13 @@ export function ReceiversPage({ route }: ScreenProps<void, void, ReceiversHolder
             testId="receiver-birthday"
           />
           <div className="zz-receivers-save">
-            <AppButton
-              label={tr('save')}
-              fill
-              action={() => void save()}
-              disabled={adding}
-              testId="receiver-save"
-            />
+            <AppButton label={tr('save')} fill action={save} testId="receiver-save" />
           </div>
           <h2 className="zz-receivers-heading t-display-medium">{tr('all_receiver')}</h2>
           <ResourceView
             state={state}
             errorTestId="receivers-error"
-            onRetry={() => {
-              haptics.lightImpact();
-              void bloc.add(new AllRecieversEvent());
-            }}
+            onRetry={() => void bloc.add(new AllRecieversEvent())}
             placeholder={
               <div className="zz-receivers-list" data-testid="receivers-loading">
                 {Array.from({ length: PLACEHOLDERS }, (_, index) => (
@@ -120,7 +106,7 @@ export function ReceiversPage({ route }: ScreenProps<void, void, ReceiversHolder
                       <ReceiverTile
                         fullName={receiver.fullName ?? ''}
                         onDelete={
-                          receiver.passId === ownPassId ? undefined : () => void remove(receiver.pin ?? '')
+                          receiver.passId === ownPassId ? undefined : () => remove(receiver.pin ?? '')
                         }
                       />
                     );
@@ -131,7 +117,7 @@ export function ReceiversPage({ route }: ScreenProps<void, void, ReceiversHolder
             )}
           </ResourceView>
         </div>
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Screen>
   );
 }

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useBlocState } from '@/bloc/bloc';
 import { GetCorrectStringEvent } from '@/bloc/settings_pass_bloc/settings_pass_event';
@@ -6,14 +5,16 @@ import { AppButton } from '@/component/AppButton';
 import { Icon } from '@/component/Icon';
 import { Spinner } from '@/component/ionic/Spinner';
 import { AppPopupMenuButton } from '@/component/LanguageMenu';
-import { logOut, onBackButtonPressed } from '@/component/log_out';
-import { ScreenBar } from '@/component/ScreenBar';
+import { logOut } from '@/pages/log_out/log_out';
+import { onBackButtonPressed } from '@/pages/log_out/LogOutDialog';
+import { Header } from '@/component/Header';
 import { useTr } from '@/config/core/localization';
 import type { ScreenProps } from '@/config/routes/route';
 import type { PassLockHolders } from '@/config/routes/route_holders';
-import { haptics } from '@/platform/haptics';
 import { SettingsSwitch, SettingsWidgetButtons } from './component/SettingsWidgetButtons';
 import './settings.css';
+import { Tappable } from '@/component/Tappable';
+import { Content, Screen } from '@/component/Screen';
 
 export function SettingsPage({ route }: ScreenProps<void, void, PassLockHolders>) {
   const { holders, services, repo, navigator } = route;
@@ -44,20 +45,18 @@ export function SettingsPage({ route }: ScreenProps<void, void, PassLockHolders>
 
   const openPin = async () => {
     if (pass.kind !== 'success') return;
-    haptics.lightImpact();
     await navigator.push(pass.pass === undefined ? '/newPassLock' : '/settingsPassLock');
     void settingsPassBloc.add(new GetCorrectStringEvent());
   };
 
   const deleteAccount = async () => {
-    haptics.lightImpact();
     if (await onBackButtonPressed()) await logOut(services, () => navigator.clearTo('/login'));
   };
 
   return (
-    <IonPage data-testid="settings-page">
-      <ScreenBar title={tr('settings')} />
-      <IonContent>
+    <Screen testId="settings-page">
+      <Header title={tr('settings')} />
+      <Content>
         <div className="zz-settings">
           <div className="zz-settings-rows">
             <SettingsWidgetButtons
@@ -78,19 +77,18 @@ export function SettingsPage({ route }: ScreenProps<void, void, PassLockHolders>
               }
             />
             {pass.kind === 'success' ? (
-              <button
-                type="button"
+              <Tappable
                 className="zz-settings-pin"
-                data-testid="pin-row"
+                testId="pin-row"
                 data-has-pin={pass.pass !== undefined}
-                onClick={() => void openPin()}
+                onTap={() => void openPin()}
               >
                 <SettingsWidgetButtons
                   iconAsset="assets/icons/ic_pincode.svg"
                   label={tr('pin_code')}
                   trailing={<Icon src="assets/icons/ic_chevron_right.svg" size={24} tint="var(--zz-navy)" />}
                 />
-              </button>
+              </Tappable>
             ) : (
               <div className="zz-settings-row zz-settings-waiting" data-testid="pin-row-waiting">
                 <Spinner color="var(--zz-green)" />
@@ -112,15 +110,13 @@ export function SettingsPage({ route }: ScreenProps<void, void, PassLockHolders>
           <div className="zz-settings-lower">
             <AppButton
               label={tr('delete_account')}
-              outlined
-              borderColor="red"
-              labelColor="red"
+              variant="danger"
               action={() => void deleteAccount()}
               testId="delete-account"
             />
           </div>
         </div>
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Screen>
   );
 }

@@ -1,11 +1,11 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useMemo } from 'react';
 import { PdfView } from '@/component/pdf/PdfView';
-import { ScreenBar } from '@/component/ScreenBar';
+import { Header } from '@/component/Header';
 import { useTr } from '@/config/core/localization';
 import { serviceLinks } from '@/config/core/settings';
 import { documentUrl, type DocumentKind } from './document_url';
 import './document_page.css';
+import { Content, Screen } from '@/component/Screen';
 
 /** One legal document in the interface language, chosen when the screen is built. */
 export function DocumentPage({
@@ -23,11 +23,11 @@ export function DocumentPage({
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the language of the visit's start holds
   const url = useMemo(() => documentUrl(kind, language, serviceLinks()), [kind]);
   return (
-    <IonPage data-testid={testId}>
-      <ScreenBar title={tr(titleKey)} titleRole={titleRole} />
-      <IonContent className="zz-document">
+    <Screen testId={testId}>
+      <Header title={tr(titleKey)} titleRole={titleRole} />
+      <Content className="zz-document">
         <PdfView url={url} />
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Screen>
   );
 }

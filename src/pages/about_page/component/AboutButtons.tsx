@@ -1,4 +1,5 @@
 import { Icon } from '@/component/Icon';
+import { Tappable } from '@/component/Tappable';
 
 /** A white raised row: leading icon and label, the trailing icon at the far end. */
 export function AboutButtons({
@@ -15,10 +16,10 @@ export function AboutButtons({
   testId: string;
 }) {
   return (
-    <button type="button" className="zz-about-button" onClick={action} data-testid={testId}>
+    <Tappable className="zz-about-button" onTap={action} testId={testId}>
       <Icon src={leading} size={24} tint="var(--zz-green)" />
       <span className="zz-about-label t-body-medium">{label}</span>
       <Icon src={trailing} size={20} tint="var(--zz-navy)" />
-    </button>
+    </Tappable>
   );
 }

@@ -1,7 +1,6 @@
 import { IconButtonView } from '@/component/IconButtonView';
 import { serviceLinks } from '@/config/core/settings';
 import { openExternal } from '@/platform/links';
-import { haptics } from '@/platform/haptics';
 
 const SOCIAL = [
   { icon: 'assets/icons/ic_facebook.svg', link: 'facebook', label: 'Facebook' },
@@ -24,10 +23,7 @@ export function AboutIcons() {
             size={32}
             label={label}
             testId={`social-${link}`}
-            action={() => {
-              haptics.lightImpact();
-              openExternal(url).catch(() => undefined);
-            }}
+            action={() => void openExternal(url).catch(() => undefined)}
           />
         ) : null;
       })}

@@ -1,6 +1,6 @@
 import { Icon } from '@/component/Icon';
 import { useTr } from '@/config/core/localization';
-import '../declaration_form.css';
+import '@/pages/declaration_shared/declaration_form.css';
 
 const methods = [
   { icon: 'assets/icons/ic_plane.svg', name: 'Avia', price: '9,5$' },
@@ -29,7 +29,7 @@ export function DeliveryToggle() {
             aria-checked={index === 0}
             className={index === 0 ? 'zz-decl-method zz-decl-method-on' : 'zz-decl-method'}
           >
-            <Icon src={method.icon} size={22} tint={index === 0 ? '#ffffff' : 'var(--zz-navy)'} />
+            <Icon src={method.icon} size={22} tint={index === 0 ? 'var(--zz-white)' : 'var(--zz-navy)'} />
             <span className="zz-decl-method-texts">
               <span className="t-body-medium zz-decl-method-name">{method.name}</span>
               <span className="t-body-small zz-decl-method-price">{method.price}</span>

@@ -3,7 +3,13 @@ import { useTr } from '@/config/core/localization';
 import '../declaration_page.css';
 
 /** The overflow menu of a declaration: edit it in place, or delete it. */
-export function DecMorePopupMenuButton({ onEdit, onDelete }: { onEdit: () => void; onDelete: () => void }) {
+export function DecMorePopupMenuButton({
+  onEdit,
+  onDelete,
+}: {
+  onEdit: () => void;
+  onDelete: () => unknown;
+}) {
   const { tr } = useTr();
   return (
     <OverflowMenu

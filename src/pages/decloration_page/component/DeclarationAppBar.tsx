@@ -1,4 +1,4 @@
-import { ScreenBar } from '@/component/ScreenBar';
+import { Header } from '@/component/Header';
 import { useTr } from '@/config/core/localization';
 import { DecMorePopupMenuButton } from './DecMorePopupMenuButton';
 
@@ -10,11 +10,12 @@ export function DeclarationAppBar({
 }: {
   changeable: boolean;
   onEdit: () => void;
-  onDelete: () => void;
+  /** Hands back the deletion, which the menu shows until it is answered. */
+  onDelete: () => unknown;
 }) {
   const { tr } = useTr();
   return (
-    <ScreenBar
+    <Header
       title={tr('declaration')}
       actions={changeable ? <DecMorePopupMenuButton onEdit={onEdit} onDelete={onDelete} /> : undefined}
     />

@@ -1,7 +1,7 @@
 import { Fragment, memo, type CSSProperties } from 'react';
 import { asset } from '@/component/units';
 import type { Step } from '@/format/parcel_stage';
-import { haptics } from '@/platform/haptics';
+import { tapped } from '@/component/tap';
 import { stepAssets, stepIcon, type CardModel } from '../card_model';
 
 const steps = [1, 2, 3, 4, 5, 6] as const;
@@ -60,10 +60,7 @@ export const DeclarationCard = memo(function DeclarationCard({
       className="zz-card"
       data-testid="parcel-card"
       data-step={card.step}
-      onClick={() => {
-        haptics.lightImpact();
-        onOpen(card);
-      }}
+      onClick={tapped(() => onOpen(card))}
     >
       <PipelineRow step={card.step} byAir={card.byAir} />
       <span className="zz-card-row">

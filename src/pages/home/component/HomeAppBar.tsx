@@ -1,8 +1,7 @@
+import { Header } from '@/component/Header';
 import { IconButtonView } from '@/component/IconButtonView';
-import { IonHeader, IonToolbar } from '@/component/ionic/TitleBar';
 import { asset } from '@/component/units';
 import { useTr } from '@/config/core/localization';
-import { withTick } from '@/platform/haptics';
 
 export function HomeAppBar({
   onProfile,
@@ -13,29 +12,32 @@ export function HomeAppBar({
 }) {
   const { tr } = useTr();
   return (
-    <IonHeader>
-      <IonToolbar>
-        <div className="zz-home-bar">
-          <IconButtonView
-            action={withTick(onProfile)}
-            iconAsset="assets/icons/ic_profile.svg"
-            label={tr('profile')}
-            testId="profile-button"
-          />
-          <img
-            className="zz-logo"
-            src={asset('assets/images/img_logo.png')}
-            alt="Zuvo-Zuvo"
-            draggable={false}
-          />
-          <IconButtonView
-            action={withTick(onNotifications)}
-            iconAsset="assets/icons/ic_notification.svg"
-            label={tr('notifications')}
-            testId="notif-button"
-          />
-        </div>
-      </IonToolbar>
-    </IonHeader>
+    <Header
+      flush
+      leading={
+        <IconButtonView
+          action={onProfile}
+          iconAsset="assets/icons/ic_profile.svg"
+          label={tr('profile')}
+          testId="profile-button"
+        />
+      }
+      title={
+        <img
+          className="zz-logo"
+          src={asset('assets/images/img_logo.png')}
+          alt="Zuvo-Zuvo"
+          draggable={false}
+        />
+      }
+      actions={
+        <IconButtonView
+          action={onNotifications}
+          iconAsset="assets/icons/ic_notification.svg"
+          label={tr('notifications')}
+          testId="notif-button"
+        />
+      }
+    />
   );
 }

@@ -2,7 +2,7 @@ import { unitWordKey } from '@/bloc/timer/countdown';
 import type { TimerState } from '@/bloc/timer/timer_state';
 import { useTr } from '@/config/core/localization';
 import { countdownDate } from '@/format/month';
-import { withTick } from '@/platform/haptics';
+import { tapped } from '@/component/tap';
 import '@/component/touch.css';
 
 /** One tile: the number above its unit word. */
@@ -45,7 +45,7 @@ export function TimerWidget({
             type="button"
             className="zz-link-button zz-touch t-body-medium"
             data-testid="full-schedule"
-            onClick={withTick(onSchedule)}
+            onClick={tapped(onSchedule)}
           >
             {tr('full_schedule')}
           </button>

@@ -1,5 +1,5 @@
 import { showDialog } from '@/component/dialog';
-import { ScreenBar, ScreenBarAction } from '@/component/ScreenBar';
+import { Header, HeaderAction } from '@/component/Header';
 import { useTr } from '@/config/core/localization';
 
 /** No way back from registration; the information icon explains what to choose. */
@@ -7,11 +7,11 @@ export function MapAppBarReg() {
   const { tr } = useTr();
   const note = tr('registerNote');
   return (
-    <ScreenBar
+    <Header
       title={tr('registerPoint')}
       hasBack={false}
       actions={
-        <ScreenBarAction
+        <HeaderAction
           label={note}
           icon="assets/icons/ic_info.svg"
           color="var(--zz-green)"

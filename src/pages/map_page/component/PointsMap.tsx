@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ErrorView } from '@/component/ErrorView';
 import { useTr } from '@/config/core/localization';
@@ -15,6 +14,8 @@ import { currentLocationMarker, pointMarkers, positionOf, ZOOM } from '../map_po
 import { PointCard } from './PointCard';
 import '@/component/touch.css';
 import '../map.css';
+import { Tappable } from '@/component/Tappable';
+import { Content } from '@/component/Screen';
 
 const NONE: readonly PickUpPoints[] = [];
 
@@ -117,7 +118,6 @@ export function PointsMap({ mode, onPick, bottom, repo, resources, search }: Poi
   useEffect(() => void ready.controller.then((map) => map.setMarkers(markers)), [ready, markers]);
 
   const chooseFromList = async () => {
-    haptics.lightImpact();
     // Left by back, the search brings back the card of the point picked there before.
     const last = (await search()) ?? lastPick.current;
     if (!last) return;
@@ -128,30 +128,25 @@ export function PointsMap({ mode, onPick, bottom, repo, resources, search }: Poi
   };
 
   return (
-    <IonContent scrollY={false}>
+    <Content scrollY={false}>
       <div className="zz-map-body">
         <div ref={container} className="zz-map-view" data-testid="map-view" />
         <div className={`zz-map-overlay${bottom ? ' zz-map-overlay-raised' : ''}`}>
-          <button
-            type="button"
+          <Tappable
             className="zz-map-locate zz-touch"
             aria-label={tr('address')}
-            data-testid="map-locate"
-            onClick={() => {
-              haptics.lightImpact();
-              void locateMe();
-            }}
+            testId="map-locate"
+            onTap={() => void locateMe()}
           >
             <img src={`${import.meta.env.BASE_URL}assets/icons/ic_cross.svg`} alt="" draggable={false} />
-          </button>
-          <button
-            type="button"
+          </Tappable>
+          <Tappable
             className="zz-map-choose t-title-small"
-            data-testid="map-choose"
-            onClick={() => void chooseFromList()}
+            testId="map-choose"
+            onTap={() => void chooseFromList()}
           >
             {tr('choose_from_list')}
-          </button>
+          </Tappable>
         </div>
         {bottom}
         {pointsFailed ? (
@@ -165,11 +160,10 @@ export function PointsMap({ mode, onPick, bottom, repo, resources, search }: Poi
         open={cardOpen}
         onClose={() => setCardOpen(false)}
         onPick={() => {
-          haptics.lightImpact();
           setCardOpen(false);
           if (card) onPick(card.point, card.fromSearch);
         }}
       />
-    </IonContent>
+    </Content>
   );
 }

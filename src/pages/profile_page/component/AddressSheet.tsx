@@ -1,9 +1,9 @@
 import { BottomSheet } from '@/component/BottomSheet';
 import { Icon } from '@/component/Icon';
+import { Tappable } from '@/component/Tappable';
 import type { WarehouseAddress } from '@/config/core/settings';
 import { useTr } from '@/config/core/localization';
 import { clipboard } from '@/platform/clipboard';
-import { haptics } from '@/platform/haptics';
 import { addressText, copiedHeading, shownHeading } from '../warehouse_address';
 import '../profile.css';
 
@@ -27,19 +27,17 @@ export function AddressSheet({
     >
       {address ? (
         <div className="zz-address">
-          <button
-            type="button"
+          <Tappable
             className="zz-address-copy zz-touch"
             aria-label={tr('copy')}
-            data-testid="address-copy"
-            onClick={() => {
-              haptics.lightImpact();
+            testId="address-copy"
+            onTap={() => {
               const text = addressText(address, clientZuvoId, copiedHeading(address));
               void clipboard.write(text).catch(() => undefined);
             }}
           >
             <Icon src="assets/icons/ic_copy.svg" size={24} tint="var(--zz-green)" />
-          </button>
+          </Tappable>
           <p className="zz-address-text t-body-medium" data-testid="address-text">
             {addressText(address, clientZuvoId, shownHeading(address, tr('chineWarehouseAddress')))}
           </p>

@@ -1,12 +1,22 @@
 import { Icon } from '@/component/Icon';
+import { useTap } from '@/component/tap';
 import { useTr } from '@/config/core/localization';
 import { shownText } from '@/format/shown_text';
+import '@/component/controls.css';
 import '@/component/touch.css';
 
 /** One receiver: the name centred, and the delete icon unless it is the customer's own entry. */
-export function ReceiverTile({ fullName, onDelete }: { fullName: string; onDelete?: () => void }) {
+export function ReceiverTile({
+  fullName,
+  onDelete,
+}: {
+  fullName: string;
+  /** When it hands back a promise (the removal), a spinner takes the icon's place until it settles. */
+  onDelete?: () => unknown;
+}) {
   const { tr } = useTr();
   const name = shownText(fullName);
+  const { busy, onTap } = useTap(onDelete ?? (() => undefined));
   return (
     <div role="listitem" className="zz-receivers-tile" data-testid="receiver">
       <span className="zz-receivers-name t-title-small">{name}</span>
@@ -16,9 +26,14 @@ export function ReceiverTile({ fullName, onDelete }: { fullName: string; onDelet
           className="zz-receivers-delete zz-touch"
           aria-label={`${tr('delete')} ${name}`}
           data-testid="receiver-delete"
-          onClick={onDelete}
+          aria-busy={busy || undefined}
+          onClick={busy ? undefined : () => onTap()}
         >
-          <Icon src="assets/icons/ic_delete.svg" size={22} tint="var(--zz-error)" />
+          {busy ? (
+            <span className="zz-spinner zz-receivers-spinner" data-testid="receiver-delete-busy" />
+          ) : (
+            <Icon src="assets/icons/ic_delete.svg" size={22} tint="var(--zz-error)" />
+          )}
         </button>
       ) : null}
     </div>

@@ -1,8 +1,7 @@
 import { CustomTextField } from '@/component/CustomTextField';
 import { CustomTextFieldButton } from '@/component/CustomTextFieldButton';
 import { useTr } from '@/config/core/localization';
-import { haptics } from '@/platform/haptics';
-import '../declaration_form.css';
+import './declaration_form.css';
 
 export interface ProductBlockProps {
   /** The product's name, "" before one is chosen. */
@@ -45,14 +44,8 @@ export function ProductBlock({
         hasNav
         hasPres={enabled}
         hasDelete={hasDelete}
-        iconPressed={() => {
-          haptics.lightImpact();
-          onDelete();
-        }}
-        onTap={() => {
-          haptics.lightImpact();
-          onPick();
-        }}
+        iconPressed={onDelete}
+        onTap={onPick}
         testId={`${testId}-name`}
       />
       <div className="zz-decl-product-line">

@@ -1,8 +1,7 @@
 import { tr } from '@/config/core/localization';
-import type { AppServices } from '@/service/app_services/app_services';
-import { AppButton } from './AppButton';
-import { showDialog } from './dialog';
-import './menus.css';
+import { AppButton } from '@/component/AppButton';
+import { showDialog } from '@/component/dialog';
+import './log_out.css';
 
 /** Asks whether to log out; any way of dismissing the dialog answers no. */
 export function onBackButtonPressed(): Promise<boolean> {
@@ -16,6 +15,7 @@ export function onBackButtonPressed(): Promise<boolean> {
             label={tr('yes')}
             width={130}
             height={44}
+            haptic={false}
             action={() => answer(true)}
             testId="log-out-yes"
           />
@@ -23,9 +23,8 @@ export function onBackButtonPressed(): Promise<boolean> {
             label={tr('no')}
             width={130}
             height={44}
-            outlined
-            borderColor="red"
-            labelColor="var(--zz-navy)"
+            variant="decline"
+            haptic={false}
             action={() => answer(false)}
             testId="log-out-no"
           />
@@ -34,17 +33,4 @@ export function onBackButtonPressed(): Promise<boolean> {
     ),
     false,
   );
-}
-
-/** Forgets the customer on this device and returns to the log-in screen; nothing goes to the service. */
-export async function logOut(
-  { preferences, boxes, session }: AppServices,
-  toLogIn: () => Promise<void>,
-): Promise<void> {
-  await preferences.clearAll();
-  void preferences.saveProfile(false).catch(() => undefined);
-  await boxes.deleteAllUsers();
-  await boxes.deleteAllReceivers();
-  session.clear();
-  await toLogIn();
 }

@@ -1,7 +1,8 @@
 import { useTr } from '@/config/core/localization';
 import { useNavigator, useServices } from '@/config/routes/route_context';
-import { logOut, onBackButtonPressed } from './log_out';
-import { OverflowMenu } from './OverflowMenu';
+import { OverflowMenu } from '@/component/OverflowMenu';
+import { logOut } from '@/pages/log_out/log_out';
+import { onBackButtonPressed } from '@/pages/log_out/LogOutDialog';
 
 /** The overflow menu of the profile's title bar. */
 export function MorePopupMenuButton() {

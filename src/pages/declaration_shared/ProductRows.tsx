@@ -3,8 +3,12 @@ import { AppButton } from '@/component/AppButton';
 import { VirtualList } from '@/component/VirtualList';
 import { useTr } from '@/config/core/localization';
 import { shownText } from '@/format/shown_text';
-import { haptics } from '@/platform/haptics';
-import { currencies, parsePrice, parseQuantity, printNumber } from '../declaration_form';
+import {
+  currencies,
+  parsePrice,
+  parseQuantity,
+  printNumber,
+} from '@/pages/add_declaration_page/declaration_form';
 import { ProductBlock } from './ProductBlock';
 
 /** A product block with its gap, in design units. */
@@ -85,14 +89,9 @@ export function ProductRows<T>({
         <div className="zz-decl-actions">
           <AppButton
             label={tr('add_another_product')}
-            outlined
+            variant="outline"
             fill
-            labelColor="var(--zz-green)"
-            borderColor="var(--zz-green)"
-            action={() => {
-              haptics.lightImpact();
-              onAdd();
-            }}
+            action={onAdd}
             testId="add-product"
           />
         </div>
