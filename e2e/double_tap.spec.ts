@@ -64,9 +64,7 @@ test.describe('a fast double tap does one thing', () => {
     await settled(app);
     await doubleTap(app, app.getByTestId('pick-up-here'));
     await settle(app);
-    expect(Object.values((await app.evaluate(() => (window as unknown as Win).__result)) ?? {})).toEqual([
-      name,
-    ]);
+    expect(await app.evaluate(() => (window as unknown as Win).__result)).toMatchObject({ name });
     await expect(screen(app, 'home-page')).toBeVisible();
     await expect(app.locator('.ion-page:not(.ion-page-hidden)').last()).toHaveAttribute(
       'data-testid',

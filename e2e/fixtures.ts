@@ -38,7 +38,10 @@ export const screen = (page: Page, testId: string) =>
 
 /** Waits until no page is sliding: taps during a transition land on the router outlet. */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  // The tap shield of the last tap is gone too: the next tap lands on the screen, not on it.
+  await page.waitForFunction(
+    () => document.getAnimations().length === 0 && !document.querySelector('[data-testid="tap-shield"]'),
+  );
 }
 
 /**
@@ -58,7 +61,10 @@ export async function oneIdReady(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const frame = document.querySelector('iframe[title="OneID"]');
     return (
-      frame !== null && frame.getBoundingClientRect().left === 0 && document.getAnimations().length === 0
+      frame !== null &&
+      frame.getBoundingClientRect().left === 0 &&
+      document.getAnimations().length === 0 &&
+      !document.querySelector('[data-testid="tap-shield"]')
     );
   });
 }

@@ -24,6 +24,7 @@ export function shieldTaps(): void {
   if (!shield) {
     shield = document.createElement('div');
     shield.style.cssText = 'position:fixed;inset:0;z-index:2147483647;';
+    shield.dataset.testid = 'tap-shield';
     for (const type of SWALLOWED) shield.addEventListener(type, swallow);
   }
   // Appended last, so it stays above a sheet or dialog the tap itself opened.
