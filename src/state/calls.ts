@@ -1,4 +1,4 @@
-import type { AuthGetUserRepo } from '@/domain/repositories/auth_get_user_repo';
+import type { AuthGetUserRepo } from '@/api/auth_get_user_repo';
 import { call } from './query';
 import { need } from './resource';
 

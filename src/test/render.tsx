@@ -9,7 +9,7 @@ import { NavigatorContext, ServicesContext, VisitContext } from '@/config/routes
 import { routeHandle } from '@/config/routes/RouteHost';
 import { loadRepositoryKit, RouteScope } from '@/config/routes/route_scope';
 import { routeTable, type RouteName, type RouteTable } from '@/config/routes/route_table';
-import type { AuthGetUserRepo } from '@/domain/repositories/auth_get_user_repo';
+import type { AuthGetUserRepo } from '@/api/auth_get_user_repo';
 import { FakeBiometrics } from '@/platform/biometrics/fake';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { LocalAuth } from '@/service/local_auth_service/local_auth';

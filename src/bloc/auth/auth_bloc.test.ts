@@ -1,6 +1,6 @@
 import type { User } from '@/data/model/auth/user';
 import type { ReceiversModel } from '@/data/model/receivers/receivers_model';
-import type { AuthGetUserRepo } from '@/domain/repositories/auth_get_user_repo';
+import type { AuthGetUserRepo } from '@/api/auth_get_user_repo';
 import { FakeFileStore } from '@/platform/file_store/fake';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { FakeSecureKey } from '@/platform/secure_key/fake';

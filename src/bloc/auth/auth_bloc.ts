@@ -1,6 +1,6 @@
 import { Bloc } from '@/bloc/bloc';
 import type { User } from '@/data/model/auth/user';
-import type { AuthGetUserRepo } from '@/domain/repositories/auth_get_user_repo';
+import type { AuthGetUserRepo } from '@/api/auth_get_user_repo';
 import type { Boxes } from '@/service/app_services/app_services';
 import type { HiveUserModel } from '@/service/hive/hive_services';
 import type { MySharedPreferences } from '@/service/my_shared_preferences/my_shared_preferences';

@@ -1,5 +1,5 @@
 import { Bloc } from '@/bloc/bloc';
-import type { AuthGetUserRepo } from '@/domain/repositories/auth_get_user_repo';
+import type { AuthGetUserRepo } from '@/api/auth_get_user_repo';
 import { dashCall } from '@/state/calls';
 import { Query, type ResourceScope } from '@/state/query';
 import { GivePackagesEvent, type HomeEvent } from './home_event';

@@ -1,6 +1,6 @@
 import { Bloc } from '@/bloc/bloc';
 import type { Receivers } from '@/data/model/receivers/receivers_model';
-import type { AuthGetUserRepo } from '@/domain/repositories/auth_get_user_repo';
+import type { AuthGetUserRepo } from '@/api/auth_get_user_repo';
 import type { Boxes } from '@/service/app_services/app_services';
 import { receiversCall } from '@/state/calls';
 import { Query, type ResourceScope } from '@/state/query';

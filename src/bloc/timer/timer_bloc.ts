@@ -2,7 +2,7 @@ import { Bloc } from '@/bloc/bloc';
 import { getMonth } from '@/format/month';
 import type { Translate } from '@/format/translate';
 import { tr } from '@/config/core/localization';
-import { countdown } from './countdown';
+import { countdown } from '@/rules/countdown';
 import { DataEvent, type TimerEvent } from './timer_event';
 import { TimerErrorState, TimerInitial, TimerSuccessState, type TimerState } from './timer_state';
 

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
-import type { ApiClientSettings } from '@/domain/repositories/api_client_settings';
-import type { AuthGetUserRepo } from '@/domain/repositories/auth_get_user_repo';
+import type { ApiClientSettings } from '@/api/api_client_settings';
+import type { AuthGetUserRepo } from '@/api/auth_get_user_repo';
 import type { AppServices } from '@/service/app_services/app_services';
 import type { ResourceScope } from '@/state/query';
 import type { AppNavigator } from './route_context';

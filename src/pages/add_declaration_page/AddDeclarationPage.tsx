@@ -14,7 +14,7 @@ import { keyboardDismiss } from '@/pages/declaration_shared/keyboard';
 import { ProductRows } from '@/pages/declaration_shared/ProductRows';
 import { ReceiverSheet } from '@/component/ReceiverSheet';
 import { shownText } from '@/format/shown_text';
-import { DELIVERY_METHOD, createOutcome, declarationProblems, newDescCreate } from './declaration_form';
+import { DELIVERY_METHOD, createOutcome, declarationProblems, newDescCreate } from '@/rules/declaration_form';
 import { NO_ANSWER, useOneAtATime } from '@/pages/declaration_shared/one_at_a_time';
 import '@/pages/declaration_shared/declaration_form.css';
 import { Content, Screen } from '@/component/Screen';

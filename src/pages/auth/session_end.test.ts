@@ -1,4 +1,4 @@
-import { sessionRefusals } from '@/domain/repositories/session_refusal';
+import { sessionRefusals } from '@/api/session_refusal';
 import { fakeServices } from '@/test/render';
 import { loginNotice } from './login_notice';
 import { endSessionsOnRefusal } from './session_end';

@@ -1,6 +1,6 @@
 import { logOut } from '@/pages/log_out/log_out';
 import { hideSnackBar } from '@/component/snack_bar';
-import { sessionRefusals } from '@/domain/repositories/session_refusal';
+import { sessionRefusals } from '@/api/session_refusal';
 import type { AppServices } from '@/service/app_services/app_services';
 import { loginNotice } from './login_notice';
 

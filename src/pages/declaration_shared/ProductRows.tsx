@@ -3,12 +3,7 @@ import { AppButton } from '@/component/AppButton';
 import { VirtualList } from '@/component/VirtualList';
 import { useTr } from '@/config/core/localization';
 import { shownText } from '@/format/shown_text';
-import {
-  currencies,
-  parsePrice,
-  parseQuantity,
-  printNumber,
-} from '@/pages/add_declaration_page/declaration_form';
+import { currencies, parsePrice, parseQuantity, printNumber } from '@/rules/declaration_form';
 import { ProductBlock } from './ProductBlock';
 
 /** A product block with its gap, in design units. */

@@ -21,7 +21,7 @@ import { useQuery } from '@/state/use_query';
 import { keyboardDismiss } from '@/pages/declaration_shared/keyboard';
 import { ProductRows } from '@/pages/declaration_shared/ProductRows';
 import { ReceiverSheet } from '@/component/ReceiverSheet';
-import { PRODUCT_UNIT } from '@/pages/add_declaration_page/declaration_form';
+import { PRODUCT_UNIT } from '@/rules/declaration_form';
 import { NO_ANSWER, useOneAtATime } from '@/pages/declaration_shared/one_at_a_time';
 import { DeclarationAppBar } from './component/DeclarationAppBar';
 import '@/pages/declaration_shared/declaration_form.css';

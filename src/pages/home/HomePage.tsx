@@ -11,7 +11,7 @@ import type { ScreenProps } from '@/config/routes/route';
 import type { HomeHolders } from '@/config/routes/route_holders';
 import { haptics } from '@/platform/haptics';
 import { AnalyticsEngine } from '@/service/firebase/analytics_engine';
-import type { CardModel } from './card_model';
+import type { CardModel } from '@/rules/card_model';
 import { AllDecPack } from './component/AllDecPack';
 import { preloadCardPictures } from './component/DeclarationCard';
 import { HomeAppBar } from './component/HomeAppBar';

@@ -1,7 +1,7 @@
 import { sumText, weightText } from '@/format/currency_format';
 import type { DeclarationModel, ParcelPackage } from '@/data/model/decloration/declaration_model';
 import type { ReceiversModel } from '@/data/model/receivers/receivers_model';
-import type { AuthGetUserRepo } from '@/domain/repositories/auth_get_user_repo';
+import type { AuthGetUserRepo } from '@/api/auth_get_user_repo';
 import { call } from '@/state/query';
 import { need } from '@/state/resource';
 

@@ -3,7 +3,7 @@ import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSPr
 import type { Parcels } from '@/data/model/decloration/decloration';
 import { translatorFor } from '@/format/translate';
 import { useTr } from '@/config/core/localization';
-import { toCardModel, type CardModel } from '../card_model';
+import { toCardModel, type CardModel } from '@/rules/card_model';
 import { DeclarationCard } from './DeclarationCard';
 
 /**

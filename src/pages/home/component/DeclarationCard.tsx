@@ -1,8 +1,8 @@
 import { Fragment, memo, type CSSProperties } from 'react';
 import { asset } from '@/component/units';
-import type { Step } from '@/format/parcel_stage';
+import type { Step } from '@/rules/parcel_stage';
 import { tapped } from '@/component/tap';
-import { stepAssets, stepIcon, type CardModel } from '../card_model';
+import { stepAssets, stepIcon, type CardModel } from '@/rules/card_model';
 
 const steps = [1, 2, 3, 4, 5, 6] as const;
 

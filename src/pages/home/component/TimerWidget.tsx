@@ -1,4 +1,4 @@
-import { unitWordKey } from '@/bloc/timer/countdown';
+import { unitWordKey } from '@/rules/countdown';
 import type { TimerState } from '@/bloc/timer/timer_state';
 import { useTr } from '@/config/core/localization';
 import { countdownDate } from '@/format/month';

@@ -3,7 +3,7 @@ import { ErrorView } from '@/component/ErrorView';
 import { useTr } from '@/config/core/localization';
 import { mapTiles } from '@/config/core/settings';
 import type { PickUpPoints } from '@/data/model/decloration/points';
-import type { AuthGetUserRepo } from '@/domain/repositories/auth_get_user_repo';
+import type { AuthGetUserRepo } from '@/api/auth_get_user_repo';
 import { haptics } from '@/platform/haptics';
 import { locationService, TashkentLocation, type AppLatLong } from '@/platform/location';
 import { mapPort, type MapController } from '@/platform/map';

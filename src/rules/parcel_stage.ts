@@ -1,5 +1,5 @@
 import { tr } from '@/config/core/localization';
-import type { Translate } from './translate';
+import type { Translate } from '@/format/translate';
 
 export type Step = 1 | 2 | 3 | 4 | 5 | 6;
 

@@ -1,7 +1,7 @@
 import { sumText, weightText } from '@/format/currency_format';
 import { cardDateText } from '@/format/month';
 import type { Translate } from '@/format/translate';
-import { getStatusCode, getText, opensAsDeclaration, type Step } from '@/format/parcel_stage';
+import { getStatusCode, getText, opensAsDeclaration, type Step } from '@/rules/parcel_stage';
 import { shownText } from '@/format/shown_text';
 import { tr } from '@/config/core/localization';
 import type { Parcels } from '@/data/model/decloration/decloration';

@@ -1,5 +1,5 @@
 import { translations } from '@/translations/all';
-import { getMonth } from './month';
+import { getMonth } from '@/format/month';
 import { getStatusCode, getText, opensAsDeclaration } from './parcel_stage';
 
 const english = (key: string) => translations.en[key] ?? key;
