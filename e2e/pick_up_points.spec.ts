@@ -122,6 +122,34 @@ test.describe('the registration map', () => {
     expect(await app.evaluate(() => (window as unknown as Win).__zuvo.navigator.canPop())).toBe(false);
   });
 
+  test('the empty field is outlined faded grey, and a pick from the search frees a busy field', async ({
+    app,
+    sandbox,
+  }) => {
+    await newCustomerOnMap(app);
+    const field = app.getByTestId('reg-point-box');
+    await expect(field).toHaveCSS('border-top-color', 'rgba(216, 219, 225, 0.5)');
+    await (await pinInView(app)).click();
+    await app.getByTestId('pick-up-here').click();
+    await expect(field).toHaveCSS('border-top-color', 'rgb(176, 203, 31)');
+
+    await sandbox.fault('auth.register', 'hang');
+    await settled(app);
+    await field.click();
+    await expect(field).toBeDisabled();
+    await expect(app.getByTestId('tap-shield')).toHaveCount(0);
+    await app.getByTestId('map-choose').click();
+    await expect(screen(app, 'search-page')).toBeVisible();
+    await expect(app.getByTestId('search-row').first()).toBeVisible();
+    await expect(app.getByTestId('tap-shield')).toHaveCount(0);
+    await app.getByTestId('search-row').first().click();
+    // The busy field's spinner turns until the registration answers: no waiting for all animations.
+    await expect(app.getByTestId('pick-up-here')).toBeVisible();
+    await expect(app.getByTestId('tap-shield')).toHaveCount(0);
+    await app.getByTestId('pick-up-here').click();
+    await expect(field).toBeEnabled();
+  });
+
   test('the information icon explains the choice, and a tap closes it', async ({ app }) => {
     await newCustomerOnMap(app);
     await app.getByTestId('reg-info').click();

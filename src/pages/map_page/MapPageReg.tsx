@@ -49,8 +49,15 @@ export function MapPageReg({ route }: ScreenProps<void, void, AuthHolders>) {
         repo={repo}
         resources={resources}
         search={() => navigator.push('/search')}
-        // A registration on its way keeps the field closed whatever is picked meanwhile.
-        onPick={(point) => setChosen({ id: point.id ?? '', name: point.name ?? '' })}
+        onPick={(point, fromSearch) => {
+          setChosen({ id: point.id ?? '', name: point.name ?? '' });
+          // A pick from the search screen frees the field again; a marker's pick leaves a
+          // registration on its way alone.
+          if (fromSearch) {
+            registering.current = false;
+            setBusy(false);
+          }
+        }}
         bottom={
           <div className={`zz-map-reg-bottom${busy ? ' zz-map-reg-busy' : ''}`} data-busy={busy || undefined}>
             <CustomTextFieldButton
