@@ -173,6 +173,21 @@ export const en = {
   session_ended: 'Your session has ended, please sign in again',
   sign_in_failed: 'Sign-in did not complete, please try again',
   registration_failed: 'Registration did not complete, please try again',
+  // Asking before a deletion, and saying what the service refused.
+  ok: 'OK',
+  cancel: 'Cancel',
+  remove: 'Remove',
+  delete_declaration_question: 'Delete this declaration?',
+  delete_declaration_text: 'It will be removed from your parcels. This cannot be undone.',
+  remove_receiver_question: 'Remove this receiver?',
+  change_not_saved: 'The change was not saved',
+  change_not_saved_text:
+    'The service did not accept the change. Your edits are still here: check them and save again.',
+  declaration_not_added: 'The declaration was not added',
+  declaration_not_added_text: 'The service did not accept the declaration. Check it and try again.',
+  receiver_not_added: 'The receiver was not added',
+  receiver_not_added_text:
+    'The service did not accept this passport number and date of birth. Check them and try again.',
 };
 
 export type TranslationKey = keyof typeof en;
