@@ -5,6 +5,7 @@ import { GiveDeclarationEvent } from '@/bloc/declaration_bloc/declaration_event'
 import { AppButton } from '@/component/AppButton';
 import { CustomTextField } from '@/component/CustomTextField';
 import { CustomTextFieldButton } from '@/component/CustomTextFieldButton';
+import { showConfirmDialog, showRefusalDialog } from '@/component/confirm_dialog';
 import { ErrorView } from '@/component/ErrorView';
 import { Spinner } from '@/component/ionic/Spinner';
 import { showSnackBar } from '@/component/snack_bar';
@@ -14,6 +15,7 @@ import type { DeclarationHolders } from '@/config/routes/route_holders';
 import type { Declaration, DeclarationModel, Parcel } from '@/data/model/decloration/declaration_model';
 import { DecUpdate, Declarations, Deliverys } from '@/data/model/decloration/requests';
 import type { Receivers } from '@/data/model/receivers/receivers_model';
+import { ServiceRefusal } from '@/domain/repositories/refusal';
 import { haptics } from '@/platform/haptics';
 import { receiversCall } from '@/state/calls';
 import { useQuery } from '@/state/use_query';
@@ -94,6 +96,12 @@ export function DeclarationPage({ route }: ScreenProps<{ id: string }, void, Dec
 
   const remove = () =>
     void busy(async () => {
+      const confirmed = await showConfirmDialog({
+        title: tr('delete_declaration_question'),
+        message: tr('delete_declaration_text'),
+        action: tr('delete'),
+      });
+      if (!confirmed) return;
       try {
         await repo.decDelete(id);
       } catch {
@@ -120,8 +128,14 @@ export function DeclarationPage({ route }: ScreenProps<{ id: string }, void, Dec
       try {
         // A saved declaration is loaded again by the write itself.
         await repo.decUpdate(record);
-      } catch {
-        showSnackBar(tr(NO_ANSWER));
+      } catch (error) {
+        // Either way nothing was saved: the form keeps every edit, still in edit mode.
+        if (error instanceof ServiceRefusal)
+          void showRefusalDialog({
+            title: tr('change_not_saved'),
+            message: error.reason ?? tr('change_not_saved_text'),
+          });
+        else showSnackBar(tr(NO_ANSWER));
         return;
       }
       if (live.current) setEditing(false);

@@ -6,7 +6,7 @@ import { AppButton } from '@/component/AppButton';
 import { CustomTextField } from '@/component/CustomTextField';
 import { ResourceView } from '@/component/ResourceView';
 import { ShimmerBox } from '@/component/Shimmer';
-import { showMessageDialog } from '@/component/dialog';
+import { showConfirmDialog, showRefusalDialog } from '@/component/confirm_dialog';
 import { maskFormatter } from '@/component/mask';
 import { useTr } from '@/config/core/localization';
 import type { ScreenProps } from '@/config/routes/route';
@@ -33,20 +33,26 @@ export function ReceiversPage({ route }: ScreenProps<void, void, ReceiversHolder
   const save = async () => {
     haptics.lightImpact();
     setAdding(true);
-    let refused: boolean;
+    // Not reaching the service is as much a failure to add as a refusal, but says why.
+    let why: string | undefined;
     try {
-      refused = await repo.addReceiver(birthday.current, passId.current);
+      if (await repo.addReceiver(birthday.current, passId.current)) why = tr('receiver_not_added_text');
     } catch {
-      // Not reaching the service is as much a failure to add as a refusal.
-      refused = true;
+      why = tr('check_network');
     }
     // An added receiver has the list loaded again by the repository's write itself.
     setAdding(false);
-    if (refused) await showMessageDialog({ title: 'My title', message: 'Error' });
+    if (why) await showRefusalDialog({ title: tr('receiver_not_added'), message: why });
   };
 
-  const remove = async (pin: string) => {
+  const remove = async (pin: string, fullName: string) => {
     haptics.lightImpact();
+    const confirmed = await showConfirmDialog({
+      title: tr('remove_receiver_question'),
+      message: fullName,
+      action: tr('remove'),
+    });
+    if (!confirmed) return;
     // A removal has the list loaded again by the write itself; a failed one shows nothing.
     await repo.removeReceiver(pin).catch(() => undefined);
   };
@@ -107,7 +113,9 @@ export function ReceiversPage({ route }: ScreenProps<void, void, ReceiversHolder
                     key={`${receiver.pin ?? ''}-${index}`}
                     fullName={receiver.fullName ?? ''}
                     onDelete={
-                      receiver.passId === ownPassId ? undefined : () => void remove(receiver.pin ?? '')
+                      receiver.passId === ownPassId
+                        ? undefined
+                        : () => void remove(receiver.pin ?? '', receiver.fullName ?? '')
                     }
                   />
                 ))}
