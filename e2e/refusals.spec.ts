@@ -151,10 +151,7 @@ for (const [lang, locale] of LOCALES) {
       await context.close();
     });
 
-    test('removing a receiver asks first, and a refused receiver is explained', async ({
-      browser,
-      sandbox,
-    }) => {
+    test('removing a receiver asks first; only "Remove" sends the removal', async ({ browser, sandbox }) => {
       const { page, context } = await start(browser, sandbox, locale);
       const removals = calls(page, 'auth.removeReceiver');
       await openReceivers(page);
@@ -177,7 +174,15 @@ for (const [lang, locale] of LOCALES) {
       await dialog(page).getByTestId('dialog-confirm').click();
       await expect(page.getByTestId('receiver')).toHaveCount(count - 1);
       expect(removals).toHaveLength(1);
+      await context.close();
+    });
 
+    test("a receiver the service refuses is explained in the customer's language", async ({
+      browser,
+      sandbox,
+    }) => {
+      const { page, context } = await start(browser, sandbox, locale);
+      await openReceivers(page);
       const pass = page.getByTestId('receiver-pass-input');
       await pass.click();
       await pass.press('ControlOrMeta+a');
