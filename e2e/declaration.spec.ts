@@ -294,6 +294,7 @@ test('the customer declares a parcel, changes it and deletes it', async ({ brows
   );
   await detail(page).getByTestId('declaration-menu').click();
   await page.getByTestId('menu-delete').click();
+  await page.getByRole('dialog').getByTestId('dialog-confirm').click();
   await deleted;
   await dashAfter;
   await expect(detail(page)).toBeHidden();

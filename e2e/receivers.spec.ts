@@ -55,8 +55,7 @@ test.describe('the receivers screen', () => {
 
     await typeInto(pass, 'ZZ0000000');
     await app.getByTestId('receiver-save').click();
-    await expect(app.getByRole('dialog')).toContainText('My title');
-    await expect(app.getByRole('dialog')).toContainText('Error');
+    await expect(app.getByRole('dialog')).toContainText('The receiver was not added');
     await app.getByTestId('dialog-ok').click();
     await expect(app.getByRole('dialog')).toHaveCount(0);
     await expect(app.getByTestId('receiver')).toHaveCount(before.length + 1);
@@ -68,6 +67,7 @@ test.describe('the receivers screen', () => {
       .filter({ hasText: KNOWN.fullName })
       .getByTestId('receiver-delete')
       .click();
+    await app.getByRole('dialog').getByTestId('dialog-confirm').click();
     await expect(app.getByTestId('receiver')).toHaveCount(before.length);
     await expect.poll(() => boxNames(app)).toEqual(before);
   });

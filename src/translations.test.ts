@@ -2,7 +2,21 @@ import { CodegenLoader, fallbackLanguage, supportedLanguages } from './translati
 import { translations } from './translations/all';
 
 /** Texts the app adds to the table it was given, in all three languages. */
-const added = ['pin_wait'];
+const added = [
+  'pin_wait',
+  'ok',
+  'cancel',
+  'remove',
+  'delete_declaration_question',
+  'delete_declaration_text',
+  'remove_receiver_question',
+  'change_not_saved',
+  'change_not_saved_text',
+  'declaration_not_added',
+  'declaration_not_added_text',
+  'receiver_not_added',
+  'receiver_not_added_text',
+];
 const keysOf = (code: 'en' | 'ru' | 'uz') =>
   Object.keys(translations[code])
     .filter((key) => !added.includes(key))

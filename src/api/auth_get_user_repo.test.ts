@@ -5,6 +5,7 @@ import { NetworkError, type HttpPort, type HttpResponse } from '@/platform/http'
 import { HiveServices, type HiveUserModel } from '@/service/hive/hive_services';
 import { ApiClientSettings, BodyDecodeError, HttpStatusError } from './api_client_settings';
 import { AuthGetUserRepo, NotSignedInError } from './auth_get_user_repo';
+import { ServiceRefusal } from './refusal';
 import { SessionEndedError, sessionRefusals } from './session_refusal';
 
 // The repository only reads the first user record; an in-memory box keeps these tests off the
@@ -214,7 +215,7 @@ const operations: OperationCase[] = [
       '"delivery":{"type":"pick-up-point","pickUpPointId":"p7"},"type":"Aziza Karimova","notes":"  ","receiver":"305"}}',
     authorised: true,
     answer: { jsonrpc: '2.0', error: { message: 'duplicate|my' } },
-    result: '{"jsonrpc":"2.0","error":{"message":"duplicate|my"}}',
+    result: { accepted: false, duplicateOfMine: true, duplicateOfOther: false },
   },
   {
     operation: 'decUpdate',
@@ -436,7 +437,9 @@ describe('AuthGetUserRepo decisions on the answer', () => {
 
 describe('AuthGetUserRepo failures', () => {
   // The operations that decode the answer into a record; the others only send, or read its text.
-  const decoding = operations.filter((c) => typeof c.result === 'object' || c.operation === 'RequestNotif');
+  const decoding = operations.filter(
+    (c) => (typeof c.result === 'object' && c.operation !== 'decCreate') || c.operation === 'RequestNotif',
+  );
   const envelopes = decoding.filter((c) => c.operation !== 'RequestNotif');
 
   it.each(operations)('$operation: a status 500 reaches the caller as HttpStatusError', async (c) => {
@@ -471,9 +474,46 @@ describe('AuthGetUserRepo failures', () => {
     },
   );
 
-  it('decCreate hands back the text of an error answer for the editor to read', async () => {
-    http.reply('{"jsonrpc":"2.0","error":{"message":"duplicate|other"}}');
-    await expect(repo.decCreate(newDeclaration)).resolves.toContain('duplicate|other');
+  it.each([
+    ['a result', { result: { _id: '66a1' } }, { accepted: true }],
+    [
+      'a duplicate of another customer',
+      { jsonrpc: '2.0', error: { code: -32009, message: 'duplicate|other' } },
+      { accepted: false, duplicateOfMine: false, duplicateOfOther: true, reason: undefined },
+    ],
+    [
+      'a refusal in words',
+      { error: { code: -32003, message: 'Unknown pick-up point' } },
+      { accepted: false, duplicateOfMine: false, duplicateOfOther: false, reason: 'Unknown pick-up point' },
+    ],
+    [
+      'a protocol error',
+      { error: { code: -32603, message: 'Internal error' } },
+      { accepted: false, duplicateOfMine: false, duplicateOfOther: false, reason: undefined },
+    ],
+    [
+      'a result that says "duplicate"',
+      { result: { note: 'duplicate' } },
+      { accepted: false, duplicateOfMine: false, duplicateOfOther: false, reason: undefined },
+    ],
+  ])('decCreate reads %s', async (_case, answer, verdict) => {
+    http.reply(answer);
+    expect(await repo.decCreate(newDeclaration)).toStrictEqual(verdict);
+  });
+
+  it.each([
+    [
+      'an error in words',
+      { error: { code: -32003, message: 'The parcel is already in handling' } },
+      'The parcel is already in handling',
+    ],
+    ['an error without a message', { jsonrpc: '2.0', error: { code: -32603 } }, undefined],
+    ['no result at all', { jsonrpc: '2.0' }, undefined],
+  ])('decUpdate fails with the refusal on %s, so nothing counts as saved', async (_case, answer, reason) => {
+    http.reply(answer);
+    const failure = await repo.decUpdate(changedDeclaration).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ServiceRefusal);
+    expect((failure as ServiceRefusal).reason).toBe(reason);
   });
 });
 

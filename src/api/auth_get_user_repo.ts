@@ -16,6 +16,7 @@ import { messagingPort, type MessagingPort } from '@/platform/messaging';
 import { HiveServices, type HiveUserModel } from '@/service/hive/hive_services';
 import { HttpStatusError, type HttpClient } from './api_client_settings';
 import { mentionsPayment } from './payment_word';
+import { refusalOf } from './refusal';
 import { refusesSession, SessionEndedError, sessionRefusals } from './session_refusal';
 
 export class NotSignedInError extends Error {
@@ -32,6 +33,18 @@ export interface RpcAnswer {
 }
 
 type Params = { [key: string]: Json };
+
+/** The service's verdict on a new declaration. */
+export type CreateAnswer =
+  | { readonly accepted: true }
+  | {
+      readonly accepted: false;
+      /** The track code is already declared, by this customer or by another. */
+      readonly duplicateOfMine: boolean;
+      readonly duplicateOfOther: boolean;
+      /** The service's words when fit to show (see `shownReason`). */
+      readonly reason?: string;
+    };
 
 function refused(token: string): SessionEndedError {
   sessionRefusals.report(token);
@@ -117,14 +130,24 @@ export class AuthGetUserRepo {
     return { ...declarationModelCodec.decode(json), hasPayment: mentionsPayment(text, json) };
   }
 
-  /** The answer's text: the editor looks for "error" and "duplicate" in it. */
-  async decCreate(record: DecCreate): Promise<string> {
-    const { text } = await this.call('parcels.create', record.toJson(), true);
-    return text;
+  /** What the answer's text says of the declaration; the service's words only for a refusal. */
+  async decCreate(record: DecCreate): Promise<CreateAnswer> {
+    const { json, text } = await this.call('parcels.create', record.toJson(), true);
+    // Any "error" or "duplicate" in the answer, even inside a result, means not accepted.
+    if (!text.includes('error') && !text.includes('duplicate')) return { accepted: true };
+    return {
+      accepted: false,
+      duplicateOfMine: text.includes('duplicate|my'),
+      duplicateOfOther: text.includes('duplicate|other'),
+      reason: refusalOf(json)?.reason,
+    };
   }
 
+  /** Throws `ServiceRefusal` when the service answers without a result: nothing was saved. */
   async decUpdate(record: DecUpdate): Promise<void> {
-    await this.call('parcels.update', record.toJson(), true);
+    const { json } = await this.call('parcels.update', record.toJson(), true);
+    const refusal = refusalOf(json);
+    if (refusal) throw refusal;
   }
 
   /** True when the service refused the deletion. */

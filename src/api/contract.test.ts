@@ -116,11 +116,14 @@ describe('the repository against the sandbox', () => {
   });
 
   it('creates a declaration once and reports the second one as a duplicate of the customer', async () => {
-    const first = await repo.decCreate(newDeclaration('CT00000001'));
-    expect(first).not.toMatch(/error|duplicate/);
+    await expect(repo.decCreate(newDeclaration('CT00000001'))).resolves.toEqual({ accepted: true });
     const parcels = (await repo.packagesRequest()).result?.parcels ?? [];
     expect(parcels.find((p) => p.trackCode === 'CT00000001')?.state).toBe('init');
-    await expect(repo.decCreate(newDeclaration('CT00000001'))).resolves.toContain('duplicate|my');
+    await expect(repo.decCreate(newDeclaration('CT00000001'))).resolves.toMatchObject({
+      accepted: false,
+      duplicateOfMine: true,
+      duplicateOfOther: false,
+    });
   });
 
   it('changes a declared parcel', async () => {
@@ -140,6 +143,15 @@ describe('the repository against the sandbox', () => {
     const parcel = (await repo.decByIdRequest(id)).result?.parcel;
     expect(parcel).toMatchObject({ trackCode: 'CT00000002', notes: 'changed', receiver: RECEIVER_PIN });
     expect(parcel?.declaration).toMatchObject([{ hsCode: HS_CODE, currency: '840', price: 2.5, qty: 3 }]);
+  });
+
+  it('is refused a change to a parcel in handling, in words a customer can read', async () => {
+    const id = await parcelIn('china-in');
+    const change = new DecUpdate({ id, declaration: [], delivery: new Deliverys() });
+    await expect(repo.decUpdate(change)).rejects.toMatchObject({
+      name: 'ServiceRefusal',
+      reason: 'The parcel is already in handling and cannot be changed',
+    });
   });
 
   it('deletes a declared parcel and is refused one in handling', async () => {

@@ -6,6 +6,7 @@ import {
   parsePrice,
   parseQuantity,
 } from './declaration_form';
+import type { CreateAnswer } from '@/api/auth_get_user_repo';
 
 // The key stands in for its text, so a message shows which checks fired and in what order.
 const tr = (key: string) => key;
@@ -70,26 +71,31 @@ describe('declarationProblems', () => {
 });
 
 describe('createOutcome', () => {
-  it.each<[string, string, ReturnType<typeof createOutcome>]>([
-    ['an answer naming neither', '{"jsonrpc":"2.0","result":{"_id":"66a1"}}', { accepted: true }],
+  const refused = { accepted: false, duplicateOfMine: false, duplicateOfOther: false } as const;
+  it.each<[string, CreateAnswer, ReturnType<typeof createOutcome>]>([
+    ['an accepted declaration', { accepted: true }, { accepted: true }],
     [
       'a duplicate of the customer',
-      '{"error":{"message":"duplicate|my"}}',
+      { ...refused, duplicateOfMine: true },
       { accepted: false, message: 'trcmy' },
     ],
     [
-      'a duplicate of another customer',
-      '{"error":{"message":"duplicate|other"}}',
+      'a duplicate of another customer, even with words from the service',
+      { ...refused, duplicateOfOther: true, reason: 'Already declared' },
       { accepted: false, message: 'trcother' },
     ],
     [
-      'another error',
-      '{"error":{"code":-32602,"message":"Invalid params"}}',
-      { accepted: false, message: '' },
+      'another refusal in words',
+      { ...refused, reason: 'Unknown pick-up point' },
+      { accepted: false, title: 'declaration_not_added', message: 'Unknown pick-up point' },
     ],
-    ['"duplicate" alone', '{"result":{"note":"duplicate"}}', { accepted: false, message: '' }],
-  ])('%s', (_case, reply, outcome) => {
-    expect(createOutcome(reply, tr)).toEqual(outcome);
+    [
+      'another refusal without words',
+      refused,
+      { accepted: false, title: 'declaration_not_added', message: 'declaration_not_added_text' },
+    ],
+  ])('%s', (_case, answer, outcome) => {
+    expect(createOutcome(answer, tr)).toEqual(outcome);
   });
 });
 

@@ -1,4 +1,5 @@
 import { DecCreate, DescCreate } from '@/data/model/decloration/requests';
+import type { CreateAnswer } from '@/api/auth_get_user_repo';
 
 type Tr = (key: string) => string;
 
@@ -59,16 +60,22 @@ export function declarationProblems(request: DecCreate, tr: Tr): string {
 }
 
 /**
- * What the service's reply to a new declaration means: `accepted`, or the message of the
- * result dialog (empty for an error the reply does not name).
+ * What the service's answer to a new declaration means: `accepted`, or the title and message of the
+ * result dialog.
  */
 export function createOutcome(
-  reply: string,
+  answer: CreateAnswer,
   tr: Tr,
-): { accepted: true } | { accepted: false; message: string } {
-  if (!reply.includes('error') && !reply.includes('duplicate')) return { accepted: true };
+): { accepted: true } | { accepted: false; title?: string; message: string } {
+  if (answer.accepted) return { accepted: true };
   let message = '';
-  if (reply.includes('duplicate|my')) message += tr('trcmy');
-  if (reply.includes('duplicate|other')) message += tr('trcother');
-  return { accepted: false, message };
+  if (answer.duplicateOfMine) message += tr('trcmy');
+  if (answer.duplicateOfOther) message += tr('trcother');
+  if (message) return { accepted: false, message };
+  // Any other refusal: never an empty dialog, and the service's words only where they are words.
+  return {
+    accepted: false,
+    title: tr('declaration_not_added'),
+    message: answer.reason ?? tr('declaration_not_added_text'),
+  };
 }

@@ -176,6 +176,21 @@ export const en = {
   // Under a list cut where it was read, before how many were left out.
   not_shown: 'Not shown',
   too_many_products: 'This declaration has too many products to be changed in the app',
+  // Asking before a deletion, and saying what the service refused.
+  ok: 'OK',
+  cancel: 'Cancel',
+  remove: 'Remove',
+  delete_declaration_question: 'Delete this declaration?',
+  delete_declaration_text: 'It will be removed from your parcels. This cannot be undone.',
+  remove_receiver_question: 'Remove this receiver?',
+  change_not_saved: 'The change was not saved',
+  change_not_saved_text:
+    'The service did not accept the change. Your edits are still here: check them and save again.',
+  declaration_not_added: 'The declaration was not added',
+  declaration_not_added_text: 'The service did not accept the declaration. Check it and try again.',
+  receiver_not_added: 'The receiver was not added',
+  receiver_not_added_text:
+    'The service did not accept this passport number and date of birth. Check them and try again.',
 };
 
 export type TranslationKey = keyof typeof en;

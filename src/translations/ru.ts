@@ -176,4 +176,19 @@ export const ru: Record<TranslationKey, string> = {
   registration_failed: 'Регистрация не завершена, попробуйте ещё раз',
   not_shown: 'Не показано',
   too_many_products: 'В этой декларации слишком много товаров, чтобы изменить её в приложении',
+  // Asking before a deletion, and saying what the service refused.
+  ok: 'ОК',
+  cancel: 'Отмена',
+  remove: 'Удалить',
+  delete_declaration_question: 'Удалить эту декларацию?',
+  delete_declaration_text: 'Она исчезнет из ваших посылок. Это действие нельзя отменить.',
+  remove_receiver_question: 'Удалить этого получателя?',
+  change_not_saved: 'Изменения не сохранены',
+  change_not_saved_text:
+    'Сервис не принял изменения. Ваши правки остались на экране: проверьте их и сохраните снова.',
+  declaration_not_added: 'Декларация не добавлена',
+  declaration_not_added_text: 'Сервис не принял декларацию. Проверьте её и попробуйте снова.',
+  receiver_not_added: 'Получатель не добавлен',
+  receiver_not_added_text:
+    'Сервис не принял этот номер паспорта и дату рождения. Проверьте их и попробуйте снова.',
 };

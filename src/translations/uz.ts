@@ -178,4 +178,19 @@ export const uz: Record<TranslationKey | '0_min', string> = {
   registration_failed: "Ro'yxatdan o'tish yakunlanmadi, iltimos, qaytadan urinib ko'ring",
   not_shown: "Ko'rsatilmagan",
   too_many_products: "Bu deklaratsiyada ilovada o'zgartirish uchun mahsulotlar juda ko'p",
+  // Asking before a deletion, and saying what the service refused.
+  ok: 'OK',
+  cancel: 'Bekor qilish',
+  remove: "O'chirish",
+  delete_declaration_question: "Ushbu deklaratsiya o'chirilsinmi?",
+  delete_declaration_text: "U posilkalaringiz ro'yxatidan o'chiriladi. Buni ortga qaytarib bo'lmaydi.",
+  remove_receiver_question: "Ushbu qabul qiluvchi o'chirilsinmi?",
+  change_not_saved: "O'zgarishlar saqlanmadi",
+  change_not_saved_text:
+    "Xizmat o'zgarishlarni qabul qilmadi. Tahrirlaringiz ekranda qoldi: ularni tekshirib, qayta saqlang.",
+  declaration_not_added: "Deklaratsiya qo'shilmadi",
+  declaration_not_added_text: "Xizmat deklaratsiyani qabul qilmadi. Uni tekshirib, qaytadan urinib ko'ring.",
+  receiver_not_added: "Qabul qiluvchi qo'shilmadi",
+  receiver_not_added_text:
+    "Xizmat bu pasport raqami va tug'ilgan sanani qabul qilmadi. Ularni tekshirib, qaytadan urinib ko'ring.",
 };

@@ -4,6 +4,7 @@ import { routeTable } from '@/config/routes/route_table';
 import type { Decloration } from '@/data/model/decloration/decloration';
 import type { DecCreate } from '@/data/model/decloration/requests';
 import type { ProductCategory } from '@/data/model/decloration/product_category';
+import type { CreateAnswer } from '@/api/auth_get_user_repo';
 import { makeParcel } from '@/test/fixtures';
 import { fakeServices, renderApp, renderScreen } from '@/test/render';
 import { AddDeclarationPage } from './AddDeclarationPage';
@@ -39,8 +40,8 @@ async function openFromHome(repo: object) {
 
 describe('the declaration editor', () => {
   it('sends one declaration for two taps, and closes onto a reloaded home list when the service accepts it', async () => {
-    let answer: (reply: string) => void = () => undefined;
-    const decCreate = vi.fn((_: DecCreate) => new Promise<string>((resolve) => (answer = resolve)));
+    let answer: (reply: CreateAnswer) => void = () => undefined;
+    const decCreate = vi.fn((_: DecCreate) => new Promise<CreateAnswer>((resolve) => (answer = resolve)));
     const { editor, packagesRequest } = await openFromHome({ decCreate });
     expect(within(editor).getByTestId('track-code-input')).toHaveValue('YT12345');
     await userEvent.click(within(editor).getByTestId('declaration-add'));
@@ -55,7 +56,7 @@ describe('the declaration editor', () => {
       receiver: 'PIN1',
     });
     packagesRequest.mockResolvedValueOnce({ result: { parcels: [makeParcel({ trackCode: 'YT12345' })] } });
-    await act(async () => answer('{"jsonrpc":"2.0","result":{"_id":"66a1"}}'));
+    await act(async () => answer({ accepted: true }));
     expect(await screen.findByTestId('parcel-card', {}, { timeout: 4000 })).toHaveTextContent('YT12345');
     expect(packagesRequest).toHaveBeenCalledTimes(2);
   });
@@ -71,6 +72,26 @@ describe('the declaration editor', () => {
     fireEvent.input(quantity, { target: { value: '4' } });
     fireEvent.input(quantity, { target: { value: typed } });
     await waitFor(() => expect(quantity).toHaveValue(shown));
+  });
+
+  it.each([
+    ['in its own words', 'Unknown pick-up point', 'Unknown pick-up point'],
+    [
+      'without words fit to show',
+      undefined,
+      'The service did not accept the declaration. Check it and try again.',
+    ],
+  ])('explains a refusal that is no duplicate %s, and keeps the form', async (_case, reason, message) => {
+    const refusal = { accepted: false, duplicateOfMine: false, duplicateOfOther: false, reason } as const;
+    const decCreate = vi.fn(async () => refusal);
+    const { editor } = await openFromHome({ decCreate });
+    await userEvent.click(within(editor).getByTestId('declaration-add'));
+    const dialog = await screen.findByRole('dialog', { name: 'The declaration was not added' });
+    expect(dialog).toHaveAccessibleDescription(message);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(editor).not.toHaveClass('ion-page-hidden');
+    expect(within(editor).getByTestId('product-0-name-box')).toHaveTextContent('Dresses');
   });
 
   it('keeps every value, and stays, when the send gets no answer', async () => {

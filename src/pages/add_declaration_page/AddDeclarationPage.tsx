@@ -3,12 +3,14 @@ import { CustomTextField } from '@/component/CustomTextField';
 import { CustomTextFieldButton } from '@/component/CustomTextFieldButton';
 import { Header, HeaderAction } from '@/component/Header';
 import { showMessageDialog } from '@/component/message_dialog';
+import { showRefusalDialog } from '@/component/confirm_dialog';
 import { showSnackBar } from '@/component/snack_bar';
 import { useTr } from '@/config/core/localization';
 import type { ScreenProps } from '@/config/routes/route';
 import type { ReceiversHolders } from '@/config/routes/route_holders';
 import { DecCreate, Deliverys, type DescCreate } from '@/data/model/decloration/requests';
 import type { Receivers } from '@/data/model/receivers/receivers_model';
+import type { CreateAnswer } from '@/api/auth_get_user_repo';
 import { DeliveryToggle } from './component/DeliveryToggle';
 import { keyboardDismiss } from '@/pages/declaration_shared/keyboard';
 import { ProductRows } from '@/pages/declaration_shared/ProductRows';
@@ -113,7 +115,7 @@ export function AddDeclarationPage({ route }: ScreenProps<void, void, ReceiversH
         void showMessageDialog({ message: problems });
         return;
       }
-      let reply: string;
+      let reply: CreateAnswer;
       try {
         reply = await repo.decCreate(request);
       } catch {
@@ -123,6 +125,7 @@ export function AddDeclarationPage({ route }: ScreenProps<void, void, ReceiversH
       }
       const outcome = createOutcome(reply, tr);
       if (outcome.accepted) pop();
+      else if (outcome.title) void showRefusalDialog({ title: outcome.title, message: outcome.message });
       else void showMessageDialog({ message: outcome.message });
     });
 

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { routeTable } from '@/config/routes/route_table';
 import type { DeclarationModel } from '@/data/model/decloration/declaration_model';
 import type { DecUpdate } from '@/data/model/decloration/requests';
+import { ServiceRefusal } from '@/api/refusal';
 import { makeParcel } from '@/test/fixtures';
 import { renderApp, renderScreen } from '@/test/render';
 import { DeclarationPage } from './DeclarationPage';
@@ -112,6 +113,36 @@ describe('the declaration detail', () => {
     expect(repo.decByIdRequest).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['in its own words', 'The parcel is already in handling', 'The parcel is already in handling'],
+    [
+      'without words fit to show',
+      undefined,
+      'The service did not accept the change. Your edits are still here: check them and save again.',
+    ],
+  ])(
+    'keeps every edit in edit mode when the service refuses the change %s',
+    async (_case, reason, message) => {
+      const { repo } = source();
+      repo.decUpdate.mockRejectedValueOnce(new ServiceRefusal(-32003, reason));
+      await renderApp({ at: '/declaration', params: { id: 'p1' }, repo });
+      await screen.findByTestId('declaration-form', {}, { timeout: 4000 });
+      await edit();
+      fireEvent.input(screen.getByTestId('notes-input'), { target: { value: 'changed' } });
+      await userEvent.click(screen.getByTestId('declaration-save'));
+      const dialog = await screen.findByRole('dialog', { name: 'The change was not saved' });
+      expect(dialog).toHaveAccessibleDescription(message);
+      await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+      expect(screen.getByTestId('declaration-save')).toBeInTheDocument();
+      expect(screen.getByTestId('notes-input')).toHaveValue('changed');
+      expect(repo.decByIdRequest).toHaveBeenCalledTimes(1);
+      // The next save sends what is on screen, and a real result leaves edit mode.
+      await userEvent.click(screen.getByTestId('declaration-save'));
+      await waitFor(() => expect(screen.queryByTestId('declaration-save')).not.toBeInTheDocument());
+      expect(repo.decUpdate.mock.calls[1]![0].notes).toBe('changed');
+    },
+  );
+
   it('closes only once the deletion has been answered, deletes once however often it is tapped, and the home list loads again', async () => {
     const { repo, release } = source();
     const packagesRequest = vi.fn(async () => ({
@@ -120,11 +151,18 @@ describe('the declaration detail', () => {
     await renderApp({ at: '/home', repo: { ...repo, packagesRequest } });
     await userEvent.click(await screen.findByTestId('parcel-card', {}, { timeout: 4000 }));
     await screen.findByTestId('declaration-form', {}, { timeout: 4000 });
+    // Asked first: "Cancel" sends nothing and leaves the declaration on screen.
     await userEvent.click(screen.getByTestId('declaration-menu'));
-    const remove = await screen.findByTestId('menu-delete');
-    // A second tap on the item as the menu closes, then on the menu's face, now a spinner.
-    await userEvent.click(remove);
-    await userEvent.click(remove);
+    await userEvent.click(await screen.findByTestId('menu-delete'));
+    const question = await screen.findByRole('dialog', { name: 'Delete this declaration?' });
+    await userEvent.click(within(question).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(repo.decDelete).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByTestId('declaration-menu'));
+    await userEvent.click(await screen.findByTestId('menu-delete'));
+    const confirm = await screen.findByRole('dialog', { name: 'Delete this declaration?' });
+    await userEvent.click(within(confirm).getByRole('button', { name: 'Delete' }));
+    // While the deletion runs the menu's face is a spinner, deaf to a second tap.
     expect(await screen.findByTestId('declaration-menu-busy')).toBeInTheDocument();
     await userEvent.click(screen.getByTestId('declaration-menu'));
     expect(screen.queryByTestId('menu-delete')).toBeNull();

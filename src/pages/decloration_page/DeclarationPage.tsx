@@ -4,6 +4,7 @@ import { GiveDeclarationEvent } from '@/bloc/declaration_bloc/declaration_event'
 import { AppButton } from '@/component/AppButton';
 import { CustomTextField } from '@/component/CustomTextField';
 import { CustomTextFieldButton } from '@/component/CustomTextFieldButton';
+import { showConfirmDialog, showRefusalDialog } from '@/component/confirm_dialog';
 import { ErrorView } from '@/component/ErrorView';
 import { Spinner } from '@/component/ionic/Spinner';
 import { showSnackBar } from '@/component/snack_bar';
@@ -16,6 +17,7 @@ import { DecUpdate, Declarations, Deliverys } from '@/data/model/decloration/req
 import type { Receivers } from '@/data/model/receivers/receivers_model';
 import { cutCount } from '@/data/model/wire';
 import { LONG_TEXT_MAX, SHOWN_TEXT_MAX, shownText } from '@/format/shown_text';
+import { ServiceRefusal } from '@/api/refusal';
 import { receiversCall } from '@/state/calls';
 import { useQuery } from '@/state/use_query';
 import { keyboardDismiss } from '@/pages/declaration_shared/keyboard';
@@ -99,6 +101,12 @@ export function DeclarationPage({ route }: ScreenProps<{ id: string }, void, Dec
 
   const remove = () =>
     busy(async () => {
+      const confirmed = await showConfirmDialog({
+        title: tr('delete_declaration_question'),
+        message: tr('delete_declaration_text'),
+        action: tr('delete'),
+      });
+      if (!confirmed) return;
       try {
         await repo.decDelete(id);
       } catch {
@@ -125,8 +133,14 @@ export function DeclarationPage({ route }: ScreenProps<{ id: string }, void, Dec
       try {
         // A saved declaration is loaded again by the write itself.
         await repo.decUpdate(record);
-      } catch {
-        showSnackBar(tr(NO_ANSWER));
+      } catch (error) {
+        // Either way nothing was saved: the form keeps every edit, still in edit mode.
+        if (error instanceof ServiceRefusal)
+          void showRefusalDialog({
+            title: tr('change_not_saved'),
+            message: error.reason ?? tr('change_not_saved_text'),
+          });
+        else showSnackBar(tr(NO_ANSWER));
         return;
       }
       if (live.current) setEditing(false);

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DialogHost } from '@/component/dialog';
 import { routeTable } from '@/config/routes/route_table';
@@ -54,17 +54,48 @@ describe('the receivers screen', () => {
   });
 
   it.each([
-    ['is refused, and loads the list again', async () => true, 2],
+    [
+      'is refused, and loads the list again',
+      async () => true,
+      'The service did not accept this passport number and date of birth. Check them and try again.',
+      2,
+    ],
     [
       'cannot be reached, and keeps the list: nothing changed',
       async () => Promise.reject(new Error('offline')),
+      'Check your network settings',
       1,
     ],
-  ])('shows the error dialog when the service %s', async (_case, answer, loads) => {
+  ])('says the receiver was not added when the service %s', async (_case, answer, why, loads) => {
     render(<DialogHost />);
     const repo = await show(vi.fn(answer));
     await act(async () => screen.getByTestId('receiver-save').click());
-    expect((await screen.findAllByRole('dialog')).at(-1)).toHaveTextContent('My titleError');
+    const dialog = await screen.findByRole('dialog', { name: 'The receiver was not added' });
+    expect(dialog).toHaveAccessibleDescription(why);
     await waitFor(() => expect(repo.getAllReceivers).toHaveBeenCalledTimes(loads));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('asks before removing a receiver, naming them; only "Remove" sends the removal', async () => {
+    render(<DialogHost />);
+    const repo = await show();
+    const remove = () =>
+      userEvent.click(
+        within(
+          screen.getByText('Rahimov Baxtiyor').closest<HTMLElement>('[data-testid="receiver"]')!,
+        ).getByTestId('receiver-delete'),
+      );
+    await remove();
+    let dialog = await screen.findByRole('dialog', { name: 'Remove this receiver?' });
+    expect(dialog).toHaveAccessibleDescription('Rahimov Baxtiyor');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(repo.removeReceiver).not.toHaveBeenCalled();
+
+    await remove();
+    dialog = await screen.findByRole('dialog', { name: 'Remove this receiver?' });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Remove' }));
+    expect(repo.removeReceiver).toHaveBeenCalledExactlyOnceWith('3');
   });
 });

@@ -6,12 +6,13 @@ import { CustomTextField } from '@/component/CustomTextField';
 import { ResourceView } from '@/component/ResourceView';
 import { ShimmerBox } from '@/component/Shimmer';
 import { CutNote, VirtualList } from '@/component/VirtualList';
-import { showMessageDialog } from '@/component/message_dialog';
+import { showConfirmDialog, showRefusalDialog } from '@/component/confirm_dialog';
 import { maskFormatter } from '@/component/mask';
 import { useTr } from '@/config/core/localization';
 import type { ScreenProps } from '@/config/routes/route';
 import type { ReceiversHolders } from '@/config/routes/route_holders';
 import { cutCount } from '@/data/model/wire';
+import { shownText } from '@/format/shown_text';
 import { Header } from '@/component/Header';
 import { ReceiverTile } from './component/ReceiverTile';
 import './receivers.css';
@@ -33,19 +34,25 @@ export function ReceiversPage({ route }: ScreenProps<void, void, ReceiversHolder
   const [ownPassId] = useState(() => services.boxes.getAllUsers()[0]?.passId ?? '');
 
   const save = async () => {
-    let refused: boolean;
+    // Not reaching the service is as much a failure to add as a refusal, but says why.
+    let why: string | undefined;
     try {
-      refused = await repo.addReceiver(birthday.current, passId.current);
+      if (await repo.addReceiver(birthday.current, passId.current)) why = tr('receiver_not_added_text');
     } catch {
-      // Not reaching the service is as much a failure to add as a refusal.
-      refused = true;
+      why = tr('check_network');
     }
     // An added receiver has the list loaded again by the repository's write itself.
     // The button is free again while the refusal is read.
-    if (refused) void showMessageDialog({ title: 'My title', message: 'Error' });
+    if (why) void showRefusalDialog({ title: tr('receiver_not_added'), message: why });
   };
 
-  const remove = async (pin: string) => {
+  const remove = async (pin: string, fullName: string) => {
+    const confirmed = await showConfirmDialog({
+      title: tr('remove_receiver_question'),
+      message: shownText(fullName),
+      action: tr('remove'),
+    });
+    if (!confirmed) return;
     // A removal has the list loaded again by the write itself; a failed one shows nothing.
     await repo.removeReceiver(pin).catch(() => undefined);
   };
@@ -106,7 +113,9 @@ export function ReceiversPage({ route }: ScreenProps<void, void, ReceiversHolder
                       <ReceiverTile
                         fullName={receiver.fullName ?? ''}
                         onDelete={
-                          receiver.passId === ownPassId ? undefined : () => remove(receiver.pin ?? '')
+                          receiver.passId === ownPassId
+                            ? undefined
+                            : () => remove(receiver.pin ?? '', receiver.fullName ?? '')
                         }
                       />
                     );
