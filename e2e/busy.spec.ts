@@ -32,11 +32,14 @@ async function tapWhileSlow(
   method: string,
   control: Locator,
   spinner: Locator,
+  confirm = false,
 ): Promise<void> {
   const sent = calls(page, method);
   await sandbox.fault(method, 'delay', 1500);
   const answered = page.waitForResponse((r) => isRpcRequest(r.url(), r.request().postData(), method));
   await control.click();
+  // A deletion asks first; the spinner is the request's, after the answer "yes".
+  if (confirm) await page.getByTestId('dialog-confirm').click();
   await expect(spinner).toBeVisible();
   // Straight onto the control: past the moment's tap shield, so the control's own rule is what counts.
   await control.dispatchEvent('click');
@@ -88,6 +91,7 @@ test.describe('a control waiting for its answer shows a spinner and takes no sec
     const sent = calls(app, 'parcels.delete');
     await sandbox.fault('parcels.delete', 'delay', 1500);
     await app.getByTestId('menu-delete').click();
+    await app.getByTestId('dialog-confirm').click();
     await expect(detail.getByTestId('declaration-menu-busy')).toBeVisible();
     await menu.dispatchEvent('click');
     await expect(app.getByTestId('menu-delete')).toHaveCount(0);
@@ -105,7 +109,14 @@ test.describe('a control waiting for its answer shows a spinner and takes no sec
     await app.getByTestId('dialog-ok').click();
 
     const remove = app.getByTestId('receiver-delete').first();
-    await tapWhileSlow(app, sandbox, 'auth.removeReceiver', remove, app.getByTestId('receiver-delete-busy'));
+    await tapWhileSlow(
+      app,
+      sandbox,
+      'auth.removeReceiver',
+      remove,
+      app.getByTestId('receiver-delete-busy'),
+      true,
+    );
   });
 
   test('registering', async ({ app, sandbox }) => {

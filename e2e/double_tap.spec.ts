@@ -92,6 +92,10 @@ test.describe('a fast double tap does one thing', () => {
     const calls = countCalls(app, 'auth.removeReceiver');
     await doubleTap(app, remove);
     await settle(app);
+    // One question for the two taps, and one removal for its "yes".
+    await expect(app.getByRole('dialog')).toHaveCount(1);
+    await app.getByTestId('dialog-confirm').click();
+    await settle(app);
     expect(calls).toHaveLength(1);
   });
 });

@@ -21,9 +21,12 @@ export function OverflowMenu({
   items,
   testId,
   tickOnOpen = false,
+  working = false,
 }: {
   items: readonly OverflowMenuItem[];
   testId: string;
+  /** Work the screen started from an item after asking first: the face is busy meanwhile. */
+  working?: boolean;
   /** Some menus answer the tap that opens them with the light tick. */
   tickOnOpen?: boolean;
 }) {
@@ -35,7 +38,7 @@ export function OverflowMenu({
     setOpen(false);
     return item.onSelect();
   });
-  const busy = select.busy;
+  const busy = select.busy || working;
   return (
     <>
       <button

@@ -80,6 +80,7 @@ export function DeclarationPage({ route }: ScreenProps<{ id: string }, void, Dec
   const drawn = useRef<{ model: DeclarationModel; draft: Draft }>(undefined);
   const once = useOneAtATime();
   const busy = useOneAtATime();
+  const [deleting, setDeleting] = useState(false);
   const live = useRef(true);
   const [dismiss] = useState(keyboardDismiss);
 
@@ -100,13 +101,15 @@ export function DeclarationPage({ route }: ScreenProps<{ id: string }, void, Dec
   const draft = drawn.current?.draft;
 
   const remove = () =>
-    busy(async () => {
+    void busy(async () => {
       const confirmed = await showConfirmDialog({
         title: tr('delete_declaration_question'),
         message: tr('delete_declaration_text'),
         action: tr('delete'),
       });
       if (!confirmed) return;
+      // The deletion, not the question, is what the menu shows as under way.
+      setDeleting(true);
       try {
         await repo.decDelete(id);
       } catch {
@@ -192,6 +195,7 @@ export function DeclarationPage({ route }: ScreenProps<{ id: string }, void, Dec
           else setEditing(true);
         }}
         onDelete={remove}
+        deleting={deleting}
       />
       <Content>
         {state.kind === 'error' ? (

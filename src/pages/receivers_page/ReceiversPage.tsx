@@ -46,6 +46,7 @@ export function ReceiversPage({ route }: ScreenProps<void, void, ReceiversHolder
     if (why) void showRefusalDialog({ title: tr('receiver_not_added'), message: why });
   };
 
+  const [removing, setRemoving] = useState<ReadonlySet<string>>(new Set());
   const remove = async (pin: string, fullName: string) => {
     const confirmed = await showConfirmDialog({
       title: tr('remove_receiver_question'),
@@ -53,8 +54,15 @@ export function ReceiversPage({ route }: ScreenProps<void, void, ReceiversHolder
       action: tr('remove'),
     });
     if (!confirmed) return;
+    // The removal, not the question, is what the icon shows as under way.
+    setRemoving((now) => new Set(now).add(pin));
     // A removal has the list loaded again by the write itself; a failed one shows nothing.
     await repo.removeReceiver(pin).catch(() => undefined);
+    setRemoving((now) => {
+      const next = new Set(now);
+      next.delete(pin);
+      return next;
+    });
   };
 
   return (
@@ -112,10 +120,11 @@ export function ReceiversPage({ route }: ScreenProps<void, void, ReceiversHolder
                     return (
                       <ReceiverTile
                         fullName={receiver.fullName ?? ''}
+                        removing={removing.has(receiver.pin ?? '')}
                         onDelete={
                           receiver.passId === ownPassId
                             ? undefined
-                            : () => remove(receiver.pin ?? '', receiver.fullName ?? '')
+                            : () => void remove(receiver.pin ?? '', receiver.fullName ?? '')
                         }
                       />
                     );

@@ -6,15 +6,18 @@ import '../declaration_page.css';
 export function DecMorePopupMenuButton({
   onEdit,
   onDelete,
+  deleting,
 }: {
   onEdit: () => void;
   onDelete: () => unknown;
+  deleting: boolean;
 }) {
   const { tr } = useTr();
   return (
     <OverflowMenu
       testId="declaration-menu"
       tickOnOpen
+      working={deleting}
       items={[
         { label: tr('edit'), labelClass: 't-body-medium', testId: 'menu-edit', onSelect: onEdit },
         {

@@ -7,17 +7,23 @@ export function DeclarationAppBar({
   changeable,
   onEdit,
   onDelete,
+  deleting,
 }: {
   changeable: boolean;
   onEdit: () => void;
-  /** Hands back the deletion, which the menu shows until it is answered. */
-  onDelete: () => unknown;
+  /** Asks, then deletes; the menu shows the deletion while `deleting`. */
+  onDelete: () => void;
+  deleting: boolean;
 }) {
   const { tr } = useTr();
   return (
     <Header
       title={tr('declaration')}
-      actions={changeable ? <DecMorePopupMenuButton onEdit={onEdit} onDelete={onDelete} /> : undefined}
+      actions={
+        changeable ? (
+          <DecMorePopupMenuButton onEdit={onEdit} onDelete={onDelete} deleting={deleting} />
+        ) : undefined
+      }
     />
   );
 }

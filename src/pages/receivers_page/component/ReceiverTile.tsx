@@ -9,14 +9,18 @@ import '@/component/touch.css';
 export function ReceiverTile({
   fullName,
   onDelete,
+  removing = false,
 }: {
   fullName: string;
-  /** When it hands back a promise (the removal), a spinner takes the icon's place until it settles. */
+  /** When it hands back a promise, a spinner takes the icon's place until it settles. */
   onDelete?: () => unknown;
+  /** A removal the screen started after asking: the spinner shows meanwhile. */
+  removing?: boolean;
 }) {
   const { tr } = useTr();
   const name = shownText(fullName);
-  const { busy, onTap } = useTap(onDelete ?? (() => undefined));
+  const tap = useTap(onDelete ?? (() => undefined));
+  const busy = tap.busy || removing;
   return (
     <div role="listitem" className="zz-receivers-tile" data-testid="receiver">
       <span className="zz-receivers-name t-title-small">{name}</span>
@@ -27,7 +31,7 @@ export function ReceiverTile({
           aria-label={`${tr('delete')} ${name}`}
           data-testid="receiver-delete"
           aria-busy={busy || undefined}
-          onClick={busy ? undefined : () => onTap()}
+          onClick={busy ? undefined : () => tap.onTap()}
         >
           {busy ? (
             <span className="zz-spinner zz-receivers-spinner" data-testid="receiver-delete-busy" />
