@@ -54,7 +54,8 @@ describe('the home screen', () => {
   ])('turns %s into the error view, and "Try again" asks again', async (_case, fail) => {
     const source = dashboard();
     await show(source);
-    await act(async () => fail((await source.next()) as never));
+    const first = await source.next();
+    await act(async () => fail(first as never));
     await userEvent.click(await screen.findByTestId('retry-button'));
     const again = await source.next();
     expect(screen.getByTestId('home-loading')).toBeInTheDocument();

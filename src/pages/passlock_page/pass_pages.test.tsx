@@ -4,7 +4,11 @@ import { LocalAuth } from '@/service/local_auth_service/local_auth';
 import { fakeServices, renderApp } from '@/test/render';
 
 const type = async (digits: string) => {
-  for (const d of digits) fireEvent.click(await screen.findByTestId(`pin-key-${d}`));
+  for (const d of digits) {
+    const key = await screen.findByTestId(`pin-key-${d}`);
+    // A digit can complete the entry, whose handling goes on after the tap: it is awaited here.
+    await act(async () => void fireEvent.click(key));
+  }
 };
 
 const visible = (id: string) => screen.findByTestId(id, {}, { timeout: 4000 });
