@@ -1,7 +1,6 @@
 import { tr } from '@/config/core/localization';
 import { showDialog } from './dialog';
-import { DialogBody } from './message_dialog';
-import { tapped } from './tap';
+import { DialogBody, DialogTextButton } from './message_dialog';
 import './confirm_dialog.css';
 import './touch.css';
 
@@ -22,22 +21,18 @@ export function showConfirmDialog({
   return showDialog<boolean>(
     (answer) => (
       <DialogBody title={title} message={message}>
-        <button
-          type="button"
-          className="zz-dialog-text-button zz-touch t-body-medium zz-dialog-cancel"
-          data-testid="dialog-cancel"
-          onClick={tapped(() => answer(false))}
-        >
-          {tr('cancel')}
-        </button>
-        <button
-          type="button"
-          className="zz-dialog-text-button zz-touch t-body-medium zz-dialog-destructive"
-          data-testid="dialog-confirm"
-          onClick={tapped(() => answer(true))}
-        >
-          {action}
-        </button>
+        <DialogTextButton
+          label={tr('cancel')}
+          testId="dialog-cancel"
+          className="zz-dialog-cancel"
+          onTap={() => answer(false)}
+        />
+        <DialogTextButton
+          label={action}
+          testId="dialog-confirm"
+          className="zz-dialog-destructive"
+          onTap={() => answer(true)}
+        />
       </DialogBody>
     ),
     false,
@@ -49,14 +44,7 @@ export function showRefusalDialog({ title, message }: { title: string; message: 
   return showDialog<void>(
     (answer) => (
       <DialogBody title={title} message={message}>
-        <button
-          type="button"
-          className="zz-dialog-text-button zz-touch t-body-medium"
-          data-testid="dialog-ok"
-          onClick={tapped(() => answer())}
-        >
-          {tr('ok')}
-        </button>
+        <DialogTextButton label={tr('ok')} testId="dialog-ok" onTap={() => answer()} />
       </DialogBody>
     ),
     undefined,

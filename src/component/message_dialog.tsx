@@ -1,6 +1,6 @@
 import { useContext, type ReactNode } from 'react';
-import { haptics } from '@/platform/haptics';
 import { DialogNames, showDialog } from './dialog';
+import { tapped } from './tap';
 import './dialog.css';
 import './touch.css';
 
@@ -14,17 +14,7 @@ export function showMessageDialog({ title, message }: { title?: string; message:
   return showDialog<void>(
     (answer) => (
       <DialogBody title={title} message={message}>
-        <button
-          type="button"
-          className="zz-dialog-text-button zz-touch t-body-medium"
-          data-testid="dialog-ok"
-          onClick={() => {
-            haptics.lightImpact();
-            answer();
-          }}
-        >
-          OK
-        </button>
+        <DialogTextButton label="OK" testId="dialog-ok" onTap={() => answer()} />
       </DialogBody>
     ),
     undefined,
@@ -60,5 +50,30 @@ export function DialogBody({
       </p>
       {children ? <div className="zz-dialog-actions">{children}</div> : null}
     </div>
+  );
+}
+
+/** One of a dialog's text actions, with the light tick. */
+export function DialogTextButton({
+  label,
+  testId,
+  className,
+  onTap,
+}: {
+  label: string;
+  testId: string;
+  /** Another colour of the label, e.g. the red of a destructive action. */
+  className?: string;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`zz-dialog-text-button zz-touch t-body-medium${className ? ` ${className}` : ''}`}
+      data-testid={testId}
+      onClick={tapped(onTap)}
+    >
+      {label}
+    </button>
   );
 }

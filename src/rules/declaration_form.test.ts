@@ -5,6 +5,7 @@ import {
   newDescCreate,
   parsePrice,
   parseQuantity,
+  printNumber,
 } from './declaration_form';
 import type { CreateAnswer } from '@/api/auth_get_user_repo';
 
@@ -125,5 +126,17 @@ describe('typed numbers', () => {
     ['1e999', undefined],
   ])('quantity %j is %s', (text, qty) => {
     expect(parseQuantity(text)).toBe(qty);
+  });
+
+  // An answer's price of 1e999 reads as Infinity: the field shows no number rather than "Infinity".
+  it.each<[number | undefined, string]>([
+    [12.5, '12.5'],
+    [0, '0'],
+    [undefined, ''],
+    [Infinity, ''],
+    [-Infinity, ''],
+    [NaN, ''],
+  ])('a field shows %s as %j', (value, text) => {
+    expect(printNumber(value)).toBe(text);
   });
 });

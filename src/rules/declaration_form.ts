@@ -33,7 +33,9 @@ export function parseQuantity(text: string): number | undefined {
 }
 
 /** The printed form of a stored number; nothing for none. */
-export const printNumber = (value: number | undefined) => (value === undefined ? '' : String(value));
+/** A field's text for a number; one past the largest (an answer's `1e999`) shows as no number. */
+export const printNumber = (value: number | undefined) =>
+  value === undefined || !Number.isFinite(value) ? '' : String(value);
 
 /**
  * Every problem of a declaration about to be sent, in the order the customer should fix them;
