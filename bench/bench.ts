@@ -236,9 +236,14 @@ function row(name: string, value: string, budget?: string, within?: boolean): Ro
 async function measureStart(browser: Browser): Promise<Row[]> {
   const release = await launchSandbox(RELEASE_DIR);
   try {
+    // The page's script is a file of its own: the served policy allows no inline script.
+    writeFileSync(
+      join(RELEASE_DIR, '__blank.js'),
+      'requestAnimationFrame(() => performance.mark("first-screen"));',
+    );
     writeFileSync(
       join(RELEASE_DIR, '__blank.html'),
-      '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body><p>blank</p><script>requestAnimationFrame(() => performance.mark("first-screen"))</script></body></html>',
+      '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body><p>blank</p><script src="/__blank.js"></script></body></html>',
     );
     const js = await firstScreenJs(browser, release.url, RELEASE_DIR);
     const app: number[] = [];

@@ -4,9 +4,9 @@ import { declarationModelCodec } from './decloration/declaration_model';
 import { declorationCodec } from './decloration/decloration';
 import { pointsCodec } from './decloration/points';
 import { DecCreate, DecUpdate, Declarations, Deliverys, DescCreate } from './decloration/requests';
-import { NOTIFS_MAX, allNotifsCodec } from './notifs/all_notifs';
-import { PRODUCTS_MAX } from './decloration/declaration_model';
-import { RECEIVERS_MAX, receiversModelCodec } from './receivers/receivers_model';
+import { NOTIFS_MAX, PRODUCTS_MAX, RECEIVERS_MAX } from './caps';
+import { allNotifsCodec } from './notifs/all_notifs';
+import { receiversModelCodec } from './receivers/receivers_model';
 import { WireDecodeError, cutCount } from './wire';
 
 describe('answer records', () => {

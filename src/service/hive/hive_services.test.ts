@@ -7,7 +7,7 @@ import { FakeSecureKey } from '@/platform/secure_key/fake';
 import { createWebSecureKey } from '@/platform/secure_key/web_secure_key';
 import { BinaryWriter } from './binary';
 import { encodeBoxFile } from './box';
-import { RECEIVERS_MAX } from '@/data/model/receivers/receivers_model';
+import { RECEIVERS_MAX } from '@/data/model/caps';
 import {
   HiveReceiversAdapter,
   HiveUserModelAdapter,

@@ -1,6 +1,6 @@
 import { fileStore, type FileStorePort } from '@/platform/file_store';
 import { secureKeyPort, type SecureKeyPort } from '@/platform/secure_key';
-import { RECEIVERS_MAX } from '@/data/model/receivers/receivers_model';
+import { RECEIVERS_MAX } from '@/data/model/caps';
 import { Box } from './box';
 import {
   HiveReadedNotifsAdapter,

@@ -1,4 +1,5 @@
-import { RECEIVERS_MAX, receiversCodec, type Receivers } from '../receivers/receivers_model';
+import { RECEIVERS_MAX } from '../caps';
+import { receiversCodec, type Receivers } from '../receivers/receivers_model';
 import { bool, cappedListOf, envelope, listOf, record, text, type Envelope } from '../wire';
 
 /** The customer's current choices. */

@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { PRODUCTS_MAX } from '../caps';
 import {
   cappedListOf,
   decodeWith,
@@ -83,9 +84,6 @@ export const parcelPackageCodec = record<ParcelPackage>('ParcelPackage', {
   addit: number,
   usd: number,
 });
-
-/** Far more products than one parcel can hold; the rest of a longer list is dropped. */
-export const PRODUCTS_MAX = 500;
 
 export const parcelCodec = record<Parcel>('Parcel', {
   _id: text,

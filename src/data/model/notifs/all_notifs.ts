@@ -1,4 +1,5 @@
 import { cappedListOf, envelope, record, text, type Envelope } from '../wire';
+import { NOTIFS_MAX } from '../caps';
 
 /** One notification of the service. */
 export interface Notifs {
@@ -16,9 +17,6 @@ export interface AllNotifsResult {
 export type AllNotifs = Envelope<AllNotifsResult>;
 
 export const notifsCodec = record<Notifs>('Notifs', { _id: text, title: text, body: text, icon: text });
-
-/** Far more notifications than anyone scrolls through; the rest of a longer list is dropped. */
-export const NOTIFS_MAX = 2000;
 
 export const allNotifsResultCodec = record<AllNotifsResult>('AllNotifsResult', {
   notifs: cappedListOf(notifsCodec, NOTIFS_MAX),

@@ -1,4 +1,5 @@
 import { cappedListOf, envelope, record, text, type Envelope } from '../wire';
+import { RECEIVERS_MAX } from '../caps';
 
 /** A person allowed to collect the customer's parcels; `pin` identifies them in every call. */
 export interface Receivers {
@@ -25,12 +26,6 @@ export const receiversCodec = record<Receivers>('Receivers', {
   phoneNumber: text,
   visa: text,
 });
-
-/**
- * More receivers than a customer could ever register; the rest of a longer list is dropped. Each
- * one kept is also written to the receivers box, in the same task that draws the list.
- */
-export const RECEIVERS_MAX = 200;
 
 export const receiversResultCodec = record<ReceiversResult>('ReceiversResult', {
   receivers: cappedListOf(receiversCodec, RECEIVERS_MAX),

@@ -1,0 +1,10 @@
+// How many items of a list that can grow are read from an answer; the rest are counted, not kept.
+// Apart from the records' schemas, so that the record boxes cap what they store without loading them.
+
+/** More receivers than a customer could ever register. Each one kept is also written to the
+ * receivers box, in the same task that draws the list. */
+export const RECEIVERS_MAX = 200;
+/** Far more products than one parcel can hold. */
+export const PRODUCTS_MAX = 500;
+/** Far more notifications than anyone scrolls through. */
+export const NOTIFS_MAX = 2000;
