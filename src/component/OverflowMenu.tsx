@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTr } from '@/config/core/localization';
 import { Icon } from './Icon';
 import { Popover } from './ionic/Popover';
@@ -6,6 +6,9 @@ import { useTap } from './tap';
 import './controls.css';
 import './menus.css';
 import './touch.css';
+
+/** Longer than the menu's closing slide. */
+const DISMISS_FALLBACK_MS = 400;
 
 export interface OverflowMenuItem {
   label: string;
@@ -34,11 +37,31 @@ export function OverflowMenu({
   const [open, setOpen] = useState(false);
   const anchor = useRef<HTMLButtonElement>(null);
   const face = useTap(() => setOpen(true), tickOnOpen);
+  // The chosen item runs once the menu has gone: a dialog it opens must not meet the menu's own
+  // focus trap, still active while the menu slides out (the two would pull the focus to and fro).
+  const chosen = useRef<OverflowMenuItem | undefined>(undefined);
+  const fallback = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const [running, setRunning] = useState(false);
+  const runChosen = () => {
+    clearTimeout(fallback.current);
+    const item = chosen.current;
+    chosen.current = undefined;
+    if (!item) return;
+    const answer = item.onSelect();
+    if (!(answer instanceof Promise)) return;
+    setRunning(true);
+    const settle = () => setRunning(false);
+    answer.then(settle, settle);
+  };
   const select = useTap((item: OverflowMenuItem) => {
+    if (chosen.current) return;
+    chosen.current = item;
     setOpen(false);
-    return item.onSelect();
+    // Should the menu's end never be reported, the item runs all the same.
+    fallback.current = setTimeout(runChosen, DISMISS_FALLBACK_MS);
   });
-  const busy = select.busy || working;
+  useEffect(() => () => clearTimeout(fallback.current), []);
+  const busy = running || working;
   return (
     <>
       <button
@@ -59,7 +82,10 @@ export function OverflowMenu({
       </button>
       <Popover
         isOpen={open}
-        onDidDismiss={() => setOpen(false)}
+        onDidDismiss={() => {
+          setOpen(false);
+          runChosen();
+        }}
         anchor={anchor}
         className="zz-menu"
         side="bottom"

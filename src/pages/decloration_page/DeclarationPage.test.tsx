@@ -52,6 +52,8 @@ const show = (repo: ReturnType<typeof source>['repo']) =>
 async function edit() {
   await userEvent.click(screen.getByTestId('declaration-menu'));
   await userEvent.click(await screen.findByTestId('menu-edit'));
+  // The item runs once the menu has gone.
+  await screen.findByTestId('declaration-save');
 }
 
 describe('the declaration detail', () => {
