@@ -59,6 +59,8 @@ async function pullToRefresh(page: Page): Promise<void> {
 
 /** A horizontal finger swipe across the pager. */
 async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
+  // The tap that opened the pager shields the screen for a moment: a swipe lands after it.
+  await expect(page.getByTestId('tap-shield')).toHaveCount(0);
   const track = await page.getByTestId('pager-track').boundingBox();
   if (!track) throw new Error('The pager is not on screen');
   const y = Math.round(track.y + 200);

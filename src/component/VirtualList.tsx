@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { useTr } from '@/config/core/localization';
 import './virtual_list.css';
+import { measureFromObserver } from './virtual_rows';
 
 /** Lists up to this long are drawn whole, exactly as a plain list; longer ones only near the screen. */
 export const WHOLE_LIST = 40;
@@ -200,14 +201,7 @@ function WindowedList({
     useFlushSync: false,
     // A row takes its real height from the resize observer once the frame is laid out: drawing
     // rows never forces a layout of its own.
-    measureElement: (element, entry, instance) => {
-      const box = entry?.borderBoxSize?.[0];
-      if (box) return Math.round(box.blockSize);
-      const index = instance.indexFromElement(element);
-      return (
-        instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
-      );
-    },
+    measureElement: measureFromObserver,
   });
 
   return (

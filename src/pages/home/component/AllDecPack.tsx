@@ -5,6 +5,7 @@ import { translatorFor } from '@/format/translate';
 import { useTr } from '@/config/core/localization';
 import { toCardModel, type CardModel } from '@/rules/card_model';
 import { DeclarationCard } from './DeclarationCard';
+import { measureFromObserver } from '@/component/virtual_rows';
 
 /**
  * Only the cards near the screen are in the page: a dashboard of thousands would otherwise take
@@ -142,14 +143,7 @@ export const AllDecPack = memo(function AllDecPack({
     useFlushSync: false,
     // A card joining the list starts at its estimate and takes its real height from the resize
     // observer once the frame is laid out: drawing cards never forces a layout of its own.
-    measureElement: (element, entry, instance) => {
-      const box = entry?.borderBoxSize?.[0];
-      if (box) return Math.round(box.blockSize);
-      const index = instance.indexFromElement(element);
-      return (
-        instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
-      );
-    },
+    measureElement: measureFromObserver,
   });
 
   // Each card is placed on its own, so drawing one more leaves the others where they are and
