@@ -4,8 +4,8 @@ import { useTr } from '@/config/core/localization';
 import type { Receivers } from '@/data/model/receivers/receivers_model';
 import { cutCount } from '@/data/model/wire';
 import { shownText } from '@/format/shown_text';
-import { haptics } from '@/platform/haptics';
 import './receiver_sheet.css';
+import { tapped } from './tap';
 
 export interface ReceiverSheetProps {
   /** The receivers to list; the sheet is shown while this is set. */
@@ -44,10 +44,7 @@ export function ReceiverSheet({ receivers, onChoose, onAddReceiver, onClose }: R
                 type="button"
                 className="zz-receiver-sheet-entry t-body-medium"
                 data-testid="receiver-entry"
-                onClick={() => {
-                  haptics.lightImpact();
-                  onChoose(receiver);
-                }}
+                onClick={tapped(() => onChoose(receiver))}
               >
                 {shownText(receiver.fullName ?? '')}
               </button>
@@ -59,10 +56,7 @@ export function ReceiverSheet({ receivers, onChoose, onAddReceiver, onClose }: R
           type="button"
           className="zz-receiver-sheet-entry zz-receiver-sheet-add t-body-medium"
           data-testid="receiver-add"
-          onClick={() => {
-            haptics.lightImpact();
-            onAddReceiver();
-          }}
+          onClick={tapped(() => onAddReceiver())}
         >
           {tr('add_receiver')}
         </button>

@@ -28,10 +28,9 @@ export const receiversCall = call(
   async (repo: Pick<Repo, 'getAllReceivers'>) => need((await repo.getAllReceivers()).result?.receivers),
 );
 
-/** The points; an answer without a list is an empty list (the map then simply has no markers). */
+/** The points: an answer without its result is a failure, one without points an empty list. */
 export const pointsCall = call(
   () => 'points',
-  // An answer without its result is a failure; one without points is an empty map.
   async (repo: Pick<Repo, 'pointsRequest'>) => need((await repo.pointsRequest()).result).pickUpPoints ?? [],
 );
 
