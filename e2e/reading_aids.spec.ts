@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, settled, signIn, test } from './fixtures';
+import { expect, openApp, screen as screenOf, settled, signIn, test } from './fixtures';
 
 type Win = { __zuvo: { navigator: { push(name: string): Promise<unknown> } } };
 
@@ -153,4 +153,97 @@ test.describe('text at twice the size', () => {
       }
       await context.close();
     });
+});
+
+test.describe('more contrast', () => {
+  test('labels on the green turn navy and greys darken only when the reader asks', async ({ app }) => {
+    const label = app.getByTestId('log-in-one-id').locator('.zz-app-button-label');
+    const cases = [
+      { contrast: 'no-preference', label: 'rgb(255, 255, 255)', grey: 'rgb(124, 135, 151)' },
+      { contrast: 'more', label: 'rgb(42, 59, 87)', grey: 'rgb(95, 107, 124)' },
+    ] as const;
+    for (const wanted of cases) {
+      await app.emulateMedia({ contrast: wanted.contrast });
+      await expect(label, wanted.contrast).toHaveCSS('color', wanted.label);
+    }
+    await app.emulateMedia({ contrast: 'no-preference' });
+    await signIn(app);
+    const track = app.getByTestId('card-track').first();
+    for (const wanted of [...cases].reverse()) {
+      await app.emulateMedia({ contrast: wanted.contrast });
+      await expect(track, wanted.contrast).toHaveCSS('color', wanted.grey);
+    }
+  });
+});
+
+/** The element that has the focus, by its test id, and whether a ring is drawn round it. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    const style = element && getComputedStyle(element);
+    return {
+      id: element?.closest('[data-testid]')?.getAttribute('data-testid') ?? element?.tagName ?? '',
+      ring: !!style && style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2,
+    };
+  });
+
+/** Tabs forward until the control with this test id has the focus; it must come within `limit` steps. */
+async function tabTo(page: Page, testId: string, limit = 15): Promise<void> {
+  const seen: string[] = [];
+  for (let step = 0; step < limit; step++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    seen.push(now.id);
+    if (now.id === testId) {
+      expect(now.ring, `a focus ring round ${testId}`).toBe(true);
+      return;
+    }
+  }
+  throw new Error(`${testId} was not reached by Tab; the focus went ${seen.join(' → ')}`);
+}
+
+test.describe('the keyboard alone', () => {
+  test('log-in: the language menu and the OneID button work from the keys', async ({ app }) => {
+    await expect(app.getByTestId('log-in-one-id')).toBeVisible();
+    await settled(app);
+    await tabTo(app, 'language-menu');
+    await app.keyboard.press('Enter');
+    // The menu takes the focus; the arrows walk it, round from the first item to the last.
+    await expect.poll(async () => (await focused(app)).id).toBe('language-en');
+    await app.keyboard.press('ArrowUp');
+    expect((await focused(app)).id).toBe('language-uz');
+    await app.keyboard.press('Enter');
+    await expect(app.getByTestId('log-in-one-id')).toContainText('OneID');
+    await expect(app.getByTestId('language-menu')).toContainText("O'zbek");
+
+    // Space opens it too, and Escape closes it with nothing chosen.
+    await app.getByTestId('language-menu').focus();
+    await app.keyboard.press('Space');
+    await expect(app.getByTestId('language-en')).toBeVisible();
+    await app.keyboard.press('Escape');
+    await expect(app.getByTestId('language-en')).toBeHidden();
+    await expect(app.getByTestId('language-menu')).toContainText("O'zbek");
+
+    await tabTo(app, 'log-in-one-id');
+    await app.keyboard.press('Enter');
+    await expect(app.getByTestId('one-id-page')).toBeVisible();
+  });
+
+  test('a sheet opens with Enter, keeps Tab inside and closes with Escape', async ({ app }) => {
+    await signIn(app);
+    await app.evaluate(() => void (window as unknown as Win).__zuvo.navigator.push('/profile'));
+    await expect(screenOf(app, 'profile-page')).toBeVisible();
+    await settled(app);
+    await tabTo(app, 'address-avia', 30);
+    await app.keyboard.press('Enter');
+    const sheet = app.getByTestId('address-sheet');
+    await expect(sheet).toBeVisible();
+    for (let step = 0; step < 4; step++) {
+      await app.keyboard.press('Tab');
+      expect(await sheet.evaluate((panel) => panel.contains(document.activeElement))).toBe(true);
+    }
+    await app.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+    expect((await focused(app)).id).toBe('address-avia');
+  });
 });
