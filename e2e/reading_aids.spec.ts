@@ -231,6 +231,9 @@ test.describe('the keyboard alone', () => {
 
   test('a sheet opens with Enter, keeps Tab inside and closes with Escape', async ({ app }) => {
     await signIn(app);
+    // The cards of the home list are reached too, their ring drawn inside their clipped rows.
+    await tabTo(app, 'parcel-card');
+    await app.screenshot({ path: `${SHOTS}/focused-card.png` });
     await app.evaluate(() => void (window as unknown as Win).__zuvo.navigator.push('/profile'));
     await expect(screenOf(app, 'profile-page')).toBeVisible();
     await settled(app);
