@@ -64,7 +64,7 @@ export function AppButton({
       style={size}
     >
       <span className="zz-app-button-face" data-busy={busy || undefined}>
-        {hasIcon && iconAsset ? <Icon src={iconAsset} size={20} tint="var(--zz-white)" /> : null}
+        {hasIcon && iconAsset ? <Icon src={iconAsset} size={20} tint="var(--zz-on-primary)" /> : null}
         <span className="zz-app-button-texts">
           {caption ? <span className="zz-app-button-caption">{caption}</span> : null}
           <span className="zz-app-button-label">{label}</span>

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { dr, dw } from './units';
+import { dr, dt, dw } from './units';
 
 interface Snack {
   id: number;
@@ -52,7 +52,7 @@ export function SnackBarHost() {
         color: 'var(--zz-white)',
         borderRadius: dr(8),
         padding: `${dw(14)} ${dw(16)}`,
-        font: `400 ${dw(14)}/1.4 Inter, sans-serif`,
+        font: `400 ${dt(14)}/1.4 Inter, sans-serif`,
         boxShadow: '0 4px 12px var(--zz-snack-shadow)',
       }}
     >

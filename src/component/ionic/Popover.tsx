@@ -56,10 +56,25 @@ export function Popover({
       setShown(false);
       onDidDismiss();
     };
+    // A menu takes the focus on its first item; the arrow keys walk its items.
+    const items = () => [...element.querySelectorAll<HTMLElement>('[role="menuitem"]')];
+    const presented = () => items()[0]?.focus();
+    const walk = (event: KeyboardEvent) => {
+      const all = items();
+      const at = all.indexOf(document.activeElement as HTMLElement);
+      const next = { ArrowDown: at + 1, ArrowUp: at - 1, Home: 0, End: all.length - 1 }[event.key];
+      if (next === undefined || all.length === 0) return;
+      event.preventDefault();
+      all[(next + all.length) % all.length].focus();
+    };
     element.addEventListener('willPresent', presenting);
+    element.addEventListener('didPresent', presented);
+    element.addEventListener('keydown', walk);
     element.addEventListener('didDismiss', dismissed);
     return () => {
       element.removeEventListener('willPresent', presenting);
+      element.removeEventListener('didPresent', presented);
+      element.removeEventListener('keydown', walk);
       element.removeEventListener('didDismiss', dismissed);
     };
   }, [onDidDismiss]);
