@@ -263,6 +263,7 @@ test.describe('scanning with the camera', () => {
     await expect(app.getByTestId('scan-hint')).toHaveText('This code holds no tracking number', {
       timeout: 20_000,
     });
+    await app.screenshot({ path: `${SHOTS}/scan-view-en.png` });
     await app.getByTestId('scan-close').click();
     await expect(app.getByTestId('scan-view')).toHaveCount(0);
     await expect(field(app)).toHaveValue('');

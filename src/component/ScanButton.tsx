@@ -4,6 +4,7 @@ import { tr, useTr } from '@/config/core/localization';
 import { trackingTokens } from '@/format/tracking_token';
 import { scannerPort, type ScanOutcome } from '@/platform/scanner';
 import { IconButtonView } from './IconButtonView';
+import { useModalFocus } from './modal_focus';
 import { showDialog } from './dialog';
 import { DialogBody, DialogTextButton } from './message_dialog';
 import { showSnackBar } from './snack_bar';
@@ -42,7 +43,9 @@ async function explainRefusal(settings: boolean): Promise<void> {
 function ScanView({ onDone }: { onDone: (outcome: ScanOutcome<string>) => void }) {
   const { tr } = useTr();
   const preview = useRef<HTMLVideoElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
   const stop = useRef<() => void>(() => undefined);
+  useModalFocus(panel, true, () => stop.current());
   const [passed, setPassed] = useState(false);
   const done = useRef(onDone);
   useEffect(() => {
@@ -71,6 +74,8 @@ function ScanView({ onDone }: { onDone: (outcome: ScanOutcome<string>) => void }
 
   return createPortal(
     <div
+      ref={panel}
+      tabIndex={-1}
       className="zz-scan-view"
       role="dialog"
       aria-modal="true"
@@ -87,7 +92,6 @@ function ScanView({ onDone }: { onDone: (outcome: ScanOutcome<string>) => void }
         className="zz-scan-close zz-touch t-body-medium"
         data-testid="scan-close"
         onClick={tapped(() => stop.current())}
-        autoFocus
       >
         {tr('cancel')}
       </button>
