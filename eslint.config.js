@@ -50,7 +50,18 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['@capacitor/*', '@capacitor-firebase/*', '@capgo/*', '@capawesome/*', '@aparajita/*'],
+              group: [
+                '@capacitor/*',
+                '@capacitor-firebase/*',
+                '@capacitor-mlkit/*',
+                '@capgo/*',
+                '@capawesome/*',
+                '@aparajita/*',
+                'barcode-detector',
+                'barcode-detector/*',
+                'zxing-wasm',
+                'zxing-wasm/*',
+              ],
               message: 'Device facilities go through a port in src/platform/.',
             },
           ],

@@ -9,7 +9,7 @@ test('the page refuses scripts injected into it, and the app works under its pol
   await page.goto('/');
   await expect(page.getByTestId('log-in-one-id')).toHaveText('Log in with OneID');
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-  expect(policy).toContain("script-src 'self';");
+  expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval';");
 
   // Start-up was refused nothing: styles, fonts and pictures are the app's own.
   const logo = page.getByAltText('Zuvo-Zuvo');

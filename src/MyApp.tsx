@@ -15,6 +15,7 @@ import { nameOf } from '@/config/routes/navigator';
 import { NavigatorContext, ServicesContext, type AppNavigator } from '@/config/routes/route_context';
 import { entryRoute } from '@/config/routes/route_table';
 import { RouteHost } from '@/config/routes/RouteHost';
+import { SharedTextBinding } from '@/config/routes/SharedTextBinding';
 import { UnknownRoutePage } from '@/pages/unknown/UnknownRoutePage';
 import { endSessionsOnRefusal } from '@/pages/auth/session_end';
 
@@ -92,6 +93,7 @@ export function MyApp({
           >
             <IonReactMemoryRouter initialEntries={[firstRoute]} future={ROUTER_FUTURE}>
               <RootStackBinding navigator={navigator} />
+              <SharedTextBinding navigator={navigator} />
               <IonRouterOutlet>
                 {navigator.names().map((name) => (
                   <Route key={name} path={`${name}/:visit`} element={<RouteHost />} />

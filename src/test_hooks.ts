@@ -2,6 +2,7 @@ import { settings } from '@/config/core/settings';
 import type { AppNavigator } from '@/config/routes/route_context';
 import type { AppServices } from '@/service/app_services/app_services';
 import * as simulatedBiometrics from '@/platform/biometrics/web_biometrics';
+import { deliverShare } from '@/platform/share/web_share';
 
 /**
  * Browser tests look at the stack and the stored records through this handle. It exists only in
@@ -18,6 +19,8 @@ export function installTestHooks(navigator: AppNavigator, services: AppServices)
       capturedOneIdCode: () => services.session.capturedOneIdCode,
       /** How often the simulated biometric prompt came up (its answer: `SIMULATED_BIOMETRICS_KEY`). */
       biometricPrompts: () => simulatedBiometrics.simulatedPrompts,
+      /** Shares `text` into the app, as another app's "Share" does on the phone. */
+      share: (text: string) => deliverShare([text]),
     },
   });
 }

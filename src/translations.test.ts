@@ -16,6 +16,17 @@ const added = [
   'declaration_not_added_text',
   'receiver_not_added',
   'receiver_not_added_text',
+  'paste_tracking',
+  'no_tracking_in_share',
+  'choose_tracking',
+  'scan_tracking',
+  'scan_hint',
+  'scan_no_tracking',
+  'camera_refused_title',
+  'camera_refused_text',
+  'camera_refused_text_web',
+  'open_settings',
+  'camera_unavailable',
 ];
 const keysOf = (code: 'en' | 'ru' | 'uz') =>
   Object.keys(translations[code])

@@ -1,6 +1,14 @@
 import type { MaskitoOptions } from '@maskito/core';
 import { useMaskito } from '@maskito/react';
-import { useCallback, useId, useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent } from 'react';
+import {
+  useCallback,
+  useId,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import './form_field.css';
 
 /** Which soft keyboard a field opens. */
@@ -33,6 +41,8 @@ export interface CustomTextFieldProps {
   onChanged?: (text: string) => void;
   /** The submit key of a one-line field; in a text area that key starts a new line. */
   onSubmited?: (text: string) => void;
+  /** A control drawn at the end of the input, inside its border (a scan button, say). */
+  trailing?: ReactNode;
   testId?: string;
 }
 
@@ -52,6 +62,7 @@ export function CustomTextField({
   enabled = true,
   onChanged,
   onSubmited,
+  trailing,
   testId,
 }: CustomTextFieldProps) {
   const id = useId();
@@ -117,6 +128,7 @@ export function CustomTextField({
             }}
           />
         )}
+        {trailing}
       </div>
     </div>
   );

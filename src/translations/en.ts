@@ -191,6 +191,18 @@ export const en = {
   receiver_not_added: 'The receiver was not added',
   receiver_not_added_text:
     'The service did not accept this passport number and date of birth. Check them and try again.',
+  paste_tracking: 'Paste',
+  no_tracking_in_share: 'No tracking number found in the shared text',
+  choose_tracking: 'Which tracking number?',
+  scan_tracking: 'Scan the tracking number',
+  scan_hint: 'Point the camera at the barcode or QR code',
+  scan_no_tracking: 'This code holds no tracking number',
+  camera_refused_title: 'No access to the camera',
+  camera_refused_text: 'To scan a tracking number, allow Zuvo-Zuvo to use the camera in the system settings.',
+  camera_refused_text_web:
+    "To scan a tracking number, allow this site to use the camera in the browser's site settings.",
+  open_settings: 'Open settings',
+  camera_unavailable: 'The camera cannot be used on this device',
 };
 
 export type TranslationKey = keyof typeof en;

@@ -191,4 +191,17 @@ export const ru: Record<TranslationKey, string> = {
   receiver_not_added: 'Получатель не добавлен',
   receiver_not_added_text:
     'Сервис не принял этот номер паспорта и дату рождения. Проверьте их и попробуйте снова.',
+  paste_tracking: 'Вставить',
+  no_tracking_in_share: 'В присланном тексте нет трек-номера',
+  choose_tracking: 'Какой трек-номер?',
+  scan_tracking: 'Сканировать трек-номер',
+  scan_hint: 'Наведите камеру на штрихкод или QR-код',
+  scan_no_tracking: 'В этом коде нет трек-номера',
+  camera_refused_title: 'Нет доступа к камере',
+  camera_refused_text:
+    'Чтобы сканировать трек-номер, разрешите Zuvo-Zuvo пользоваться камерой в настройках системы.',
+  camera_refused_text_web:
+    'Чтобы сканировать трек-номер, разрешите этому сайту пользоваться камерой в настройках сайта в браузере.',
+  open_settings: 'Открыть настройки',
+  camera_unavailable: 'Камера на этом устройстве недоступна',
 };

@@ -193,4 +193,17 @@ export const uz: Record<TranslationKey | '0_min', string> = {
   receiver_not_added: "Qabul qiluvchi qo'shilmadi",
   receiver_not_added_text:
     "Xizmat bu pasport raqami va tug'ilgan sanani qabul qilmadi. Ularni tekshirib, qaytadan urinib ko'ring.",
+  paste_tracking: "Qo'yish",
+  no_tracking_in_share: 'Yuborilgan matnda trek raqami topilmadi',
+  choose_tracking: 'Qaysi trek raqami?',
+  scan_tracking: 'Trek raqamini skanerlash',
+  scan_hint: 'Kamerani shtrix-kod yoki QR-kodga qarating',
+  scan_no_tracking: "Bu kodda trek raqami yo'q",
+  camera_refused_title: "Kameraga ruxsat yo'q",
+  camera_refused_text:
+    'Trek raqamini skanerlash uchun tizim sozlamalarida Zuvo-Zuvo ilovasiga kameradan foydalanishga ruxsat bering.',
+  camera_refused_text_web:
+    'Trek raqamini skanerlash uchun brauzerning sayt sozlamalarida bu saytga kameradan foydalanishga ruxsat bering.',
+  open_settings: 'Sozlamalarni ochish',
+  camera_unavailable: "Bu qurilmada kameradan foydalanib bo'lmaydi",
 };

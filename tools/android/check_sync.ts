@@ -17,6 +17,7 @@ import {
   gradleProjects,
   permissionDrift,
   pluginDrift,
+  pluginNeedDrift,
   versionDrift,
 } from './sync_check';
 
@@ -48,6 +49,7 @@ const pluginManifests = Object.fromEntries(
 );
 const appManifest = readFileSync(join(android, 'app/src/main/AndroidManifest.xml'), 'utf8');
 problems.push(...permissionDrift(appManifest, pluginManifests).map((line) => `AndroidManifest.xml: ${line}`));
+problems.push(...pluginNeedDrift(appManifest, plugins).map((line) => `AndroidManifest.xml: ${line}`));
 
 /** What capacitor.config.ts sets for a web build whose page carries `mark`, evaluated as the CLI does. */
 function debuggingFor(mark: string): unknown {

@@ -8,6 +8,7 @@ import {
   gradleProjects,
   permissionDrift,
   pluginDrift,
+  pluginNeedDrift,
   versionDrift,
 } from './sync_check';
 
@@ -117,5 +118,60 @@ include ':aparajita-capacitor-secure-storage'`;
     [true, false, ['x: WebView debugging is false for a sandbox build']],
   ])('checks WebView debugging (sandbox build %s, set to %s)', (sandbox, enabled, drift) => {
     expect(debuggingDrift('x', sandbox, enabled)).toEqual(drift);
+  });
+
+  describe('what the share target and the scanner need of the app manifest', () => {
+    const plugins = ['@capgo/capacitor-share-target', '@capacitor-mlkit/barcode-scanning', '@capacitor/app'];
+    const shareFilter = `<intent-filter>
+          <action android:name="android.intent.action.SEND" />
+          <category android:name="android.intent.category.DEFAULT" />
+          <data android:mimeType="text/plain" />
+        </intent-filter>`;
+    const manifest = ({
+      filter = shareFilter,
+      where = 'main',
+      camera = '<uses-permission android:name="android.permission.CAMERA" />',
+      meta = '<meta-data android:name="com.google.mlkit.vision.DEPENDENCIES" android:value="barcode_ui" />',
+    }: { filter?: string; where?: 'main' | 'other'; camera?: string; meta?: string } = {}) => `<manifest>
+      <application>
+        <activity android:name=".MainActivity" android:exported="true">
+          <intent-filter><action android:name="android.intent.action.MAIN" /></intent-filter>
+          ${where === 'main' ? filter : ''}
+        </activity>
+        <activity android:name=".Other">${where === 'other' ? filter : ''}</activity>
+        ${meta}
+      </application>
+      ${camera}
+    </manifest>`;
+    const share =
+      '@capgo/capacitor-share-target needs an intent filter on .MainActivity for SEND of text/plain';
+    const camera = '@capacitor-mlkit/barcode-scanning needs the CAMERA permission, asked for';
+    const meta = '@capacitor-mlkit/barcode-scanning needs the meta-data com.google.mlkit.vision.DEPENDENCIES';
+
+    it.each([
+      ['everything in place', manifest(), []],
+      ['no share filter', manifest({ filter: '' }), [share]],
+      ['a share filter commented out', manifest({ filter: `<!-- ${shareFilter} -->` }), [share]],
+      [
+        'a share filter of images only',
+        manifest({ filter: shareFilter.replace('text/plain', 'image/*') }),
+        [share],
+      ],
+      ['a share filter on another activity', manifest({ where: 'other' }), [share]],
+      [
+        'the camera removed',
+        manifest({
+          camera: '<uses-permission android:name="android.permission.CAMERA" tools:node="remove" />',
+        }),
+        [camera],
+      ],
+      ['no ML Kit meta-data', manifest({ meta: '' }), [meta]],
+    ])('%s', (_case, app, drift) => {
+      expect(pluginNeedDrift(app, plugins)).toEqual(drift);
+    });
+
+    it('asks nothing of a project without these plugins', () => {
+      expect(pluginNeedDrift('<manifest />', ['@capacitor/app'])).toEqual([]);
+    });
   });
 });

@@ -133,3 +133,43 @@ export function debuggingDrift(what: string, sandboxBuild: boolean, enabled: unk
     ? [`${what}: WebView debugging is ${String(enabled)} for a sandbox build`]
     : [`${what}: WebView debugging is ${String(enabled)} for a release build: it must be false`];
 }
+
+/** The app manifest without its comments, so a line that is commented out counts for nothing. */
+const bare = (manifest: string) => manifest.replace(/<!--[\s\S]*?-->/g, '');
+
+/** Whether the main activity takes a "Share" of plain text. */
+function takesSharedText(manifest: string): boolean {
+  const activity = /<activity\b[^>]*android:name="\.MainActivity"[\s\S]*?<\/activity>/.exec(bare(manifest));
+  return [...(activity?.[0] ?? '').matchAll(/<intent-filter>[\s\S]*?<\/intent-filter>/g)].some(
+    ([filter]) =>
+      filter.includes('android:name="android.intent.action.SEND"') &&
+      filter.includes('android:name="android.intent.category.DEFAULT"') &&
+      filter.includes('android:mimeType="text/plain"'),
+  );
+}
+
+/** What a plugin needs of the app manifest to work at all, beyond the permissions it brings itself. */
+const PLUGIN_NEEDS: Record<string, readonly { what: string; met: (manifest: string) => boolean }[]> = {
+  '@capgo/capacitor-share-target': [
+    { what: 'an intent filter on .MainActivity for SEND of text/plain', met: takesSharedText },
+  ],
+  '@capacitor-mlkit/barcode-scanning': [
+    {
+      what: 'the CAMERA permission, asked for',
+      met: (manifest) => manifestPermissions(manifest).used.includes('android.permission.CAMERA'),
+    },
+    {
+      what: 'the meta-data com.google.mlkit.vision.DEPENDENCIES',
+      met: (manifest) => bare(manifest).includes('android:name="com.google.mlkit.vision.DEPENDENCIES"'),
+    },
+  ],
+};
+
+/** Each needed line the app manifest lacks for a plugin of the project. */
+export function pluginNeedDrift(appManifest: string, plugins: readonly string[]): string[] {
+  return plugins.flatMap((plugin) =>
+    (PLUGIN_NEEDS[plugin] ?? [])
+      .filter((need) => !need.met(appManifest))
+      .map((need) => `${plugin} needs ${need.what}`),
+  );
+}

@@ -25,7 +25,7 @@ describe('the Content-Security-Policy', () => {
         name,
       ).toEqual([]);
     }
-    expect(policy['script-src']).toEqual(["'self'"]);
+    expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(policy['default-src']).toEqual(["'self'"]);
     expect(policy['connect-src']).toEqual(["'self'"]);
     expect(policy['frame-src']).toEqual(["'self'"]);
@@ -34,7 +34,7 @@ describe('the Content-Security-Policy', () => {
 
   it('lists exactly the hosts a release names, each where it is used', () => {
     const policy = directives(contentSecurityPolicy(release, { release: true }));
-    expect(policy['script-src']).toEqual(["'self'"]);
+    expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(policy['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
     expect(policy['connect-src']).toEqual(["'self'", 'https://api.example.uz', 'https://files.example.uz']);
     expect(policy['frame-src']).toEqual(['https://sso.example.uz', 'https://zuvo.example.uz']);
@@ -45,7 +45,7 @@ describe('the Content-Security-Policy', () => {
   it('lets Firebase in only when the build has its options', () => {
     const policy = directives(contentSecurityPolicy({ ...release, VITE_FIREBASE_OPTIONS: '{"apiKey":"k"}' }));
     expect(policy['connect-src']).toContain('https://firebaseremoteconfig.googleapis.com');
-    expect(policy['script-src']).toEqual(["'self'"]);
+    expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
   });
 
   it.each([

@@ -48,7 +48,8 @@ export function contentSecurityPolicy(env: Env, { release = false } = {}): strin
   const oneIdSources = oneId.length === 2 ? oneId : ["'self'", ...oneId];
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
-    ['script-src', "'self'"],
+    // The barcode reader of the browser build is WebAssembly from our own files; compiling it needs this.
+    ['script-src', "'self'", "'wasm-unsafe-eval'"],
     // Ionic writes its component styles into <style> elements at run time.
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'data:', 'blob:', ...tiles],

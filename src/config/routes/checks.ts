@@ -18,3 +18,12 @@ export async function checkEntry(preferences: {
 }): Promise<EntryGuard> {
   return entryGuardOf(await preferences.readAll());
 }
+
+/**
+ * Whether a share may open the declaration editor now: only over the home screen, the bottom of
+ * the stack of a customer who is signed in and past the PIN. The log-in, the registration map and
+ * the lock sit at the bottom instead, and the share waits behind them.
+ */
+export function mayOpenShared(rootRoute: string | undefined): boolean {
+  return rootRoute === '/home';
+}

@@ -18,8 +18,12 @@ export interface Visit {
 
 type RouteMap = Record<string, AnyRoute>;
 type AnyScreen = Awaited<ReturnType<AnyRoute['load']>>;
-/** Nothing to pass for a route opened without parameters, the parameters otherwise. */
-export type ParamArgs<R> = [ParamsOf<R>] extends [void] ? [] : [params: ParamsOf<R>];
+/** Nothing to pass for a route opened without parameters, the parameters otherwise (optional ones may be left out). */
+export type ParamArgs<R> = [ParamsOf<R>] extends [void]
+  ? []
+  : [undefined] extends [ParamsOf<R>]
+    ? [params?: ParamsOf<R>]
+    : [params: ParamsOf<R>];
 
 /**
  * Every visit of a route gets a path of its own ("/schedule/7"): the outlet keeps a page it has
@@ -175,6 +179,11 @@ export class Navigator<T extends RouteMap> {
     if (this.stack.length < 2) return;
     this.stack[this.stack.length - 1]!.result = result;
     this.ionRouter.goBack();
+  }
+
+  /** The route at the bottom of the stack. */
+  rootName(): string | undefined {
+    return this.stack[0]?.name;
   }
 
   canPop(): boolean {

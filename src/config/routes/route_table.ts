@@ -1,6 +1,7 @@
 import type { HsCodes } from '@/data/model/decloration/product_category';
 import type { PickUpPoints } from '@/data/model/decloration/points';
 import { route } from './route';
+import type { SharedTracking } from './shared_text';
 
 const holdersOf = () => import('./route_holders');
 
@@ -52,7 +53,8 @@ export const routeTable = {
     load: async () => (await import('@/pages/receivers_page/ReceiversPage')).ReceiversPage,
     holders: async () => (await holdersOf()).receivers,
   }),
-  '/addDeclaration': route()({
+  /** Opened by the add button, or with what a share brought. */
+  '/addDeclaration': route<SharedTracking | undefined>()({
     transition: 'standard',
     load: async () => (await import('@/pages/add_declaration_page/AddDeclarationPage')).AddDeclarationPage,
     holders: async () => (await holdersOf()).receivers,

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { routeTable } from '@/config/routes/route_table';
 import type { Decloration } from '@/data/model/decloration/decloration';
@@ -7,6 +7,7 @@ import type { ProductCategory } from '@/data/model/decloration/product_category'
 import type { CreateAnswer } from '@/api/auth_get_user_repo';
 import { makeParcel } from '@/test/fixtures';
 import { fakeServices, renderApp, renderScreen } from '@/test/render';
+import { SnackBarHost } from '@/component/snack_bar';
 import { AddDeclarationPage } from './AddDeclarationPage';
 
 const PREFERENCES = { hasRecID: 'PIN1', hasRec: 'Jasur', hasLocID: '101', hasLoc: 'Chilonzor' };
@@ -138,5 +139,39 @@ describe('the declaration editor', () => {
     await scope.repo.addReceiver('2000-01-01', 'AB1234567');
     await waitFor(() => expect(getAllReceivers).toHaveBeenCalledTimes(2));
     expect(screen.getByTestId('receiver-box')).toHaveTextContent('Jasur');
+  });
+});
+
+describe('the declaration editor opened for a share', () => {
+  async function showShared(tokens: string[]) {
+    const services = await fakeServices(PREFERENCES);
+    await renderScreen(AddDeclarationPage, routeTable['/addDeclaration'], {
+      repo: {},
+      services,
+      params: { tokens },
+    });
+    await waitFor(() => expect(screen.getByTestId('receiver-box')).toHaveTextContent('Jasur'));
+  }
+
+  it('fills the field with the one number found', async () => {
+    await showShared(['YT2417356482910']);
+    expect(screen.getByTestId('track-code-input')).toHaveValue('YT2417356482910');
+    expect(screen.queryByTestId('tracking-chooser')).toBeNull();
+  });
+
+  it('offers several numbers to choose from, and fills in the chosen one', async () => {
+    await showShared(['YT2417356482910', 'SF1422315687203']);
+    expect(screen.getByTestId('track-code-input')).toHaveValue('');
+    const choices = await screen.findAllByTestId('tracking-choice');
+    expect(choices.map((choice) => choice.textContent)).toEqual(['YT2417356482910', 'SF1422315687203']);
+    await userEvent.click(choices[1]!);
+    expect(screen.getByTestId('track-code-input')).toHaveValue('SF1422315687203');
+  });
+
+  it('opens empty and says so when the text held no number', async () => {
+    render(<SnackBarHost />);
+    await showShared([]);
+    expect(screen.getByTestId('track-code-input')).toHaveValue('');
+    expect(await screen.findByText('No tracking number found in the shared text')).toBeInTheDocument();
   });
 });

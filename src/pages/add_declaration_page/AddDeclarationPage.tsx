@@ -12,6 +12,13 @@ import { DecCreate, Deliverys, type DescCreate } from '@/data/model/decloration/
 import type { Receivers } from '@/data/model/receivers/receivers_model';
 import type { CreateAnswer } from '@/api/auth_get_user_repo';
 import { DeliveryToggle } from './component/DeliveryToggle';
+import { TrackingChooser } from './component/TrackingChooser';
+import { TrackingNumberField } from './component/TrackingNumberField';
+import type { SharedTracking } from '@/config/routes/shared_text';
+import type { Parcels } from '@/data/model/decloration/decloration';
+import { clipboard } from '@/platform/clipboard';
+import { dashCall } from '@/state/calls';
+import { pasteSuggestion } from '@/pages/declaration_shared/paste_suggestion';
 import { keyboardDismiss } from '@/pages/declaration_shared/keyboard';
 import { ProductRows } from '@/pages/declaration_shared/ProductRows';
 import { ReceiverSheet } from '@/component/ReceiverSheet';
@@ -71,13 +78,23 @@ class EditorForm {
 }
 
 /** Declares a new incoming parcel. */
-export function AddDeclarationPage({ route }: ScreenProps<void, void, ReceiversHolders>) {
-  const { repo, services, navigator, pop, holders } = route;
+export function AddDeclarationPage({
+  route,
+}: ScreenProps<SharedTracking | undefined, void, ReceiversHolders>) {
+  const { repo, services, navigator, pop, holders, resources, params: shared } = route;
   // The route's receivers holder keeps the local receivers box in step; the form shows none of it.
   // Holders are made on first use: this is its first use.
   useState(() => holders.recieversBloc);
   const { tr } = useTr();
-  const form = useMemo(() => new EditorForm(), []);
+  const form = useMemo(() => {
+    const made = new EditorForm();
+    if (shared?.tokens.length === 1) made.trackCode = shared.tokens[0];
+    return made;
+  }, [shared]);
+  const [choices, setChoices] = useState(() =>
+    shared && shared.tokens.length > 1 ? shared.tokens : undefined,
+  );
+  const [suggestion, setSuggestion] = useState<string>();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [sheet, setSheet] = useState<readonly Receivers[]>();
   const once = useOneAtATime();
@@ -106,6 +123,32 @@ export function AddDeclarationPage({ route }: ScreenProps<void, void, ReceiversH
       live.current = false;
     };
   }, [services, form]);
+
+  useEffect(() => {
+    if (shared?.tokens.length === 0) showSnackBar(tr('no_tracking_in_share'));
+    // Once per visit, in the language it opened in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shared]);
+
+  // The clipboard is read once, as the editor opens; only the one number it offers is kept.
+  useEffect(() => {
+    let live = true;
+    const known = (resources.store.resource<Parcels[]>(dashCall.key()).data ?? []).map(
+      (parcel) => parcel.trackCode,
+    );
+    void clipboard.read().then((text) => {
+      const offered = pasteSuggestion(text, known);
+      if (live && offered) setSuggestion(offered);
+    });
+    return () => {
+      live = false;
+    };
+  }, [resources]);
+
+  const setTrackCode = (text: string) => {
+    form.trackCode = text.toUpperCase();
+    redraw();
+  };
 
   const send = () =>
     sending(async () => {
@@ -173,15 +216,10 @@ export function AddDeclarationPage({ route }: ScreenProps<void, void, ReceiversH
       />
       <Content>
         <div className="zz-decl-form" {...dismiss}>
-          <CustomTextField
-            text={form.trackCode ?? ''}
-            label={tr('tracking_number')}
-            hintText="YT123456789"
-            onChanged={(text) => {
-              form.trackCode = text.toUpperCase();
-              redraw();
-            }}
-            testId="track-code"
+          <TrackingNumberField
+            value={form.trackCode ?? ''}
+            onChanged={setTrackCode}
+            suggestion={suggestion}
           />
           <hr className="zz-decl-divider" />
           <ProductRows
@@ -243,6 +281,14 @@ export function AddDeclarationPage({ route }: ScreenProps<void, void, ReceiversH
           setSheet(undefined);
         }}
         onAddReceiver={addReceiver}
+      />
+      <TrackingChooser
+        tokens={choices}
+        onClose={() => setChoices(undefined)}
+        onChoose={(token) => {
+          setChoices(undefined);
+          setTrackCode(token);
+        }}
       />
     </Screen>
   );
