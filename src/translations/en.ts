@@ -191,6 +191,13 @@ export const en = {
   receiver_not_added: 'The receiver was not added',
   receiver_not_added_text:
     'The service did not accept this passport number and date of birth. Check them and try again.',
+  // Over what was last seen: "{time}" is when it came.
+  seen_updated: 'Updated {time}',
+  seen_offline_parcels: 'Offline — showing your parcels as of {time}',
+  seen_offline_schedule: 'Offline — showing the schedule as of {time}',
+  seen_offline_notifs: 'Offline — showing your notifications as of {time}',
+  seen_offline_receivers: 'Offline — showing your receivers as of {time}',
+  needs_connection: 'You are offline. Saving changes needs a connection; nothing you typed is lost.',
 };
 
 export type TranslationKey = keyof typeof en;

@@ -1,0 +1,4 @@
+import { NetworkState } from './network_port';
+
+/** A network the test switches with `set(connected)`. */
+export class FakeNetwork extends NetworkState {}
