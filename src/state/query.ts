@@ -101,6 +101,16 @@ export class Query<S, A extends unknown[], T> {
     return outcome;
   }
 
+  /**
+   * The answer a load of these arguments would draw while it runs, without loading: for a holder
+   * whose first load waits a moment, so its first frame already shows what was last seen.
+   */
+  peek(...args: A): { data?: T; receivedAt?: number } {
+    const resource = this.scope.store.resource<T>(this.definition.key(...args));
+    if (this.kept().data === undefined) this.recall(resource, this.scope.store.remembered?.seenOwner() ?? '');
+    return this.kept(resource);
+  }
+
   /** Repeats the last load; nothing when there was none. */
   reload(): Promise<Outcome<T>> | undefined {
     return this.args === undefined ? undefined : this.load(...this.args);

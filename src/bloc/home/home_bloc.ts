@@ -32,6 +32,10 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   constructor(repo: DashboardSource, resources?: ResourceScope) {
     super(new HomeInitial());
     this.dash = new Query(dashCall, repo, resources);
+    // The screen's first load waits a moment; what was last seen is drawn from its first frame.
+    const { data, receivedAt } = this.dash.peek();
+    if (data !== undefined && receivedAt !== undefined)
+      this.emit(new HomeInitial({ shown: drawn(data), receivedAt }));
     this.dash.onInvalidated = () => void this.add(new GivePackagesEvent());
     this.on(GivePackagesEvent, async (_event, emit) => {
       const loading = this.dash.load();

@@ -4,8 +4,10 @@ import type { Stale } from '@/state/stale';
 /** The dashboard last seen, as its final state drew it. */
 export type HomeStale = Stale<HomeSuccessState | HomeEmptyState>;
 
+/** Before the first request; `stale`: the dashboard last seen, drawn meanwhile. */
 export class HomeInitial {
   readonly kind = 'initial';
+  constructor(readonly stale?: HomeStale) {}
 }
 
 /** On its way; `stale`: the dashboard last seen, drawn meanwhile. */
