@@ -16,6 +16,12 @@ const added = [
   'declaration_not_added_text',
   'receiver_not_added',
   'receiver_not_added_text',
+  'seen_updated',
+  'seen_offline_parcels',
+  'seen_offline_schedule',
+  'seen_offline_notifs',
+  'seen_offline_receivers',
+  'needs_connection',
 ];
 const keysOf = (code: 'en' | 'ru' | 'uz') =>
   Object.keys(translations[code])

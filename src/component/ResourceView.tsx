@@ -38,7 +38,7 @@ export function ResourceView<S extends Drawn>({
   /** For a resource whose success may be empty; a state of kind "empty" needs none. */
   isEmpty?: (success: Extract<S, { kind: 'success' }>) => boolean;
   empty?: ReactNode;
-  /** What the bar says is shown when the last request failed; "{time}" stands for since when. */
+  /** What the bar says is shown when the last request failed, before since when. */
   offlineText?: TranslationKey;
   children: (success: Extract<S, { kind: 'success' }>) => ReactNode;
 }) {

@@ -26,14 +26,14 @@ export function SeenBar({
     return (
       <div className="zz-seen-anchor">
         <p className="zz-seen-updated t-body-small" role="status" data-testid="seen-updated">
-          {tr('seen_updated').replace('{time}', when)}
+          {`${tr('seen_updated')} ${when}`}
         </p>
       </div>
     );
   }
   return (
     <div className="zz-seen-offline" role="status" data-testid="seen-offline">
-      <p className="t-body-small">{tr(offlineText).replace('{time}', when)}</p>
+      <p className="t-body-small">{`${tr(offlineText)} ${when}`}</p>
       {onRetry && (
         <AppButton
           label={tr('try_again')}

@@ -191,12 +191,12 @@ export const en = {
   receiver_not_added: 'The receiver was not added',
   receiver_not_added_text:
     'The service did not accept this passport number and date of birth. Check them and try again.',
-  // Over what was last seen: "{time}" is when it came.
-  seen_updated: 'Updated {time}',
-  seen_offline_parcels: 'Offline — showing your parcels as of {time}',
-  seen_offline_schedule: 'Offline — showing the schedule as of {time}',
-  seen_offline_notifs: 'Offline — showing your notifications as of {time}',
-  seen_offline_receivers: 'Offline — showing your receivers as of {time}',
+  // Over what was last seen, each followed by when it came ("14:05", or "Dec 20, 14:05").
+  seen_updated: 'Updated',
+  seen_offline_parcels: 'Offline — showing your parcels as of',
+  seen_offline_schedule: 'Offline — showing the schedule as of',
+  seen_offline_notifs: 'Offline — showing your notifications as of',
+  seen_offline_receivers: 'Offline — showing your receivers as of',
   needs_connection: 'You are offline. Saving changes needs a connection; nothing you typed is lost.',
 };
 

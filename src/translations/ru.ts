@@ -191,10 +191,10 @@ export const ru: Record<TranslationKey, string> = {
   receiver_not_added: 'Получатель не добавлен',
   receiver_not_added_text:
     'Сервис не принял этот номер паспорта и дату рождения. Проверьте их и попробуйте снова.',
-  seen_updated: 'Обновлено {time}',
-  seen_offline_parcels: 'Нет сети — показаны ваши посылки на {time}',
-  seen_offline_schedule: 'Нет сети — показано расписание на {time}',
-  seen_offline_notifs: 'Нет сети — показаны ваши уведомления на {time}',
-  seen_offline_receivers: 'Нет сети — показаны ваши получатели на {time}',
+  seen_updated: 'Обновлено',
+  seen_offline_parcels: 'Нет сети — показаны ваши посылки на',
+  seen_offline_schedule: 'Нет сети — показано расписание на',
+  seen_offline_notifs: 'Нет сети — показаны ваши уведомления на',
+  seen_offline_receivers: 'Нет сети — показаны ваши получатели на',
   needs_connection: 'Нет подключения к сети. Чтобы сохранить изменения, нужна сеть; введённое не пропадёт.',
 };

@@ -193,11 +193,11 @@ export const uz: Record<TranslationKey | '0_min', string> = {
   receiver_not_added: "Qabul qiluvchi qo'shilmadi",
   receiver_not_added_text:
     "Xizmat bu pasport raqami va tug'ilgan sanani qabul qilmadi. Ularni tekshirib, qaytadan urinib ko'ring.",
-  seen_updated: 'Yangilandi: {time}',
-  seen_offline_parcels: "Internet yo'q — posilkalaringiz {time} holatida ko'rsatilmoqda",
-  seen_offline_schedule: "Internet yo'q — jadval {time} holatida ko'rsatilmoqda",
-  seen_offline_notifs: "Internet yo'q — bildirishnomalaringiz {time} holatida ko'rsatilmoqda",
-  seen_offline_receivers: "Internet yo'q — qabul qiluvchilaringiz {time} holatida ko'rsatilmoqda",
+  seen_updated: 'Yangilangan vaqti:',
+  seen_offline_parcels: "Internet yo'q — posilkalaringiz quyidagi vaqtdagi holatida ko'rsatilmoqda:",
+  seen_offline_schedule: "Internet yo'q — jadval quyidagi vaqtdagi holatida ko'rsatilmoqda:",
+  seen_offline_notifs: "Internet yo'q — bildirishnomalaringiz quyidagi vaqtdagi holatida ko'rsatilmoqda:",
+  seen_offline_receivers: "Internet yo'q — qabul qiluvchilaringiz quyidagi vaqtdagi holatida ko'rsatilmoqda:",
   needs_connection:
     "Internetga ulanish yo'q. O'zgarishlarni saqlash uchun ulanish kerak; kiritganlaringiz yo'qolmaydi.",
 };
