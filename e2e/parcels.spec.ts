@@ -4,6 +4,7 @@ import {
   isRpc,
   isRpcRequest,
   openApp,
+  screen,
   settled,
   signIn,
   test,
@@ -478,24 +479,35 @@ test.describe('the full schedule', () => {
     await again;
   });
 
-  test('a failing schedule call shows the error view, and "Try again" loads it', async ({ app, sandbox }) => {
+  test('a failing schedule call shows the error view, and "Try again" loads it; once seen, a failure keeps it', async ({
+    app,
+    sandbox,
+  }) => {
     await signIn(app);
-    await sandbox.fault('root.sendingsSchedule', 'delay', 1500);
-    await app.getByTestId('full-schedule').click();
-    await expect(app.getByTestId('schedule-shimmer')).toBeVisible();
-    await shot(app, 'schedule-loading');
-    await expect(app.getByTestId('schedule-row').first()).toBeVisible();
-
-    await app.getByTestId('back-button').last().click();
-    await expect(app.getByTestId('schedule-page')).toBeHidden();
     await sandbox.fault('root.sendingsSchedule', 'status500');
     await app.getByTestId('full-schedule').click();
     await expect(app.getByTestId('schedule-error')).toBeVisible();
     await expect(app.getByTestId('schedule-shimmer')).toHaveCount(0);
     await shot(app, 'schedule-error');
+    await sandbox.fault('root.sendingsSchedule', 'delay', 1500);
     await app.getByTestId('schedule-error').getByTestId('retry-button').click();
+    await expect(app.getByTestId('schedule-shimmer')).toBeVisible();
+    await shot(app, 'schedule-loading');
     await expect(app.getByTestId('schedule-row').first()).toBeVisible();
     await expect(app.getByTestId('schedule-error')).toHaveCount(0);
+
+    // The schedule seen stays on screen through a failure, with the bar that says since when.
+    await app.getByTestId('back-button').last().click();
+    await expect(app.getByTestId('schedule-page')).toBeHidden();
+    await sandbox.fault('root.sendingsSchedule', 'status500');
+    await app.getByTestId('full-schedule').click();
+    const page = screen(app, 'schedule-page');
+    await expect(page.getByTestId('seen-offline')).toContainText('Offline — showing the schedule as of');
+    await expect(page.getByTestId('schedule-row').first()).toBeVisible();
+    await expect(page.getByTestId('schedule-error')).toHaveCount(0);
+    await page.getByTestId('seen-retry').click();
+    await expect(page.getByTestId('seen-offline')).toHaveCount(0);
+    await expect(page.getByTestId('schedule-row').first()).toBeVisible();
   });
 });
 

@@ -43,7 +43,7 @@ async function main(): Promise<void> {
   const services: AppServices = {
     boxes: HiveServices,
     preferences: MySharedPreferences.instance,
-    session: new SessionMemory(),
+    session: new SessionMemory(HiveServices),
     // The biometric plugin loads with the lock screen, not with the first screen.
     localAuth: new LocalAuth(async () => (await import('@/platform/biometrics')).biometrics),
   };

@@ -27,6 +27,12 @@ const added = [
   'camera_refused_text_web',
   'open_settings',
   'camera_unavailable',
+  'seen_updated',
+  'seen_offline_parcels',
+  'seen_offline_schedule',
+  'seen_offline_notifs',
+  'seen_offline_receivers',
+  'needs_connection',
 ];
 const keysOf = (code: 'en' | 'ru' | 'uz') =>
   Object.keys(translations[code])

@@ -5,13 +5,16 @@ import { I18nextProvider } from 'react-i18next';
 import { initLocalization } from '@/config/core/localization';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { ResourceView } from './ResourceView';
+import { useEffect } from 'react';
 
+type Success = { kind: 'success'; list: string[] };
+type Stale = { stale?: { shown: Success | { kind: 'empty' }; receivedAt: number } };
 type State =
-  | { kind: 'initial' }
-  | { kind: 'loading' }
-  | { kind: 'success'; list: string[] }
+  | ({ kind: 'initial' } & Stale)
+  | ({ kind: 'loading' } & Stale)
+  | Success
   | { kind: 'empty' }
-  | { kind: 'error' };
+  | ({ kind: 'error' } & Stale);
 
 let i18n: I18n;
 beforeAll(async () => {
@@ -20,8 +23,15 @@ beforeAll(async () => {
   i18n = await initLocalization(store, 'en-US');
 });
 
-function draw(state: State, onRetry?: () => void) {
-  return render(
+/** The data's element, counting how often it is made anew. */
+const mounted = vi.fn();
+function List({ list }: { list: string[] }) {
+  useEffect(() => mounted(), []);
+  return <p>{list.join(',')}</p>;
+}
+
+function view(state: State, onRetry?: () => void) {
+  return (
     <I18nextProvider i18n={i18n}>
       <ResourceView
         state={state}
@@ -31,11 +41,13 @@ function draw(state: State, onRetry?: () => void) {
         isEmpty={({ list }) => list.length === 0}
         empty={<p>nothing</p>}
       >
-        {({ list }) => <p>{list.join(',')}</p>}
+        {({ list }) => <List list={list} />}
       </ResourceView>
-    </I18nextProvider>,
+    </I18nextProvider>
   );
 }
+
+const draw = (state: State, onRetry?: () => void) => render(view(state, onRetry));
 
 describe('the resource view', () => {
   it.each<[string, State, string]>([
@@ -56,5 +68,57 @@ describe('the resource view', () => {
     expect(screen.getByTestId('failed')).toHaveTextContent('Check your network settings');
     await userEvent.click(screen.getByTestId('retry-button'));
     expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  describe('over what was last seen', () => {
+    const receivedAt = new Date(2026, 0, 5, 14, 5).getTime();
+    const shown: Success = { kind: 'success', list: ['kept'] };
+
+    it.each<[string, State, string | null, string | null]>([
+      [
+        'while asking again: the data under "Updated"',
+        { kind: 'loading', stale: { shown, receivedAt } },
+        'seen-updated',
+        null,
+      ],
+      [
+        'before a first answer this start',
+        { kind: 'initial', stale: { shown, receivedAt } },
+        'seen-updated',
+        null,
+      ],
+      [
+        'after a failure: the data with the offline bar',
+        { kind: 'error', stale: { shown, receivedAt } },
+        null,
+        'seen-offline',
+      ],
+    ])('draws %s', (_case, state, updated, offline) => {
+      draw(state, vi.fn());
+      expect(screen.getByText('kept')).toBeInTheDocument();
+      expect(screen.queryByTestId('seen-updated') && 'seen-updated').toBe(updated);
+      expect(screen.queryByTestId('seen-offline') && 'seen-offline').toBe(offline);
+      expect(screen.queryByTestId('failed')).toBeNull();
+      expect(screen.queryByText('placeholder')).toBeNull();
+    });
+
+    it('says since when, with the day when it was not today, and asks again from the bar', async () => {
+      const retry = vi.fn();
+      draw({ kind: 'error', stale: { shown, receivedAt } }, retry);
+      expect(screen.getByTestId('seen-offline')).toHaveTextContent(
+        'Offline — showing your parcels as of Jan 5, 14:05',
+      );
+      await userEvent.click(screen.getByTestId('seen-retry'));
+      expect(retry).toHaveBeenCalledTimes(1);
+    });
+
+    it('replaces the data last seen with the fresh answer in place, never through the placeholder', () => {
+      mounted.mockClear();
+      const { rerender } = draw({ kind: 'loading', stale: { shown, receivedAt } });
+      rerender(view({ kind: 'success', list: ['fresh'] }));
+      expect(screen.getByText('fresh')).toBeInTheDocument();
+      expect(screen.queryByTestId('seen-updated')).toBeNull();
+      expect(mounted).toHaveBeenCalledTimes(1);
+    });
   });
 });

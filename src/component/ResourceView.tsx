@@ -1,13 +1,25 @@
 import type { ReactNode } from 'react';
+import type { TranslationKey } from '@/translations/en';
 import { ErrorView } from './ErrorView';
+import { SeenBar } from './SeenBar';
 
-/** The states every loaded resource passes through, as its holder or query names them. */
-type Drawn = { readonly kind: 'initial' | 'loading' | 'success' | 'empty' | 'error' };
+type Final = { readonly kind: 'success' | 'empty' };
+
+/**
+ * The states every loaded resource passes through, as its holder or query names them. A loading
+ * or failed state may hold what the customer last saw (`stale`), with when it came.
+ */
+type Drawn = {
+  readonly kind: 'initial' | 'loading' | 'success' | 'empty' | 'error';
+  readonly stale?: { readonly shown: Final; readonly receivedAt: number };
+};
 
 /**
  * Draws one resource's state: the placeholder before an answer and while it is asked for again,
  * the error view with "Try again" on a failure (or the placeholder, for a screen that offers no
- * retry), the empty view for an empty answer, and the data.
+ * retry), the empty view for an empty answer, and the data. What was last seen stays drawn while
+ * it is asked for again and after a failure, under a line that says since when; the data keeps
+ * its place in the tree, so the fresh answer replaces it without a redraw from scratch.
  */
 export function ResourceView<S extends Drawn>({
   state,
@@ -16,6 +28,7 @@ export function ResourceView<S extends Drawn>({
   errorTestId,
   isEmpty,
   empty,
+  offlineText = 'seen_offline_parcels',
   children,
 }: {
   state: S;
@@ -25,18 +38,39 @@ export function ResourceView<S extends Drawn>({
   /** For a resource whose success may be empty; a state of kind "empty" needs none. */
   isEmpty?: (success: Extract<S, { kind: 'success' }>) => boolean;
   empty?: ReactNode;
+  /** What the bar says is shown when the last request failed, before since when. */
+  offlineText?: TranslationKey;
   children: (success: Extract<S, { kind: 'success' }>) => ReactNode;
 }) {
-  switch (state.kind) {
+  const stale = state.kind === 'success' || state.kind === 'empty' ? undefined : state.stale;
+  const drawn = (stale?.shown ?? state) as S | Final;
+  let body: ReactNode;
+  switch (drawn.kind) {
     case 'error':
-      return onRetry ? <ErrorView testId={errorTestId} onRetry={onRetry} /> : placeholder;
+      body = onRetry ? <ErrorView testId={errorTestId} onRetry={onRetry} /> : placeholder;
+      break;
     case 'empty':
-      return empty;
+      body = empty;
+      break;
     case 'success': {
-      const success = state as Extract<S, { kind: 'success' }>;
-      return isEmpty?.(success) && empty !== undefined ? empty : children(success);
+      const success = drawn as Extract<S, { kind: 'success' }>;
+      body = isEmpty?.(success) && empty !== undefined ? empty : children(success);
+      break;
     }
     default:
-      return placeholder;
+      body = placeholder;
   }
+  return (
+    <>
+      {stale && (
+        <SeenBar
+          offline={state.kind === 'error'}
+          receivedAt={stale.receivedAt}
+          offlineText={offlineText}
+          onRetry={onRetry}
+        />
+      )}
+      {body}
+    </>
+  );
 }

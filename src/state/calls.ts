@@ -1,16 +1,23 @@
 import type { AuthGetUserRepo } from '@/api/auth_get_user_repo';
+import { parcelsCodec } from '@/data/model/decloration/decloration';
+import { notifsCodec } from '@/data/model/notifs/all_notifs';
+import { receiversCodec } from '@/data/model/receivers/receivers_model';
+import { scheduleCodec } from '@/data/model/schedules/sendings_schedule_model';
+import { listOf } from '@/data/model/wire';
 import { call } from './query';
 import { need } from './resource';
 
 type Repo = AuthGetUserRepo;
 
 // The calls the screens load, each under the key of its answer. A write names these keys to have
-// the lists it changes loaded again (see `writes.ts`).
+// the lists it changes loaded again (see `writes.ts`). The lists a screen opens on are kept across
+// starts with their record's codec, which checks them again when they are read back.
 
 /** The dashboard: an answer without its list is a failure. */
 export const dashCall = call(
   () => 'dash',
   async (repo: Pick<Repo, 'packagesRequest'>) => need((await repo.packagesRequest()).result?.parcels),
+  listOf(parcelsCodec),
 );
 
 /** One parcel with its declaration; an answer without the parcel is a failure. */
@@ -26,6 +33,7 @@ export const declarationCall = call(
 export const receiversCall = call(
   () => 'receivers',
   async (repo: Pick<Repo, 'getAllReceivers'>) => need((await repo.getAllReceivers()).result?.receivers),
+  listOf(receiversCodec),
 );
 
 /** The points: an answer without its result is a failure, one without points an empty list. */
@@ -37,12 +45,14 @@ export const pointsCall = call(
 export const scheduleCall = call(
   () => 'schedule',
   async (repo: Pick<Repo, 'scheduleRequest'>) => need((await repo.scheduleRequest()).result?.schedule),
+  listOf(scheduleCodec),
 );
 
 /** Notifications: the service's error envelope has no result; a result without a list has none. */
 export const notifsCall = call(
   () => 'notifs',
   async (repo: Pick<Repo, 'notifsRequest'>) => need((await repo.notifsRequest()).result).notifs ?? [],
+  listOf(notifsCodec),
 );
 
 /** One level of the category tree, or a search of it; a result without entries is an empty level. */

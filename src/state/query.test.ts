@@ -1,3 +1,4 @@
+import * as v from 'valibot';
 import { call, Query, type ResourceScope } from './query';
 import { ResourceStore } from './resource';
 import { trackWrites } from './writes';
@@ -92,5 +93,111 @@ describe('the tracked repository', () => {
     await repo.decCreate().catch(() => undefined);
     await repo.packagesRequest();
     expect(store.invalidate.mock.calls).toEqual(heard);
+  });
+});
+
+describe('a query over answers remembered from an earlier start', () => {
+  const keeping = { schema: v.array(v.string()), toJson: (list: string[]) => list };
+
+  function remembered(owner = 'ali') {
+    const kept = new Map<string, { data: unknown; receivedAt: number }>();
+    const memory = {
+      owner,
+      kept,
+      seenOwner: () => memory.owner,
+      readSeen: (who: string, key: string) => (who === memory.owner ? kept.get(key) : undefined),
+      keepSeen: vi.fn((who: string, key: string, data: unknown, receivedAt: number) => {
+        if (who === memory.owner) kept.set(key, { data, receivedAt });
+      }),
+    };
+    return memory;
+  }
+
+  /** The dashboard as a list of texts, kept across starts, answered by the test. */
+  function keptCall() {
+    const waiting: Array<{ resolve(value: string[]): void; reject(error: unknown): void }> = [];
+    const fetch = () => new Promise<string[]>((resolve, reject) => waiting.push({ resolve, reject }));
+    return {
+      definition: call(
+        () => 'dash',
+        (_source: unknown) => fetch(),
+        keeping,
+      ),
+      waiting,
+    };
+  }
+
+  it('draws what was remembered at once, then the answer, which it remembers in turn', async () => {
+    const memory = remembered();
+    memory.kept.set('dash', { data: ['cached'], receivedAt: 500 });
+    const { definition, waiting } = keptCall();
+    const query = new Query(definition, {}, scope(new ResourceStore(() => 1000, memory)));
+    const done = query.load();
+    expect(query.state).toEqual({ kind: 'loading', data: ['cached'], receivedAt: 500 });
+    waiting[0]!.resolve(['fresh']);
+    await done;
+    expect(query.state).toEqual({ kind: 'success', data: ['fresh'], receivedAt: 1000 });
+    expect(memory.keepSeen).toHaveBeenCalledWith('ali', 'dash', ['fresh'], 1000);
+  });
+
+  it.each([
+    ['of an older shape', { data: [1, 2], receivedAt: 500 }],
+    ['that is not a list', { data: { parcels: [] }, receivedAt: 500 }],
+  ])('draws nothing remembered %s, and the failure as a failure', async (_case, entry) => {
+    const memory = remembered();
+    memory.kept.set('dash', entry);
+    const { definition, waiting } = keptCall();
+    const query = new Query(definition, {}, scope(new ResourceStore(() => 1000, memory)));
+    const done = query.load();
+    expect(query.state).toEqual({ kind: 'loading' });
+    waiting[0]!.reject(new Error('offline'));
+    await done;
+    expect(query.state).toEqual({ kind: 'error', error: new Error('offline') });
+  });
+
+  it('keeps what was remembered through a failure, with its time', async () => {
+    const memory = remembered();
+    memory.kept.set('dash', { data: ['cached'], receivedAt: 500 });
+    const { definition, waiting } = keptCall();
+    const query = new Query(definition, {}, scope(new ResourceStore(() => 1000, memory)));
+    const done = query.load();
+    waiting[0]!.reject(new Error('offline'));
+    await done;
+    expect(query.state).toMatchObject({ kind: 'error', data: ['cached'], receivedAt: 500 });
+  });
+
+  it('does not keep for the next customer an answer that lands after a sign-out', async () => {
+    const memory = remembered();
+    const { definition, waiting } = keptCall();
+    const query = new Query(definition, {}, scope(new ResourceStore(() => 1000, memory)));
+    const done = query.load();
+    memory.owner = 'bob';
+    waiting[0]!.resolve(['ali’s parcel']);
+    await done;
+    expect(memory.kept.size).toBe(0);
+  });
+
+  it('loads a failed key again once when the network comes back, and no key that did not fail', async () => {
+    const { definition, waiting, fetch } = pending();
+    const store = new ResourceStore(() => 1000);
+    const failed = new Query(definition, {}, scope(store));
+    const other = new Query(
+      call(
+        () => 'schedule',
+        () => Promise.resolve('ok'),
+      ),
+      {},
+      scope(store),
+    );
+    const done = failed.load();
+    await other.load();
+    waiting[0]!.reject(new Error('offline'));
+    await done;
+    store.reconnected();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    waiting[1]!.resolve('back');
+    await vi.waitFor(() => expect(failed.state.kind).toBe('success'));
+    store.reconnected();
+    expect(fetch).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,16 +1,26 @@
-import { ResourceStore, type Outcome } from './resource';
+import * as v from 'valibot';
+import { ResourceStore, type Outcome, type Resource } from './resource';
+
+/** How an answer is kept across starts: written as JSON, and checked when read back. */
+export interface Keeping<T> {
+  readonly schema: v.GenericSchema<unknown, T>;
+  toJson(value: T): unknown;
+}
 
 /** A remote call as a resource: the key of its answer for the given arguments, and how to fetch it. */
 export interface Call<S, A extends unknown[], T> {
   readonly key: (...args: A) => string;
   readonly fetch: (source: S, ...args: A) => Promise<T>;
+  /** Set for an answer the customer sees again at the next start, before the service answers. */
+  readonly kept?: Keeping<T>;
 }
 
 export function call<S, A extends unknown[], T>(
   key: (...args: A) => string,
   fetch: (source: S, ...args: A) => Promise<T>,
+  kept?: Keeping<T>,
 ): Call<S, A, T> {
-  return { key, fetch };
+  return { key, fetch, kept };
 }
 
 /** Where a query lives: the app's store, and whether its screen is the one shown. */
@@ -73,14 +83,32 @@ export class Query<S, A extends unknown[], T> {
     }
     this.args = args;
     const resource = this.scope.store.resource<T>(key);
-    const { data, receivedAt } = this.kept();
+    const remembered = this.scope.store.remembered;
+    // Whose answer this will be: one that lands after a sign-out is not kept for the next customer.
+    const owner = remembered?.seenOwner() ?? '';
+    if (this.kept().data === undefined) this.recall(resource, owner);
+    const { data, receivedAt } = this.kept(resource);
     this.set({ kind: 'loading', data, receivedAt });
     const outcome = resource.fetch(() => this.definition.fetch(this.source, ...args));
     void outcome.then((settled) => {
-      if (settled.ok) this.set({ kind: 'success', data: settled.data, receivedAt: settled.receivedAt });
-      else this.set({ kind: 'error', error: settled.error, ...this.kept() });
+      if (settled.ok) {
+        const keeping = this.definition.kept;
+        if (keeping && remembered)
+          this.remember(key, owner, keeping.toJson(settled.data), settled.receivedAt);
+        this.set({ kind: 'success', data: settled.data, receivedAt: settled.receivedAt });
+      } else this.set({ kind: 'error', error: settled.error, ...this.kept(resource) });
     });
     return outcome;
+  }
+
+  /**
+   * The answer a load of these arguments would draw while it runs, without loading: for a holder
+   * whose first load waits a moment, so its first frame already shows what was last seen.
+   */
+  peek(...args: A): { data?: T; receivedAt?: number } {
+    const resource = this.scope.store.resource<T>(this.definition.key(...args));
+    if (this.kept().data === undefined) this.recall(resource, this.scope.store.remembered?.seenOwner() ?? '');
+    return this.kept(resource);
   }
 
   /** Repeats the last load; nothing when there was none. */
@@ -111,12 +139,40 @@ export class Query<S, A extends unknown[], T> {
     if (this.args !== undefined && !this.closed) this.onInvalidated(...this.args);
   }
 
-  /** This query's last good answer, kept while it loads again or fails. */
-  private kept(): { data?: T; receivedAt?: number } {
+  /**
+   * The last good answer shown while it loads again or fails: this query's own, else, for a call
+   * whose answers are kept, the store's (an earlier visit's, or one remembered from an earlier start).
+   */
+  private kept(resource?: Resource<T>): { data?: T; receivedAt?: number } {
     const now = this.current;
-    return now.kind === 'initial' || now.data === undefined
-      ? {}
-      : { data: now.data, receivedAt: now.receivedAt };
+    if (now.kind !== 'initial' && now.data !== undefined)
+      return { data: now.data, receivedAt: now.receivedAt };
+    if (this.definition.kept && resource?.data !== undefined)
+      return { data: resource.data, receivedAt: resource.receivedAt };
+    return {};
+  }
+
+  /** Fills an empty resource with what its owner saw at an earlier start, when it still reads. */
+  private recall(resource: Resource<T>, owner: string): void {
+    const keeping = this.definition.kept;
+    const remembered = this.scope.store.remembered;
+    if (!keeping || !remembered || resource.data !== undefined || owner === '') return;
+    const entry = remembered.readSeen(owner, resource.key);
+    if (!entry) return;
+    // A shape from an older version, or bytes changed on the device, are no answer at all.
+    const read = v.safeParse(keeping.schema, entry.data);
+    if (!read.success) return;
+    resource.data = read.output;
+    resource.receivedAt = entry.receivedAt;
+  }
+
+  private remember(key: string, owner: string, data: unknown, receivedAt: number): void {
+    try {
+      this.scope.store.remembered?.keepSeen(owner, key, data, receivedAt);
+    } catch (error) {
+      // Only a head start for the next launch: the answer itself stands.
+      console.warn(`The answer "${key}" could not be remembered: ${String(error)}`);
+    }
   }
 
   private set(state: QueryState<T>): void {

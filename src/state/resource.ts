@@ -53,6 +53,17 @@ export class Resource<T> {
   }
 }
 
+/**
+ * Where the answers a customer last saw are kept across starts (the sealed box in the app), each
+ * under its key and for its owner, so one customer's answers never reach another.
+ */
+export interface Remembered {
+  /** Who is signed in now; '' for no one, who has nothing remembered. */
+  seenOwner(): string;
+  readSeen(owner: string, key: string): { readonly data: unknown; readonly receivedAt: number } | undefined;
+  keepSeen(owner: string, key: string, data: unknown, receivedAt: number): void;
+}
+
 type Watcher = () => void;
 
 /** More keys than any visit asks for; beyond it the least recently asked idle keys are dropped. */
@@ -66,7 +77,11 @@ export class ResourceStore {
   private readonly resources = new Map<string, Resource<unknown>>();
   private readonly watchers = new Map<string, Set<Watcher>>();
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(
+    private readonly now: () => number = Date.now,
+    /** Answers kept across starts; none in a store of its own (tests). */
+    readonly remembered?: Remembered,
+  ) {}
 
   resource<T>(key: string): Resource<T> {
     let found = this.resources.get(key);
@@ -102,6 +117,16 @@ export class ResourceStore {
   clear(): void {
     this.resources.clear();
     this.watchers.clear();
+  }
+
+  /**
+   * The network is back: every key whose last request failed is out of date. Its watchers load it
+   * once, at once when shown, else when shown again.
+   */
+  reconnected(): void {
+    this.invalidate(
+      [...this.resources].filter(([, resource]) => resource.error !== undefined).map(([key]) => key),
+    );
   }
 
   private trim(): void {

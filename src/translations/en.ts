@@ -203,6 +203,13 @@ export const en = {
     "To scan a tracking number, allow this site to use the camera in the browser's site settings.",
   open_settings: 'Open settings',
   camera_unavailable: 'The camera cannot be used on this device',
+  // Over what was last seen, each followed by when it came ("14:05", or "Dec 20, 14:05").
+  seen_updated: 'Updated',
+  seen_offline_parcels: 'Offline — showing your parcels as of',
+  seen_offline_schedule: 'Offline — showing the schedule as of',
+  seen_offline_notifs: 'Offline — showing your notifications as of',
+  seen_offline_receivers: 'Offline — showing your receivers as of',
+  needs_connection: 'You are offline. Saving changes needs a connection; nothing you typed is lost.',
 };
 
 export type TranslationKey = keyof typeof en;

@@ -206,4 +206,11 @@ export const uz: Record<TranslationKey | '0_min', string> = {
     'Trek raqamini skanerlash uchun brauzerning sayt sozlamalarida bu saytga kameradan foydalanishga ruxsat bering.',
   open_settings: 'Sozlamalarni ochish',
   camera_unavailable: "Bu qurilmada kameradan foydalanib bo'lmaydi",
+  seen_updated: 'Yangilangan vaqti:',
+  seen_offline_parcels: "Internet yo'q — posilkalaringiz quyidagi vaqtdagi holatida ko'rsatilmoqda:",
+  seen_offline_schedule: "Internet yo'q — jadval quyidagi vaqtdagi holatida ko'rsatilmoqda:",
+  seen_offline_notifs: "Internet yo'q — bildirishnomalaringiz quyidagi vaqtdagi holatida ko'rsatilmoqda:",
+  seen_offline_receivers: "Internet yo'q — qabul qiluvchilaringiz quyidagi vaqtdagi holatida ko'rsatilmoqda:",
+  needs_connection:
+    "Internetga ulanish yo'q. O'zgarishlarni saqlash uchun ulanish kerak; kiritganlaringiz yo'qolmaydi.",
 };

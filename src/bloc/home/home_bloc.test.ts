@@ -1,5 +1,7 @@
 import type { Decloration } from '@/data/model/decloration/decloration';
 import { makeParcel } from '@/test/fixtures';
+import { standaloneScope } from '@/state/query';
+import { ResourceStore } from '@/state/resource';
 import { HomeBloc, type DashboardSource } from './home_bloc';
 import { GivePackagesEvent } from './home_event';
 import {
@@ -129,5 +131,48 @@ describe('HomeBloc', () => {
     pending[0].resolve({ result: { parcels: [makeParcel()] } });
     await done;
     expect(bloc.state).toBeInstanceOf(HomeLoadingState);
+  });
+
+  describe('over the dashboard remembered from an earlier start', () => {
+    const remembered = (data: unknown) => ({
+      seenOwner: () => 'ali',
+      readSeen: (owner: string, key: string) =>
+        owner === 'ali' && key === 'dash' ? { data, receivedAt: 500 } : undefined,
+      keepSeen: vi.fn(),
+    });
+    const scopeOver = (data: unknown) => standaloneScope(new ResourceStore(() => 1000, remembered(data)));
+    const kept = [{ trackCode: 'KEPT', state: 'init' }];
+
+    it('draws it from the first state, through the load, and keeps it when the load fails', async () => {
+      const bloc = new HomeBloc(
+        { packagesRequest: () => Promise.reject(new TypeError('Failed to fetch')) },
+        scopeOver(kept),
+      );
+      expect(bloc.state).toEqual(new HomeInitial({ shown: new HomeSuccessState(kept), receivedAt: 500 }));
+      const states = watch(bloc);
+      await bloc.add(new GivePackagesEvent());
+      expect(states).toEqual([
+        new HomeLoadingState({ shown: new HomeSuccessState(kept), receivedAt: 500 }),
+        new HomeErrorState({ shown: new HomeSuccessState(kept), receivedAt: 500 }),
+      ]);
+    });
+
+    it('replaces it with the answer, and draws nothing remembered in a shape it cannot read', async () => {
+      const fresh = [makeParcel({ trackCode: 'FRESH' })];
+      const bloc = new HomeBloc(
+        { packagesRequest: async () => ({ result: { parcels: fresh } }) },
+        scopeOver(kept),
+      );
+      await bloc.add(new GivePackagesEvent());
+      expect(bloc.state).toEqual(new HomeSuccessState(fresh));
+
+      const unreadable = new HomeBloc(
+        { packagesRequest: () => Promise.reject(new Error('offline')) },
+        scopeOver([{ trackCode: 7 }]),
+      );
+      expect(unreadable.state).toEqual(new HomeInitial());
+      await unreadable.add(new GivePackagesEvent());
+      expect(unreadable.state).toEqual(new HomeErrorState());
+    });
   });
 });

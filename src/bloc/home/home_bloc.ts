@@ -1,7 +1,9 @@
 import { Bloc } from '@/bloc/bloc';
 import type { AuthGetUserRepo } from '@/api/auth_get_user_repo';
+import type { Parcels } from '@/data/model/decloration/decloration';
 import { dashCall } from '@/state/calls';
 import { Query, type ResourceScope } from '@/state/query';
+import { staleOf } from '@/state/stale';
 import { GivePackagesEvent, type HomeEvent } from './home_event';
 import {
   HomeEmptyState,
@@ -11,6 +13,9 @@ import {
   HomeSuccessState,
   type HomeState,
 } from './home_state';
+
+const drawn = (parcels: readonly Parcels[]) =>
+  parcels.length > 0 ? new HomeSuccessState(parcels) : new HomeEmptyState();
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -27,15 +32,25 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   constructor(repo: DashboardSource, resources?: ResourceScope) {
     super(new HomeInitial());
     this.dash = new Query(dashCall, repo, resources);
+    // The screen's first load waits a moment; what was last seen is drawn from its first frame.
+    const { data, receivedAt } = this.dash.peek();
+    if (data !== undefined && receivedAt !== undefined)
+      this.emit(new HomeInitial({ shown: drawn(data), receivedAt }));
     this.dash.onInvalidated = () => void this.add(new GivePackagesEvent());
     this.on(GivePackagesEvent, async (_event, emit) => {
-      emit(new HomeLoadingState());
-      const outcome = await this.dash.load();
+      const loading = this.dash.load();
+      emit(new HomeLoadingState(this.stale()));
+      const outcome = await loading;
       // Reading a long answer and drawing it are two tasks: together they would hold the screen.
       await nextTask();
-      if (!outcome.ok) emit(new HomeErrorState());
-      else emit(outcome.data.length > 0 ? new HomeSuccessState(outcome.data) : new HomeEmptyState());
+      if (!outcome.ok) emit(new HomeErrorState(this.stale()));
+      else emit(drawn(outcome.data));
     });
+  }
+
+  /** The dashboard last seen, while the query loads or after it failed. */
+  private stale() {
+    return staleOf(this.dash.state, drawn);
   }
 
   override close(): void {

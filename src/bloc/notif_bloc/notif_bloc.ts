@@ -2,6 +2,7 @@ import { Bloc } from '@/bloc/bloc';
 import type { AuthGetUserRepo } from '@/api/auth_get_user_repo';
 import { notifsCall } from '@/state/calls';
 import { Query, type ResourceScope } from '@/state/query';
+import { staleOf } from '@/state/stale';
 import { NotifError, NotifInitial, NotifSuccess, type NotifState } from './notif_state';
 
 export type NotifSource = Pick<AuthGetUserRepo, 'notifsRequest'>;
@@ -22,11 +23,17 @@ export class NotifBloc extends Bloc<GetAllNotif, NotifState> {
     super(new NotifInitial());
     this.notifs = new Query(notifsCall, repo, resources);
     this.on(GetAllNotif, async (_event, emit) => {
-      if (this.state.kind === 'error') emit(new NotifInitial());
-      const outcome = await this.notifs.load();
-      emit(outcome.ok ? new NotifSuccess(outcome.data) : new NotifError());
+      const loading = this.notifs.load();
+      const stale = this.stale();
+      if (stale || this.state.kind === 'error') emit(new NotifInitial(stale));
+      const outcome = await loading;
+      emit(outcome.ok ? new NotifSuccess(outcome.data) : new NotifError(this.stale()));
     });
     this.ready = this.add(new GetAllNotif());
+  }
+
+  private stale() {
+    return staleOf(this.notifs.state, (notifs) => new NotifSuccess(notifs));
   }
 
   override close(): void {

@@ -48,7 +48,7 @@ describe('RecieversBloc', () => {
     ['the call fails', () => Promise.reject(new Error('500'))],
     ['the answer has no result', async () => ({ jsonrpc: '2.0' })],
     ['the result has no list', async () => ({ result: {} })],
-  ])('keeps the last list and the box when %s', async (_case, failing) => {
+  ])('keeps the last list drawn, said to be offline, and the box when %s', async (_case, failing) => {
     const boxes = fakeBoxes();
     const getAllReceivers = vi
       .fn<() => Promise<ReceiversModel>>()
@@ -57,8 +57,8 @@ describe('RecieversBloc', () => {
     const bloc = new RecieversBloc({ getAllReceivers }, boxes);
     await bloc.ready;
     await bloc.add(new AllRecieversEvent());
-    expect(bloc.state).toBeInstanceOf(RecieversSuccessState);
-    expect((bloc.state as RecieversSuccessState).receivers).toHaveLength(2);
+    expect(bloc.state).toBeInstanceOf(RecieversErrorState);
+    expect((bloc.state as RecieversErrorState).stale?.shown.receivers).toHaveLength(2);
     expect(boxes.receivers).toHaveLength(2);
   });
 

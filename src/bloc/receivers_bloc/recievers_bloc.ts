@@ -4,6 +4,7 @@ import type { AuthGetUserRepo } from '@/api/auth_get_user_repo';
 import type { Boxes } from '@/service/app_services/app_services';
 import { receiversCall } from '@/state/calls';
 import { Query, type ResourceScope } from '@/state/query';
+import { staleOf } from '@/state/stale';
 import { AllRecieversEvent, type RecieversEvent } from './recievers_event';
 import {
   RecieversErrorState,
@@ -34,11 +35,15 @@ export class RecieversBloc extends Bloc<RecieversEvent, RecieversState> {
     this.receivers = new Query(receiversCall, repo, resources);
     this.receivers.onInvalidated = () => void this.add(new AllRecieversEvent());
     this.on(AllRecieversEvent, async (_event, emit) => {
-      if (this.state.kind === 'error') emit(new RecieversInitial());
-      const outcome = await this.receivers.load();
+      const loading = this.receivers.load();
+      const stale = this.stale();
+      // A list on screen stays as it is while it loads again; one remembered is drawn meanwhile.
+      if (this.state.kind !== 'success' && (stale || this.state.kind === 'error'))
+        emit(new RecieversInitial(stale));
+      const outcome = await loading;
       if (!outcome.ok) {
         // The box and the last list stay as they were: a failed load is not an empty list.
-        if (this.state.kind !== 'success') emit(new RecieversErrorState());
+        emit(new RecieversErrorState(this.stale()));
         return;
       }
       const list = outcome.data;
@@ -51,6 +56,10 @@ export class RecieversBloc extends Bloc<RecieversEvent, RecieversState> {
       await this.writing;
     });
     this.ready = this.add(new AllRecieversEvent());
+  }
+
+  private stale() {
+    return staleOf(this.receivers.state, (receivers) => new RecieversSuccessState(receivers));
   }
 
   override close(): void {

@@ -1,8 +1,10 @@
 import type { Receivers } from '@/data/model/receivers/receivers_model';
+import type { Stale } from '@/state/stale';
 
-/** Nothing loaded yet. */
+/** Nothing loaded yet; `stale`: the list last seen, drawn while it loads. */
 export class RecieversInitial {
   readonly kind = 'initial';
+  constructor(readonly stale?: Stale<RecieversSuccessState>) {}
 }
 
 /** The customer's receivers, in the service's order. */
@@ -12,11 +14,12 @@ export class RecieversSuccessState {
 }
 
 /**
- * The first load failed, so there is no list to show. A reload that fails after a success keeps
- * the last list instead.
+ * A load failed. `stale`: the list last seen (of this visit, an earlier one or an earlier start),
+ * which stays drawn; without one there is no list to show.
  */
 export class RecieversErrorState {
   readonly kind = 'error';
+  constructor(readonly stale?: Stale<RecieversSuccessState>) {}
 }
 
 export type RecieversState = RecieversInitial | RecieversSuccessState | RecieversErrorState;

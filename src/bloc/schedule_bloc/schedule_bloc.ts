@@ -2,6 +2,7 @@ import { Bloc } from '@/bloc/bloc';
 import type { AuthGetUserRepo } from '@/api/auth_get_user_repo';
 import { scheduleCall } from '@/state/calls';
 import { Query, type ResourceScope } from '@/state/query';
+import { staleOf } from '@/state/stale';
 import { AllSchedule, type ScheduleEvent } from './schedule_event';
 import { ScheduleError, ScheduleInitial, ScheduleSuccess, type ScheduleState } from './schedule_state';
 
@@ -20,11 +21,17 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
     super(new ScheduleInitial());
     this.schedule = new Query(scheduleCall, repo, resources);
     this.on(AllSchedule, async (_event, emit) => {
-      if (this.state.kind === 'error') emit(new ScheduleInitial());
-      const outcome = await this.schedule.load();
-      emit(outcome.ok ? new ScheduleSuccess(outcome.data) : new ScheduleError());
+      const loading = this.schedule.load();
+      const stale = this.stale();
+      if (stale || this.state.kind === 'error') emit(new ScheduleInitial(stale));
+      const outcome = await loading;
+      emit(outcome.ok ? new ScheduleSuccess(outcome.data) : new ScheduleError(this.stale()));
     });
     this.ready = this.add(new AllSchedule());
+  }
+
+  private stale() {
+    return staleOf(this.schedule.state, (schedule) => new ScheduleSuccess(schedule));
   }
 
   override close(): void {

@@ -1,8 +1,10 @@
 import type { Schedule } from '@/data/model/schedules/sendings_schedule_model';
+import type { Stale } from '@/state/stale';
 
-/** Nothing yet: the request is on its way. */
+/** The request is on its way; `stale`: the schedule last seen, drawn meanwhile. */
 export class ScheduleInitial {
   readonly kind = 'initial';
+  constructor(readonly stale?: Stale<ScheduleSuccess>) {}
 }
 
 /** The announced shipments, in the service's order. */
@@ -11,9 +13,13 @@ export class ScheduleSuccess {
   constructor(readonly schedule: readonly Schedule[]) {}
 }
 
-/** The request failed or its answer had no schedule; its cause is not kept. */
+/**
+ * The request failed or its answer had no schedule; its cause is not kept. `stale`: the schedule
+ * last seen, which stays drawn.
+ */
 export class ScheduleError {
   readonly kind = 'error';
+  constructor(readonly stale?: Stale<ScheduleSuccess>) {}
 }
 
 export type ScheduleState = ScheduleInitial | ScheduleSuccess | ScheduleError;

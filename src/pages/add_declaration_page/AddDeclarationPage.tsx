@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { NeedsConnection } from '@/component/NeedsConnection';
 import { CustomTextField } from '@/component/CustomTextField';
 import { CustomTextFieldButton } from '@/component/CustomTextFieldButton';
 import { Header, HeaderAction } from '@/component/Header';
@@ -214,6 +215,7 @@ export function AddDeclarationPage({
         title={tr('declaration')}
         actions={<HeaderAction label={tr('add')} onPress={send} testId="declaration-add" />}
       />
+      <NeedsConnection />
       <Content>
         <div className="zz-decl-form" {...dismiss}>
           <TrackingNumberField

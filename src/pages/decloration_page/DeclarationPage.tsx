@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
+import { NeedsConnection } from '@/component/NeedsConnection';
 import { useBlocState } from '@/bloc/bloc';
 import { GiveDeclarationEvent } from '@/bloc/declaration_bloc/declaration_event';
 import { AppButton } from '@/component/AppButton';
@@ -197,6 +198,7 @@ export function DeclarationPage({ route }: ScreenProps<{ id: string }, void, Dec
         onDelete={remove}
         deleting={deleting}
       />
+      <NeedsConnection />
       <Content>
         {state.kind === 'error' ? (
           <ErrorView

@@ -118,7 +118,8 @@ export function HomePage({ route }: ScreenProps<void, void, HomeHolders>) {
     (complete: () => Promise<void>) => {
       haptics.lightImpact();
       reload();
-      // The placeholders show the request; the spinner does not wait for it.
+      // The placeholders, or the line over the cards last seen, show the request; the spinner does
+      // not wait for it.
       void complete();
     },
     [reload],
@@ -141,7 +142,8 @@ export function HomePage({ route }: ScreenProps<void, void, HomeHolders>) {
     void navigator.push('/addDeclaration');
   };
 
-  const refreshable = home.kind === 'success' || home.kind === 'empty';
+  const refreshable =
+    home.kind === 'success' || home.kind === 'empty' || (home.kind !== 'initial' && home.stale !== undefined);
 
   return (
     <Screen testId="home-page">

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { NeedsConnection } from '@/component/NeedsConnection';
 import { AppButton } from '@/component/AppButton';
 import { CustomTextFieldButton } from '@/component/CustomTextFieldButton';
 import { MorePopupMenuButton } from './component/MorePopupMenuButton';
@@ -90,6 +91,7 @@ export function ProfilePage({ route }: ScreenProps) {
           </>
         }
       />
+      <NeedsConnection />
       <Content>
         <div className="zz-profile">
           <Info />

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { NeedsConnection } from '@/component/NeedsConnection';
 import { useBlocState } from '@/bloc/bloc';
 import { AllRecieversEvent } from '@/bloc/receivers_bloc';
 import { AppButton } from '@/component/AppButton';
@@ -68,6 +69,7 @@ export function ReceiversPage({ route }: ScreenProps<void, void, ReceiversHolder
   return (
     <Screen testId="receivers-page">
       <Header title={tr('receivers')} />
+      <NeedsConnection />
       <Content>
         <div className="zz-receivers">
           <h2 className="zz-receivers-heading t-display-medium">{tr('add_receiver')}</h2>
@@ -96,6 +98,7 @@ export function ReceiversPage({ route }: ScreenProps<void, void, ReceiversHolder
           <ResourceView
             state={state}
             errorTestId="receivers-error"
+            offlineText="seen_offline_receivers"
             onRetry={() => void bloc.add(new AllRecieversEvent())}
             placeholder={
               <div className="zz-receivers-list" data-testid="receivers-loading">

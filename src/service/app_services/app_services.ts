@@ -1,7 +1,7 @@
 import type { HiveServices } from '@/service/hive/hive_services';
 import type { LocalAuth } from '@/service/local_auth_service/local_auth';
 import type { MySharedPreferences } from '@/service/my_shared_preferences/my_shared_preferences';
-import type { ResourceStore } from '@/state/resource';
+import type { Remembered, ResourceStore } from '@/state/resource';
 
 /** The record boxes as the app uses them; `HiveServices` itself in the app, a fake in tests. */
 export type Boxes = Pick<
@@ -18,6 +18,9 @@ export class SessionMemory {
   capturedOneIdCode: string | undefined;
   biometricsPossible = false;
   resources: ResourceStore | undefined;
+
+  /** `remembered`: the answers of earlier starts (the sealed box); none in tests that need none. */
+  constructor(readonly remembered?: Remembered) {}
 
   /** Log-out forgets the last customer here as well as in the stores. */
   clear(): void {

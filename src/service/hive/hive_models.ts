@@ -108,3 +108,17 @@ export const HiveReceiversAdapter = recordAdapter<HiveReceivers>(1, 'HiveReceive
 export const HiveReadedNotifsAdapter = recordAdapter<HiveReadedNotifs>(2, 'HiveReadedNotifs', [
   ['id', 'text'],
 ]);
+
+/**
+ * What the customer last saw, sealed with the user box's key: whose it is, and the answers with
+ * their times as one JSON text (read by `seen_box.ts`).
+ */
+export interface HiveLastSeen {
+  owner: string;
+  body: string;
+}
+
+export const HiveLastSeenAdapter = recordAdapter<HiveLastSeen>(3, 'HiveLastSeen', [
+  ['owner', 'text'],
+  ['body', 'text'],
+]);
