@@ -24,6 +24,8 @@ export interface PopoverProps {
   alignment: 'start' | 'center' | 'end';
   reference?: 'event' | 'trigger';
   dismissOnSelect?: boolean;
+  /** What a screen reader calls the popover. */
+  label: string;
   children: ReactNode;
 }
 
@@ -41,6 +43,7 @@ export function Popover({
   alignment,
   reference = 'trigger',
   dismissOnSelect = false,
+  label,
   children,
 }: PopoverProps) {
   const ref = useRef<PopoverElement>(null);
@@ -82,7 +85,8 @@ export function Popover({
   return createPortal(
     createElement(
       'ion-popover',
-      { ref },
+      // The overlay marks itself modal; as a named dialog it is announced as one.
+      { ref, role: 'dialog', 'aria-label': label },
       mounted ? createElement('div', { className: 'ion-delegate-host' }, children) : null,
     ),
     host,
