@@ -1,7 +1,17 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { audit, type Finding } from './axe';
-import { chooseIdentity, oneIdReady, screen, settled, test, expect, pinInView, type Sandbox } from './fixtures';
+import {
+  chooseIdentity,
+  oneIdReady,
+  screen,
+  settled,
+  signIn,
+  test,
+  expect,
+  pinInView,
+  type Sandbox,
+} from './fixtures';
 
 type Language = 'en' | 'ru' | 'uz';
 const LANGUAGES: Array<[Language, string]> = [
@@ -126,7 +136,11 @@ const SCREENS: Array<[name: string, reach: (walk: Walk) => Promise<void>]> = [
     'category picker',
     async ({ page }) => {
       await tap(page.getByTestId('dialog-ok'));
-      await open(page, 'category-page', screen(page, 'add-declaration-page').getByTestId('product-0-name-box'));
+      await open(
+        page,
+        'category-page',
+        screen(page, 'add-declaration-page').getByTestId('product-0-name-box'),
+      );
       await visible(screen(page, 'category-page').getByTestId('category-tile').first());
     },
   ],
@@ -269,7 +283,10 @@ const SCREENS: Array<[name: string, reach: (walk: Walk) => Promise<void>]> = [
     'PIN confirmation',
     async ({ page }) => {
       await typePin(page, 'new-pass-lock-page', '1234');
-      await expect(screen(page, 'new-pass-lock-page').getByTestId('pin-dots')).toHaveAttribute('data-entered', '0');
+      await expect(screen(page, 'new-pass-lock-page').getByTestId('pin-dots')).toHaveAttribute(
+        'data-entered',
+        '0',
+      );
     },
   ],
   [
@@ -313,20 +330,46 @@ for (const [language, locale] of LANGUAGES) {
       await app.getByTestId('log-in-one-id').click();
       await oneIdReady(app);
       findings.push(...(await audit(app, 'OneID')));
-      const dash = app.waitForResponse((r) => r.url().endsWith('/rpc/mobile') && r.request().postData()?.includes('root.dash') === true);
+      const dash = app.waitForResponse(
+        (r) => r.url().endsWith('/rpc/mobile') && r.request().postData()?.includes('root.dash') === true,
+      );
       await chooseIdentity(app);
-      const parcels = ((await (await dash).json()) as { result: { parcels: Walk['parcels'] } }).result.parcels;
+      const parcels = ((await (await dash).json()) as { result: { parcels: Walk['parcels'] } }).result
+        .parcels;
       await visible(screen(app, 'home-page').getByTestId('parcel-card').first());
       const walk: Walk = { page: app, sandbox, parcels };
       for (const [name, reach] of SCREENS) {
-        const t0 = Date.now();
         await test.step(name, () => reach(walk));
-        const t1 = Date.now();
         findings.push(...(await audit(app, name)));
-        console.log(name, t1 - t0, Date.now() - t1);
       }
-      writeFileSync(`/tmp/a11y-findings-${language}.json`, JSON.stringify(findings, null, 1));
       expect(findings).toEqual([]);
+    });
+  });
+}
+
+/** What a screen reader meets on the PIN pad: each key by its digit, and how many are in, never which. */
+for (const [locale, deleteKey, before, after] of [
+  ['en-US', 'Delete', '0 of 4 digits', '3 of 4 digits'],
+  ['ru-RU', 'Удалить', '0 из 4 цифр', '3 из 4 цифр'],
+  ['uz-UZ', "O'chirish", '0 ta kiritildi, jami 4 ta raqam', '3 ta kiritildi, jami 4 ta raqam'],
+] as const) {
+  test.describe(`the PIN pad read out in ${locale}`, () => {
+    test.use({ locale });
+
+    test('names its keys by their digits and counts the digits typed', async ({ app }) => {
+      await signIn(app);
+      await open(app, 'profile-page', app.getByTestId('profile-button'));
+      await open(app, 'settings-page', app.getByTestId('open-settings'));
+      await open(app, 'new-pass-lock-page', screen(app, 'settings-page').getByTestId('pin-row'));
+      const pad = screen(app, 'new-pass-lock-page');
+      const key = (digit: string) => pad.getByRole('button', { name: digit, exact: true });
+      for (const digit of '0123456789') await expect(key(digit)).toBeVisible();
+      const live = pad.locator('[aria-live="polite"]');
+      await expect(live).toHaveText(before);
+      for (const digit of '798') await key(digit).click();
+      await expect(live).toHaveText(after);
+      await expect(live).not.toContainText(/[789]/);
+      await expect(pad.getByRole('button', { name: deleteKey, exact: true })).toBeVisible();
     });
   });
 }

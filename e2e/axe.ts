@@ -113,7 +113,8 @@ export async function audit(page: Page, screen: string): Promise<Finding[]> {
           },
           { selector: target[0]!, patterns: selectors },
         ));
-      if (!excused) targets.push(`${target.join(' >>> ')}: ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`);
+      if (!excused)
+        targets.push(`${target.join(' >>> ')}: ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`);
     }
     if (targets.length > 0) findings.push({ screen, rule: violation.id, targets });
   }

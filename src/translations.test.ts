@@ -16,6 +16,10 @@ const added = [
   'declaration_not_added_text',
   'receiver_not_added',
   'receiver_not_added_text',
+  'pin_of',
+  'pin_digits',
+  'stage',
+  'stage_of',
 ];
 const keysOf = (code: 'en' | 'ru' | 'uz') =>
   Object.keys(translations[code])

@@ -191,6 +191,12 @@ export const en = {
   receiver_not_added: 'The receiver was not added',
   receiver_not_added_text:
     'The service did not accept this passport number and date of birth. Check them and try again.',
+  // Read out by a screen reader: how many PIN digits are in ("3 of 4 digits") and a card's stage
+  // ("Stage 3 of 6"), words put round the numbers.
+  pin_of: 'of',
+  pin_digits: 'digits',
+  stage: 'Stage',
+  stage_of: 'of',
 };
 
 export type TranslationKey = keyof typeof en;

@@ -191,4 +191,10 @@ export const ru: Record<TranslationKey, string> = {
   receiver_not_added: 'Получатель не добавлен',
   receiver_not_added_text:
     'Сервис не принял этот номер паспорта и дату рождения. Проверьте их и попробуйте снова.',
+  // Read out by a screen reader: how many PIN digits are in ("3 of 4 digits") and a card's stage
+  // ("Stage 3 of 6"), words put round the numbers.
+  pin_of: 'из',
+  pin_digits: 'цифр',
+  stage: 'Этап',
+  stage_of: 'из',
 };

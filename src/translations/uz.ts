@@ -193,4 +193,10 @@ export const uz: Record<TranslationKey | '0_min', string> = {
   receiver_not_added: "Qabul qiluvchi qo'shilmadi",
   receiver_not_added_text:
     "Xizmat bu pasport raqami va tug'ilgan sanani qabul qilmadi. Ularni tekshirib, qaytadan urinib ko'ring.",
+  // Read out by a screen reader: how many PIN digits are in ("3 of 4 digits") and a card's stage
+  // ("Stage 3 of 6"), words put round the numbers.
+  pin_of: 'ta kiritildi, jami',
+  pin_digits: 'ta raqam',
+  stage: 'Bosqich',
+  stage_of: 'jami',
 };
