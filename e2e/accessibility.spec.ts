@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { audit, type Finding } from './axe';
 import {
   chooseIdentity,
+  isRpc,
   oneIdReady,
   screen,
   settled,
@@ -325,14 +326,14 @@ for (const [language, locale] of LANGUAGES) {
       test.setTimeout(240_000);
       const findings: Finding[] = [];
       await expect(screen(app, 'login-page')).toBeVisible();
+      // The device's language is the one shown, so each run reads its own texts.
+      await expect(app.locator('html')).toHaveAttribute('lang', language);
       await settled(app);
       findings.push(...(await audit(app, 'log-in')));
       await app.getByTestId('log-in-one-id').click();
       await oneIdReady(app);
       findings.push(...(await audit(app, 'OneID')));
-      const dash = app.waitForResponse(
-        (r) => r.url().endsWith('/rpc/mobile') && r.request().postData()?.includes('root.dash') === true,
-      );
+      const dash = app.waitForResponse((response) => isRpc(response, 'root.dash'));
       await chooseIdentity(app);
       const parcels = ((await (await dash).json()) as { result: { parcels: Walk['parcels'] } }).result
         .parcels;
