@@ -85,8 +85,8 @@ export function Popover({
   return createPortal(
     createElement(
       'ion-popover',
-      // The overlay marks itself modal; as a named dialog it is announced as one.
-      { ref, role: 'dialog', 'aria-label': label },
+      // The overlay marks itself modal; while shown it is a named dialog, announced as one.
+      mounted ? { ref, role: 'dialog', 'aria-label': label } : { ref },
       mounted ? createElement('div', { className: 'ion-delegate-host' }, children) : null,
     ),
     host,
