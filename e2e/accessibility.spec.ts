@@ -345,6 +345,26 @@ for (const [language, locale] of LANGUAGES) {
       }
       expect(findings).toEqual([]);
     });
+
+    test("a new customer's registration map, its note and its point card have none either", async ({
+      app,
+    }) => {
+      const findings: Finding[] = [];
+      await tap(app.getByTestId('log-in-one-id'));
+      await chooseIdentity(app, 'new');
+      await visible(screen(app, 'map-reg-page'));
+      await pinInView(app);
+      findings.push(...(await audit(app, 'registration map')));
+      await tap(app.getByTestId('reg-info'));
+      await visible(app.getByTestId('reg-note'));
+      findings.push(...(await audit(app, 'registration note')));
+      await tap(app.getByTestId('reg-note'));
+      await expect(app.getByTestId('reg-note')).toHaveCount(0);
+      await tap(await pinInView(app));
+      await visible(app.getByTestId('pick-up-here'));
+      findings.push(...(await audit(app, 'registration point card')));
+      expect(findings).toEqual([]);
+    });
   });
 }
 
