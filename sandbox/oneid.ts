@@ -23,7 +23,7 @@ p{margin:0 0 16px;color:#5b6784;font-size:14px}
 ul{list-style:none;margin:0;padding:0}
 li{margin-bottom:12px}
 form{margin:0}
-.hint{display:block;font-size:12px;color:#7b86a1;margin:0 0 4px 4px}
+.hint{display:block;font-size:12px;color:#5f6a85;margin:0 0 4px 4px}
 button{width:100%;min-height:52px;padding:12px 16px;border:1px solid #d5dce8;border-radius:14px;background:#fff;
   color:#1d2b4f;font:inherit;font-weight:600;text-align:left;cursor:pointer}
 button:active{background:#e8eef8}

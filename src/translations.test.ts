@@ -33,6 +33,10 @@ const added = [
   'seen_offline_notifs',
   'seen_offline_receivers',
   'needs_connection',
+  'pin_of',
+  'pin_digits',
+  'stage',
+  'stage_of',
 ];
 const keysOf = (code: 'en' | 'ru' | 'uz') =>
   Object.keys(translations[code])

@@ -83,6 +83,7 @@ export function AppPopupMenuButton({ alignStart }: { alignStart: boolean }) {
             side="bottom"
             alignment={alignStart ? 'start' : 'end'}
             dismissOnSelect
+            label={tr('language')}
           >
             <div role="menu" className="zz-menu-list">
               {items.map((item) => (

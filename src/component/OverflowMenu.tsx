@@ -90,6 +90,7 @@ export function OverflowMenu({
         className="zz-menu"
         side="bottom"
         alignment="end"
+        label={tr('more')}
       >
         <div role="menu">
           {items.map((item) => (

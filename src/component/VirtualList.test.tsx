@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import { CutNote, VirtualList, WHOLE_LIST } from './VirtualList';
 import { englishForTests } from './test_helpers';
 
@@ -32,6 +32,32 @@ describe('VirtualList', () => {
     // A screen of 768 px holds about sixteen rows of 50.
     expect(drawn.length).toBeGreaterThan(5);
     expect(drawn.length).toBeLessThan(WHOLE_LIST);
+  });
+
+  it('tells each drawn row of a windowed list its place among all, and keeps a whole list plain', async () => {
+    const { unmount } = rows(5000);
+    await screen.findAllByTestId('row');
+    const items = within(screen.getByRole('list')).getAllByRole('listitem');
+    expect(items.length).toBeLessThan(WHOLE_LIST);
+    for (const item of items) {
+      const index = Number(item.querySelector('[data-testid="row"]')!.textContent!.replace('Row ', ''));
+      expect([item.getAttribute('aria-setsize'), item.getAttribute('aria-posinset')]).toEqual([
+        '5000',
+        String(index + 1),
+      ]);
+    }
+    unmount();
+    rows(3);
+    expect(screen.queryAllByRole('listitem')).toEqual([]);
+  });
+
+  it('makes each row of a whole list with the list role an item of it', () => {
+    render(<VirtualList count={3} estimate={50} role="list" row={(index) => <p>Row {index}</p>} />);
+    expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual([
+      'Row 0',
+      'Row 1',
+      'Row 2',
+    ]);
   });
 });
 

@@ -28,6 +28,10 @@ export interface VirtualListProps {
   /** Space below each row as a CSS length; the list's own gap does not reach rows placed by hand. */
   gap?: string;
   className?: string;
+  /**
+   * Drawn whole, a list with this role has its rows as list items, each in an item of its own. Once
+   * windowed, every list is one, whatever its role: its items tell a screen reader their place.
+   */
   role?: 'list';
   testId?: string;
   /** The closest element of this selector scrolls the list; an `IonContent` by default. */
@@ -45,9 +49,15 @@ export function VirtualList(props: VirtualListProps) {
 function WholeList({ count, row, rowKey, className, role, testId }: VirtualListProps) {
   return (
     <div className={className} role={role} data-testid={testId}>
-      {Array.from({ length: count }, (_, index) => (
-        <Fragment key={rowKey?.(index) ?? index}>{row(index)}</Fragment>
-      ))}
+      {Array.from({ length: count }, (_, index) =>
+        role ? (
+          <div key={rowKey?.(index) ?? index} role="listitem">
+            {row(index)}
+          </div>
+        ) : (
+          <Fragment key={rowKey?.(index) ?? index}>{row(index)}</Fragment>
+        ),
+      )}
     </div>
   );
 }
@@ -154,7 +164,6 @@ function WindowedList({
   estimate,
   gap,
   className,
-  role,
   testId,
   scroller: selector = 'ion-content',
 }: VirtualListProps) {
@@ -205,7 +214,7 @@ function WindowedList({
   });
 
   return (
-    <div className={className} role={role} data-testid={testId}>
+    <div className={className} role="list" data-testid={testId}>
       <div
         ref={track}
         className="zz-vlist-track"
@@ -216,6 +225,10 @@ function WindowedList({
             key={item.key}
             className="zz-vlist-item"
             data-index={item.index}
+            // Only the rows near the screen are in the page: each says where it stands among all.
+            role="listitem"
+            aria-setsize={count}
+            aria-posinset={item.index + 1}
             ref={virtualizer.measureElement}
             style={
               {

@@ -4,6 +4,7 @@ import { cardDate, stepAssets, stepIcon, toCardModel } from './card_model';
 
 const english = (key: string) => translations.en[key] ?? key;
 const russian = (key: string) => translations.ru[key] ?? key;
+const uzbek = (key: string) => translations.uz[key] ?? key;
 
 const makeParcel = (overrides: Partial<Parcels> = {}): Parcels => ({
   _id: '65f1a2b3c4d5e6f708192a3b',
@@ -143,5 +144,18 @@ describe('the pipeline row', () => {
         .map((name) => `${name}.svg`)
         .sort(),
     );
+  });
+});
+
+describe('the stage read out', () => {
+  it.each([
+    ['china-out', english, 'Stage 3 of 6: Shipped'],
+    ['pup-in', russian, 'Этап 5 из 6: В пункте выдачи'],
+    ['done', uzbek, 'Bosqich 6 jami 6: Yetkazildi'],
+    // A stage without a name is its step alone, with no dangling colon.
+    ['region-in', english, 'Stage 4 of 6'],
+    ['lost-in-space', russian, 'Этап 1 из 6'],
+  ])('of a card in %j reads %j', (state, translate, sentence) => {
+    expect(toCardModel(makeParcel({ state }), translate, 'en').stageSentence).toBe(sentence);
   });
 });

@@ -11,6 +11,8 @@ export interface CardModel {
   id: string;
   trackCode: string;
   stageName: string;
+  /** The pipeline read out as one sentence: "Stage 3 of 6: Shipped". */
+  stageSentence: string;
   date: string;
   step: Step;
   byAir: boolean;
@@ -29,15 +31,24 @@ export function cardDate(date: string | undefined, translate: Translate = tr, la
   return date === undefined ? '' : cardDateText(date, translate, language);
 }
 
+/** The step of the six and its name in one sentence; a stage without a name gives the step alone. */
+export function stageSentence(step: Step, stageName: string, translate: Translate = tr): string {
+  const where = `${translate('stage')} ${step} ${translate('stage_of')} 6`;
+  return stageName ? `${where}: ${stageName}` : where;
+}
+
 export function toCardModel(parcel: Parcels, translate: Translate = tr, language?: string): CardModel {
   const weight = parcel.package?.weight;
   const uzs = parcel.package?.uzs;
+  const stageName = getText(parcel.state, translate);
+  const step = getStatusCode(parcel.state);
   return {
     id: parcel._id ?? '',
     trackCode: shownText(parcel.trackCode ?? ''),
-    stageName: getText(parcel.state, translate),
+    stageName,
+    stageSentence: stageSentence(step, stageName, translate),
     date: cardDate(parcel.date, translate, language),
-    step: getStatusCode(parcel.state),
+    step,
     byAir: parcel.shipmentType !== 'avto',
     weight: weight === undefined ? undefined : `${weightText(weight)} kg`,
     amount: weight === undefined ? undefined : `${uzs === undefined ? '--' : sumText(uzs)} UZS`,

@@ -210,6 +210,12 @@ export const en = {
   seen_offline_notifs: 'Offline — showing your notifications as of',
   seen_offline_receivers: 'Offline — showing your receivers as of',
   needs_connection: 'You are offline. Saving changes needs a connection; nothing you typed is lost.',
+  // Read out by a screen reader: how many PIN digits are in ("3 of 4 digits") and a card's stage
+  // ("Stage 3 of 6"), words put round the numbers.
+  pin_of: 'of',
+  pin_digits: 'digits',
+  stage: 'Stage',
+  stage_of: 'of',
 };
 
 export type TranslationKey = keyof typeof en;

@@ -210,4 +210,10 @@ export const ru: Record<TranslationKey, string> = {
   seen_offline_notifs: 'Нет сети — показаны ваши уведомления на',
   seen_offline_receivers: 'Нет сети — показаны ваши получатели на',
   needs_connection: 'Нет подключения к сети. Чтобы сохранить изменения, нужна сеть; введённое не пропадёт.',
+  // Read out by a screen reader: how many PIN digits are in ("3 of 4 digits") and a card's stage
+  // ("Stage 3 of 6"), words put round the numbers.
+  pin_of: 'из',
+  pin_digits: 'цифр',
+  stage: 'Этап',
+  stage_of: 'из',
 };

@@ -213,4 +213,10 @@ export const uz: Record<TranslationKey | '0_min', string> = {
   seen_offline_receivers: "Internet yo'q — qabul qiluvchilaringiz quyidagi vaqtdagi holatida ko'rsatilmoqda:",
   needs_connection:
     "Internetga ulanish yo'q. O'zgarishlarni saqlash uchun ulanish kerak; kiritganlaringiz yo'qolmaydi.",
+  // Read out by a screen reader: how many PIN digits are in ("3 of 4 digits") and a card's stage
+  // ("Stage 3 of 6"), words put round the numbers.
+  pin_of: 'ta kiritildi, jami',
+  pin_digits: 'ta raqam',
+  stage: 'Bosqich',
+  stage_of: 'jami',
 };

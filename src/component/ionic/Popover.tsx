@@ -24,6 +24,8 @@ export interface PopoverProps {
   alignment: 'start' | 'center' | 'end';
   reference?: 'event' | 'trigger';
   dismissOnSelect?: boolean;
+  /** What a screen reader calls the popover. */
+  label: string;
   children: ReactNode;
 }
 
@@ -41,6 +43,7 @@ export function Popover({
   alignment,
   reference = 'trigger',
   dismissOnSelect = false,
+  label,
   children,
 }: PopoverProps) {
   const ref = useRef<PopoverElement>(null);
@@ -97,7 +100,8 @@ export function Popover({
   return createPortal(
     createElement(
       'ion-popover',
-      { ref },
+      // The overlay marks itself modal; while shown it is a named dialog, announced as one.
+      mounted ? { ref, role: 'dialog', 'aria-label': label } : { ref },
       mounted ? createElement('div', { className: 'ion-delegate-host' }, children) : null,
     ),
     host,

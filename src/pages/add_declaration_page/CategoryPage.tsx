@@ -58,7 +58,7 @@ export function CategoryPage({ route }: ScreenProps<void, ChosenCategory, Catego
   return (
     <Screen testId="category-page">
       <Header title={tr('product')} />
-      <div className="zz-category-search">
+      <div className="zz-category-search" role="search">
         <label className="zz-category-search-box">
           <SearchIcon />
           <input

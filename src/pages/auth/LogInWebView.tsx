@@ -75,7 +75,7 @@ export function LogInWebView({ route }: ScreenProps<void, void, AuthHolders>) {
   return (
     <Screen testId="one-id-page">
       <Header title="" onBack={back} testId="one-id-bar" />
-      <Content scrollY={false} className="zz-oneid-content">
+      <Content scrollY={false} className="zz-oneid-content" aria-label="OneID">
         <div ref={container} className="zz-oneid-frame" />
       </Content>
     </Screen>

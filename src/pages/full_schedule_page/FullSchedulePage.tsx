@@ -30,7 +30,8 @@ export function FullSchedulePage({ route }: ScreenProps<void, void, ScheduleHold
           placeholder={<ShimmerEffect />}
         >
           {({ schedule }) => (
-            <div className="zz-schedule" data-testid="schedule">
+            // Nothing in it is a control: the focus it takes lets a keyboard scroll it.
+            <div className="zz-schedule" data-testid="schedule" tabIndex={0}>
               <div className="zz-schedule-table">
                 <div className="zz-schedule-grid zz-schedule-head t-body-small">
                   <span>{tr('type')}</span>

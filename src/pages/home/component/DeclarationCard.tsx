@@ -26,9 +26,9 @@ export function preloadCardPictures(): void {
 }
 
 /** Six step icons with a connector between each two; the connector after a reached step is green. */
-function PipelineRow({ step, byAir }: { step: Step; byAir: boolean }) {
+function PipelineRow({ step, byAir, sentence }: { step: Step; byAir: boolean; sentence: string }) {
   return (
-    <span className="zz-pipeline" data-testid="pipeline">
+    <span className="zz-pipeline" data-testid="pipeline" role="img" aria-label={sentence}>
       {steps.map((n) => (
         <Fragment key={n}>
           <span
@@ -62,7 +62,7 @@ export const DeclarationCard = memo(function DeclarationCard({
       data-step={card.step}
       onClick={tapped(() => onOpen(card))}
     >
-      <PipelineRow step={card.step} byAir={card.byAir} />
+      <PipelineRow step={card.step} byAir={card.byAir} sentence={card.stageSentence} />
       <span className="zz-card-row">
         <span className="t-body-medium zz-grey" data-testid="card-track">
           {card.trackCode}
@@ -74,7 +74,8 @@ export const DeclarationCard = memo(function DeclarationCard({
         ) : null}
       </span>
       <span className="zz-card-row">
-        <span className="t-body-medium zz-grey" data-testid="card-stage">
+        {/* Read out with the pipeline's sentence. */}
+        <span className="t-body-medium zz-grey" data-testid="card-stage" aria-hidden="true">
           {card.stageName}
         </span>
         <span className="t-body-medium zz-olive" data-testid="card-date">

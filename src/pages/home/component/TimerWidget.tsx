@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { unitWordKey } from '@/rules/countdown';
 import type { TimerState } from '@/bloc/timer/timer_state';
 import { useTr } from '@/config/core/localization';
@@ -33,9 +34,12 @@ export function TimerWidget({
   minutes: string;
 }) {
   const { tr, language } = useTr();
+  const heading = useId();
   return (
-    <div className="zz-timer" data-testid="timer">
-      <h2 className="t-display-medium zz-timer-heading">{tr('next_sh_date')}</h2>
+    <section className="zz-timer" data-testid="timer" aria-labelledby={heading}>
+      <h2 className="t-display-medium zz-timer-heading" id={heading}>
+        {tr('next_sh_date')}
+      </h2>
       <div className="zz-timer-block">
         <div className="zz-timer-row">
           <span className="t-body-large" data-testid="timer-date">
@@ -65,7 +69,7 @@ export function TimerWidget({
         </div>
       </div>
       <h2 className="t-display-medium zz-list-heading">{tr('all_parcels')}</h2>
-    </div>
+    </section>
   );
 }
 

@@ -1,4 +1,5 @@
-import { showDialog } from '@/component/dialog';
+import { useContext } from 'react';
+import { DialogNames, showDialog } from '@/component/dialog';
 import { Header, HeaderAction } from '@/component/Header';
 import { useTr } from '@/config/core/localization';
 
@@ -17,22 +18,25 @@ export function MapAppBarReg() {
           color="var(--zz-green)"
           testId="reg-info"
           onPress={() =>
-            void showDialog<void>(
-              (close) => (
-                <button
-                  type="button"
-                  className="zz-map-note t-title-small"
-                  data-testid="reg-note"
-                  onClick={() => close()}
-                >
-                  {note}
-                </button>
-              ),
-              undefined,
-            )
+            void showDialog<void>((close) => <RegisterNote note={note} close={close} />, undefined)
           }
         />
       }
     />
+  );
+}
+
+/** The note, which a tap closes; its text names the dialog. */
+function RegisterNote({ note, close }: { note: string; close: () => void }) {
+  const names = useContext(DialogNames);
+  return (
+    <button
+      type="button"
+      className="zz-map-note t-title-small"
+      data-testid="reg-note"
+      onClick={() => close()}
+    >
+      <span id={names?.title}>{note}</span>
+    </button>
   );
 }

@@ -21,7 +21,7 @@ export function PageViewExample({ first, second }: { first?: ReactNode; second?:
   };
   return (
     <div className="zz-pager">
-      <div className="zz-pager-track" data-testid="pager-track" onScroll={onScroll}>
+      <div className="zz-pager-track" data-testid="pager-track" onScroll={onScroll} tabIndex={0}>
         <section className="zz-pager-page" data-testid="pager-page-1" aria-hidden={page !== 0}>
           {first ?? <Placeholder />}
         </section>

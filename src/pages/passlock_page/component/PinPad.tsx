@@ -150,12 +150,19 @@ export function PinPad({
           data-testid="pin-dots"
           data-entered={entry.length}
           data-wrong={wrong || undefined}
-          role="img"
-          aria-label={`${entry.length} / ${length}`}
+          aria-live="polite"
         >
           {Array.from({ length }, (_, i) => (
-            <span key={i} className={i < entry.length ? 'zz-pin-dot zz-pin-dot-on' : 'zz-pin-dot'} />
+            <span
+              key={i}
+              className={i < entry.length ? 'zz-pin-dot zz-pin-dot-on' : 'zz-pin-dot'}
+              aria-hidden="true"
+            />
           ))}
+          {/* How many, never which: the digits are not read out. */}
+          <span className="zz-pin-announce">
+            {`${entry.length} ${tr('pin_of')} ${length} ${tr('pin_digits')}`}
+          </span>
         </div>
         {waiting ? (
           <p className="zz-pin-wait t-body-medium" data-testid="pin-wait" role="timer" aria-live="polite">

@@ -22,7 +22,7 @@ export function ReceiverTile({
   const tap = useTap(onDelete ?? (() => undefined));
   const busy = tap.busy || removing;
   return (
-    <div role="listitem" className="zz-receivers-tile" data-testid="receiver">
+    <div className="zz-receivers-tile" data-testid="receiver">
       <span className="zz-receivers-name t-title-small">{name}</span>
       {onDelete ? (
         <button
