@@ -191,6 +191,9 @@ export const en = {
   receiver_not_added: 'The receiver was not added',
   receiver_not_added_text:
     'The service did not accept this passport number and date of birth. Check them and try again.',
+  update_ready: 'A new version is ready',
+  update_reload: 'Reload',
+  update_later: 'Not now',
 };
 
 export type TranslationKey = keyof typeof en;

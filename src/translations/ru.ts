@@ -191,4 +191,7 @@ export const ru: Record<TranslationKey, string> = {
   receiver_not_added: 'Получатель не добавлен',
   receiver_not_added_text:
     'Сервис не принял этот номер паспорта и дату рождения. Проверьте их и попробуйте снова.',
+  update_ready: 'Готова новая версия',
+  update_reload: 'Перезагрузить',
+  update_later: 'Не сейчас',
 };

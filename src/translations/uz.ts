@@ -193,4 +193,7 @@ export const uz: Record<TranslationKey | '0_min', string> = {
   receiver_not_added: "Qabul qiluvchi qo'shilmadi",
   receiver_not_added_text:
     "Xizmat bu pasport raqami va tug'ilgan sanani qabul qilmadi. Ularni tekshirib, qaytadan urinib ko'ring.",
+  update_ready: 'Yangi versiya tayyor',
+  update_reload: 'Qayta yuklash',
+  update_later: 'Hozir emas',
 };
