@@ -48,9 +48,17 @@ test('a second visit starts with no network at all', async ({ browser, sandbox }
   const violations = await watchPolicy(page);
   await installed(page);
 
+  // The browser's own cache would serve the hashed files offline too: only the worker's remains.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
   await context.setOffline(true);
   const failed: string[] = [];
+  const notFromWorker: string[] = [];
   page.on('requestfailed', (request) => failed.push(request.url()));
+  page.on('response', (response) => {
+    if (!response.fromServiceWorker() && !response.url().startsWith('data:'))
+      notFromWorker.push(response.url());
+  });
   await page.reload();
   await expect(page.getByTestId('log-in-one-id')).toHaveText('Log in with OneID');
   const logo = page.getByAltText('Zuvo-Zuvo');
@@ -69,6 +77,7 @@ test('a second visit starts with no network at all', async ({ browser, sandbox }
   await expect(page.getByTestId('log-in-one-id')).toHaveText('OneID orqali kirish');
   // Only the service's own calls (the remote configuration, the push stream) found no network.
   expect(failed.filter((url) => !isServicePath(url))).toEqual([]);
+  expect(notFromWorker).toEqual([]);
   expect(violations).toEqual([]);
   await page.screenshot({ path: test.info().outputPath('offline-log-in.png') });
   await context.close();
