@@ -1,7 +1,8 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from './chromium';
 import { notAppPages } from '../src/config/core/web_app';
 import { launchSandbox } from './sandbox';
 import { screen, settled, signIn, test, expect, watchPolicy, type Sandbox } from './fixtures';
@@ -42,14 +43,31 @@ const isServicePath = (url: string) => {
   return notAppPages.some((pattern) => pattern.test(pathname));
 };
 
-test('a second visit starts with no network at all', async ({ browser, sandbox }) => {
+test('the browser can install the app, and its second visit starts with no network at all', async ({
+  sandbox,
+}) => {
   await sandbox.reset();
-  const { context, page } = await openWebApp(browser, sandbox.url);
+  // A profile of its own: the test contexts are private windows, where nothing is ever installed.
+  const profile = mkdtempSync(join(tmpdir(), 'zuvo-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: chromiumArgs,
+    baseURL: sandbox.url,
+    serviceWorkers: 'allow',
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
   const violations = await watchPolicy(page);
+  await page.goto('/');
   await installed(page);
+  const cdp = await context.newCDPSession(page);
+  // The manifest, its icons and the worker as the browser judges them: no reason against installing.
+  expect((await cdp.send('Page.getInstallabilityErrors')).installabilityErrors).toEqual([]);
 
   // The browser's own cache would serve the hashed files offline too: only the worker's remains.
-  const cdp = await context.newCDPSession(page);
   await cdp.send('Network.clearBrowserCache');
   await context.setOffline(true);
   const failed: string[] = [];
@@ -81,6 +99,7 @@ test('a second visit starts with no network at all', async ({ browser, sandbox }
   expect(violations).toEqual([]);
   await page.screenshot({ path: test.info().outputPath('offline-log-in.png') });
   await context.close();
+  rmSync(profile, { recursive: true, force: true });
 });
 
 test("the worker keeps the app's files only: no service answer, OneID page or document", async ({
