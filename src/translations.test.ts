@@ -16,6 +16,9 @@ const added = [
   'declaration_not_added_text',
   'receiver_not_added',
   'receiver_not_added_text',
+  'update_ready',
+  'update_reload',
+  'update_later',
 ];
 const keysOf = (code: 'en' | 'ru' | 'uz') =>
   Object.keys(translations[code])
