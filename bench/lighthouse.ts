@@ -141,7 +141,12 @@ async function installabilityErrors(port: number, url: string): Promise<string[]
     const context = browser.contexts()[0] ?? (await browser.newContext());
     const page = await context.newPage();
     await page.goto(url);
-    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    // A build without a worker never gets ready: the browser's reasons are asked for all the same.
+    await page
+      .waitForFunction(async () => !!(await navigator.serviceWorker.getRegistration())?.active, null, {
+        timeout: 20_000,
+      })
+      .catch(() => undefined);
     const cdp = await context.newCDPSession(page);
     const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
     await page.close();
