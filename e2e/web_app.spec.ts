@@ -59,47 +59,50 @@ test('the browser can install the app, and its second visit starts with no netwo
     hasTouch: true,
     locale: 'en-US',
   });
-  const page = context.pages()[0] ?? (await context.newPage());
-  const violations = await watchPolicy(page);
-  await page.goto('/');
-  await installed(page);
-  const cdp = await context.newCDPSession(page);
-  // The manifest, its icons and the worker as the browser judges them: no reason against installing.
-  expect((await cdp.send('Page.getInstallabilityErrors')).installabilityErrors).toEqual([]);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const violations = await watchPolicy(page);
+    await page.goto('/');
+    await installed(page);
+    const cdp = await context.newCDPSession(page);
+    // The manifest, its icons and the worker as the browser judges them: no reason against installing.
+    expect((await cdp.send('Page.getInstallabilityErrors')).installabilityErrors).toEqual([]);
 
-  // The browser's own cache would serve the hashed files offline too: only the worker's remains.
-  await cdp.send('Network.clearBrowserCache');
-  await context.setOffline(true);
-  const failed: string[] = [];
-  const notFromWorker: string[] = [];
-  page.on('requestfailed', (request) => failed.push(request.url()));
-  page.on('response', (response) => {
-    if (!response.fromServiceWorker() && !response.url().startsWith('data:'))
-      notFromWorker.push(response.url());
-  });
-  await page.reload();
-  await expect(page.getByTestId('log-in-one-id')).toHaveText('Log in with OneID');
-  const logo = page.getByAltText('Zuvo-Zuvo');
-  await expect(logo).toHaveJSProperty('complete', true);
-  expect(await logo.evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        [...document.fonts].some((font) => font.family.includes('Inter') && font.status === 'loaded'),
-      ),
-    )
-    .toBe(true);
-  // The language menu's screen code and texts come from the worker too.
-  await page.getByTestId('language-menu').click();
-  await page.getByTestId('language-uz').click();
-  await expect(page.getByTestId('log-in-one-id')).toHaveText('OneID orqali kirish');
-  // Only the service's own calls (the remote configuration, the push stream) found no network.
-  expect(failed.filter((url) => !isServicePath(url))).toEqual([]);
-  expect(notFromWorker).toEqual([]);
-  expect(violations).toEqual([]);
-  await page.screenshot({ path: test.info().outputPath('offline-log-in.png') });
-  await context.close();
-  rmSync(profile, { recursive: true, force: true });
+    // The browser's own cache would serve the hashed files offline too: only the worker's remains.
+    await cdp.send('Network.clearBrowserCache');
+    await context.setOffline(true);
+    const failed: string[] = [];
+    const notFromWorker: string[] = [];
+    page.on('requestfailed', (request) => failed.push(request.url()));
+    page.on('response', (response) => {
+      if (!response.fromServiceWorker() && !response.url().startsWith('data:'))
+        notFromWorker.push(response.url());
+    });
+    await page.reload();
+    await expect(page.getByTestId('log-in-one-id')).toHaveText('Log in with OneID');
+    const logo = page.getByAltText('Zuvo-Zuvo');
+    await expect(logo).toHaveJSProperty('complete', true);
+    expect(await logo.evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts].some((font) => font.family.includes('Inter') && font.status === 'loaded'),
+        ),
+      )
+      .toBe(true);
+    // The language menu's screen code and texts come from the worker too.
+    await page.getByTestId('language-menu').click();
+    await page.getByTestId('language-uz').click();
+    await expect(page.getByTestId('log-in-one-id')).toHaveText('OneID orqali kirish');
+    // Only the service's own calls (the remote configuration, the push stream) found no network.
+    expect(failed.filter((url) => !isServicePath(url))).toEqual([]);
+    expect(notFromWorker).toEqual([]);
+    expect(violations).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath('offline-log-in.png') });
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
 });
 
 test("the worker keeps the app's files only: no service answer, OneID page or document", async ({
