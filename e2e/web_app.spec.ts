@@ -98,6 +98,7 @@ test('the browser can install the app, and its second visit starts with no netwo
     expect(failed.filter((url) => !isServicePath(url))).toEqual([]);
     expect(notFromWorker).toEqual([]);
     expect(violations).toEqual([]);
+    await settled(page);
     await page.screenshot({ path: test.info().outputPath('offline-log-in.png') });
   } finally {
     await context.close();
