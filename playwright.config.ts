@@ -18,6 +18,9 @@ export default defineConfig({
     isMobile: true,
     locale: 'en-US',
     trace: 'retain-on-failure',
+    // A worker answering the page's requests hides them from page.route(); the web app's own
+    // spec allows it in its contexts.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: chromiumArgs,

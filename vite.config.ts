@@ -1,8 +1,10 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { withPolicy } from './src/config/core/content_security_policy.ts';
+import { webAppWorker } from './src/config/core/web_app.ts';
 import { isReleaseMode } from './src/config/core/settings.ts';
 import { checkBuildSettings } from './tools/settings/settings_report.ts';
 
@@ -82,7 +84,13 @@ export default defineConfig(({ command, mode }) => {
   // Checked before anything is built, so a bad release setting stops the build at once.
   const policy = command === 'build' ? buildPolicy(env, release) : '';
   return {
-    plugins: [react(), ionicPureCalls(), eagerEntry(), securityPolicy(policy, release ? 'release' : mode)],
+    plugins: [
+      react(),
+      ionicPureCalls(),
+      eagerEntry(),
+      securityPolicy(policy, release ? 'release' : mode),
+      VitePWA(webAppWorker),
+    ],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       // Constants, so the bundler drops the branches of the other kind of build with their imports.

@@ -4,8 +4,10 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { DialogHost } from '@/component/dialog';
 import { SnackBarHost } from '@/component/snack_bar';
+import { UpdateBarHost } from '@/component/UpdateBarHost';
 import { onSystemBack } from '@/component/system_back';
 import { device } from '@/platform/device';
+import { appUpdates } from '@/platform/service_worker';
 import { analytics } from '@/platform/firebase';
 import type { AppServices } from '@/service/app_services/app_services';
 import { AnalyticsEngine } from '@/service/firebase/analytics_engine';
@@ -105,6 +107,7 @@ export function MyApp({
           {updateRequired ? <UpgradeCard /> : null}
           <DialogHost />
           <SnackBarHost />
+          <UpdateBarHost updates={appUpdates} />
         </IonApp>
       </NavigatorContext.Provider>
     </ServicesContext.Provider>

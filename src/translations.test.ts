@@ -37,6 +37,9 @@ const added = [
   'pin_digits',
   'stage',
   'stage_of',
+  'update_ready',
+  'update_reload',
+  'update_later',
 ];
 const keysOf = (code: 'en' | 'ru' | 'uz') =>
   Object.keys(translations[code])

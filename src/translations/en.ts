@@ -216,6 +216,9 @@ export const en = {
   pin_digits: 'digits',
   stage: 'Stage',
   stage_of: 'of',
+  update_ready: 'A new version is ready',
+  update_reload: 'Reload',
+  update_later: 'Not now',
 };
 
 export type TranslationKey = keyof typeof en;

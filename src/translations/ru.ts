@@ -216,4 +216,7 @@ export const ru: Record<TranslationKey, string> = {
   pin_digits: 'цифр',
   stage: 'Этап',
   stage_of: 'из',
+  update_ready: 'Готова новая версия',
+  update_reload: 'Перезагрузить',
+  update_later: 'Не сейчас',
 };

@@ -219,4 +219,7 @@ export const uz: Record<TranslationKey | '0_min', string> = {
   pin_digits: 'ta raqam',
   stage: 'Bosqich',
   stage_of: 'jami',
+  update_ready: 'Yangi versiya tayyor',
+  update_reload: 'Qayta yuklash',
+  update_later: 'Hozir emas',
 };
