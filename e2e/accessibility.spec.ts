@@ -74,25 +74,25 @@ const reloadHome = async ({ page }: Walk, testId: string) => {
 const SCREENS: Array<[name: string, reach: (walk: Walk) => Promise<void>]> = [
   ['home with parcels', async () => {}],
   [
-    'home loading',
+    // What was last seen, drawn at once, while the dashboard is asked for again.
+    'home refreshing',
     async (walk) => {
       await walk.sandbox.fault('root.dash', 'delay', 10_000);
       await walk.page.reload();
-      // The placeholders shimmer until the answer comes: no waiting for the animations to end.
-      await expect(screen(walk.page, 'home-page').getByTestId('home-loading')).toBeVisible();
+      await visible(screen(walk.page, 'home-page').getByTestId('seen-updated'));
     },
   ],
   [
-    'home failed',
+    'home offline',
     async (walk) => {
       await walk.sandbox.fault('root.dash', 'status500');
-      await reloadHome(walk, 'home-error');
+      await reloadHome(walk, 'seen-offline');
     },
   ],
   [
     'parcel pager',
     async (walk) => {
-      await tap(screen(walk.page, 'home-page').getByTestId('retry-button'));
+      await tap(screen(walk.page, 'home-page').getByTestId('seen-retry'));
       await visible(card(walk, false));
       await open(walk.page, 'packages-page', card(walk, false));
     },
@@ -333,8 +333,17 @@ for (const [language, locale] of LANGUAGES) {
       await app.getByTestId('log-in-one-id').click();
       await oneIdReady(app);
       findings.push(...(await audit(app, 'OneID')));
-      const dash = app.waitForResponse((response) => isRpc(response, 'root.dash'));
+      // Before anything is remembered: the error view, then the placeholders of a slow answer.
+      await sandbox.fault('root.dash', 'status500');
       await chooseIdentity(app);
+      await visible(screen(app, 'home-page').getByTestId('home-error'));
+      findings.push(...(await audit(app, 'home failed')));
+      await sandbox.fault('root.dash', 'delay', 3_000);
+      const dash = app.waitForResponse((response) => isRpc(response, 'root.dash') && response.ok());
+      await screen(app, 'home-page').getByTestId('retry-button').click();
+      // The placeholders shimmer until the answer comes: no waiting for the animations to end.
+      await expect(screen(app, 'home-page').getByTestId('home-loading')).toBeVisible();
+      findings.push(...(await audit(app, 'home loading')));
       const parcels = ((await (await dash).json()) as { result: { parcels: Walk['parcels'] } }).result
         .parcels;
       await visible(screen(app, 'home-page').getByTestId('parcel-card').first());

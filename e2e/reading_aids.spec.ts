@@ -35,6 +35,8 @@ async function layoutFaults(page: Page): Promise<string[]> {
       const parent = text.parentElement;
       if (!parent || !text.data.trim()) continue;
       if (!parent.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      // Text kept for screen readers alone is never drawn.
+      if (getComputedStyle(parent).clipPath === 'inset(50%)') continue;
       const range = document.createRange();
       range.selectNodeContents(text);
       const lines = [...range.getClientRects()].filter((line) => line.width > 0 && line.height > 0);
