@@ -32,20 +32,60 @@ const ionicPureCalls = (): Plugin => ({
 });
 
 /**
- * The entry chunk is the code of the first screen, and nearly all of it runs at start. The magic
- * comment asks the browser to compile all its functions when it loads the file, instead of one by
- * one at their first call, each of which interrupts the start.
+ * The first screen's code comes in layers, each a chunk of its own (framework first, the app last),
+ * only what the start loads: lazy screens keep their own parts of these libraries.
  */
-const eagerEntry = (): Plugin => ({
-  name: 'zuvo-eager-entry',
+const startLayers = [
+  {
+    name: 'start-react',
+    test: /node_modules[\\/](react|react-dom|scheduler)[\\/]|^\0zuvo-start-react$/,
+    priority: 30,
+  },
+  { name: 'start-ionic', test: /node_modules[\\/](@ionic|@stencil|ionicons)[\\/]/, priority: 20 },
+  { name: 'start-libraries', test: /node_modules[\\/]/, priority: 10 },
+  { name: 'start-app', test: /[\\/]src[\\/]/, priority: 0 },
+].map((layer) => ({ ...layer, tags: ['$initial' as const], includeDependenciesRecursively: false }));
+
+/**
+ * React's packages are CommonJS: their code runs where they are first required, which would be in
+ * the app's layer. This module requires them in the framework's own layer instead.
+ */
+const startReact = (): Plugin => ({
+  name: 'zuvo-start-react',
+  resolveId: (id) => (id === 'virtual:start-react' ? '\0zuvo-start-react' : undefined),
+  load: (id) =>
+    id === '\0zuvo-start-react'
+      ? "import 'react';\nimport 'react-dom';\nimport 'react-dom/client';\n"
+      : undefined,
+});
+
+/**
+ * Evaluated in one go, the first screen's code held the main thread for one long task. Each layer
+ * chunk ends by waiting for the next task, so the layers after it (the modules that import it)
+ * evaluate in tasks of their own, and a tap or a frame can come in between.
+ */
+const LAYER_BREAK = '\nawait new Promise((resolve) => setTimeout(resolve));\n';
+
+/**
+ * The start's chunks are the code of the first screen, and nearly all of it runs at start. The
+ * magic comment asks the browser to compile all its functions when it loads the file, instead of
+ * one by one at their first call, each of which interrupts the start.
+ */
+const eagerStart = (): Plugin => ({
+  name: 'zuvo-eager-start',
   apply: 'build',
   generateBundle: {
     // After the other plugins: the comment only counts at the very top of the file.
     order: 'post',
     handler(_options, bundle) {
-      for (const chunk of Object.values(bundle))
-        if (chunk.type === 'chunk' && chunk.isEntry)
-          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+      const layers = startLayers.map((layer) => layer.name);
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        const layer = layers.indexOf(chunk.name);
+        // The app's layer is the last: nothing of the start waits for it.
+        if (layer >= 0 && layer < layers.length - 1) chunk.code += LAYER_BREAK;
+        if (layer >= 0 || chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+      }
     },
   },
 });
@@ -87,7 +127,8 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       ionicPureCalls(),
-      eagerEntry(),
+      startReact(),
+      eagerStart(),
       securityPolicy(policy, release ? 'release' : mode),
       VitePWA(webAppWorker),
     ],
@@ -110,6 +151,7 @@ export default defineConfig(({ command, mode }) => {
           // would otherwise keep their web components and a second Stencil runtime.
           manualPureFunctions: ['createReactComponent', 'createForwardRef', 'React.memo'],
         },
+        output: { codeSplitting: { groups: startLayers } },
       },
     },
   };

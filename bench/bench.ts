@@ -1,7 +1,9 @@
 /**
  * Performance budget check, the way a customer's mid-range phone runs the app: 375 × 812 at 4× CPU
  * slow-down. The release build (made-up settings, its own out dir) gives the first-screen JavaScript
- * and the cold start; the sandbox build in dist/ gives the dashboards, which need the sandbox service.
+ * and the new customer's start; the sandbox build in dist/ gives what needs the sandbox service: a
+ * returning customer's start and the dashboards. Every start is set beside reference pages measured
+ * in the same run, so a loaded machine slows both sides alike.
  */
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -13,6 +15,8 @@ import { launchSandbox, type Sandbox } from '../e2e/sandbox';
 import { buildRelease, RELEASE_DIR } from './release_build';
 
 const RUNS = 7;
+/** Warm launches take three loads each: fewer of them. */
+const WARM_RUNS = 3;
 const CPU_SLOWDOWN = 4;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -62,19 +66,63 @@ async function firstScreenJs(browser: Browser, base: string, dir: string): Promi
   return bytes / 1024;
 }
 
-/** Milliseconds from navigation start to the page's mark `name`, at 4× CPU slow-down. */
-async function coldStart(browser: Browser, url: string, name: string): Promise<number> {
-  const page = await freshPage(browser);
-  await throttle(page);
+/** Records the page's long tasks from its first script on, in `__longTasks`. */
+function watchLongTasks(): void {
+  const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
+  w.__longTasks = [];
+  new PerformanceObserver((list) =>
+    list
+      .getEntries()
+      .forEach((entry) => w.__longTasks.push({ start: entry.startTime, duration: entry.duration })),
+  ).observe({ type: 'longtask', buffered: true });
+}
+
+interface Start {
+  /** From navigation start to the page's mark. */
+  ms: number;
+  /** The longest task that ended before the mark (0 when none reached 50 ms). */
+  longest: number;
+}
+
+/** Loads `url` in `page` at 4× CPU and waits for the page's mark `name`. */
+async function startOf(page: Page, url: string, name: string): Promise<Start> {
   await page.goto(url, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(
     (mark) => performance.getEntriesByName(mark, 'mark')[0]?.startTime,
     name,
     { timeout: 30_000 },
   );
-  const elapsed = (await handle.jsonValue()) as number;
+  const ms = (await handle.jsonValue()) as number;
+  const tasks = await page.evaluate(
+    () => (window as unknown as { __longTasks?: { start: number; duration: number }[] }).__longTasks ?? [],
+  );
+  const before = tasks.filter((task) => task.start + task.duration <= ms);
+  return { ms: Math.round(ms), longest: Math.round(Math.max(0, ...before.map((task) => task.duration))) };
+}
+
+/** A start in a fresh browser profile: nothing cached, no compiled code kept from before. */
+async function coldStart(browser: Browser, url: string, name: string): Promise<Start> {
+  const page = await freshPage(browser);
+  await page.addInitScript(watchLongTasks);
+  await throttle(page);
+  const start = await startOf(page, url, name);
   await page.close();
-  return Math.round(elapsed);
+  return start;
+}
+
+/**
+ * The third start in one profile: the browser keeps the compiled code of a script it has run
+ * twice, as a phone's WebView does from the second start of the app on.
+ */
+async function warmStart(browser: Browser, url: string, name: string): Promise<Start> {
+  const page = await freshPage(browser);
+  await page.addInitScript(watchLongTasks);
+  await throttle(page);
+  await startOf(page, url, name);
+  await startOf(page, url, name);
+  const start = await startOf(page, url, name);
+  await page.close();
+  return start;
 }
 
 interface DashboardRun {
@@ -233,7 +281,13 @@ function row(name: string, value: string, budget?: string, within?: boolean): Ro
   return { name, value, budget, within };
 }
 
-async function measureStart(browser: Browser): Promise<Row[]> {
+/** The reference pages' cold starts of this run, for the returning customer's figure too. */
+interface References {
+  blank: number;
+  bare: number;
+}
+
+async function measureStart(browser: Browser): Promise<{ rows: Row[]; references: References }> {
   const release = await launchSandbox(RELEASE_DIR);
   try {
     // The page's script is a file of its own: the served policy allows no inline script.
@@ -246,28 +300,254 @@ async function measureStart(browser: Browser): Promise<Row[]> {
       '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body><p>blank</p><script src="/__blank.js"></script></body></html>',
     );
     const js = await firstScreenJs(browser, release.url, RELEASE_DIR);
-    const app: number[] = [];
+    const app: Start[] = [];
+    const warm: Start[] = [];
     const blank: number[] = [];
     const bare: number[] = [];
     const bareRouter: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      blank.push(await coldStart(browser, `${release.url}/__blank.html`, 'first-screen'));
-      bare.push(await coldStart(browser, `${release.url}/bench/bare.html`, 'first-screen'));
-      bareRouter.push(await coldStart(browser, `${release.url}/bench/bare_router.html`, 'first-screen'));
+      blank.push((await coldStart(browser, `${release.url}/__blank.html`, 'first-screen')).ms);
+      bare.push((await coldStart(browser, `${release.url}/bench/bare.html`, 'first-screen')).ms);
+      bareRouter.push((await coldStart(browser, `${release.url}/bench/bare_router.html`, 'first-screen')).ms);
       app.push(await coldStart(browser, release.url, 'first-screen'));
+      if (i < WARM_RUNS) warm.push(await warmStart(browser, release.url, 'first-screen'));
     }
-    const ratio = median(app) / median(bare);
-    return [
-      row('first-screen JS gzip (release build)', `${js.toFixed(1)} KB`, '160 KB', js <= 160),
-      row('cold start, app (median, 4x CPU)', `${median(app)} ms`),
-      row('cold start, bare Ionic page (median, 4x CPU)', `${median(bare)} ms`),
+    const cold = median(app.map((start) => start.ms));
+    const warmMs = median(warm.map((start) => start.ms));
+    const references = { blank: median(blank), bare: median(bare) };
+    const ratio = cold / references.blank;
+    const longest = median(app.map((start) => start.longest));
+    const rows = [
+      row('cold start, blank page (median, 4x CPU)', `${references.blank} ms`),
+      row('cold start, bare Ionic page (median, 4x CPU)', `${references.bare} ms`),
       row('cold start, bare Ionic page in a router outlet (median, 4x CPU)', `${median(bareRouter)} ms`),
-      row('cold start, blank page (median, 4x CPU)', `${median(blank)} ms`),
-      row('cold start / bare Ionic page', ratio.toFixed(2), '1.20', ratio <= 1.2),
-      row('cold start / bare Ionic page in a router outlet', (median(app) / median(bareRouter)).toFixed(2)),
+      row(
+        'new customer, launch to log-in screen drawn (median, 4x CPU)',
+        `${cold} ms = ${ratio.toFixed(2)}x the blank page`,
+        '1.50x',
+        ratio <= 1.5,
+      ),
+      row('first-screen JS gzip (release build)', `${js.toFixed(1)} KB (target 125 KB)`, '160 KB', js <= 160),
+      row(
+        'new customer, longest start-up task before the first screen (median of the cold starts)',
+        `${longest} ms (runs: ${app.map((start) => start.longest).join(', ')})`,
+        '50 ms',
+        longest <= 50,
+      ),
+      row(
+        'new customer, warm second launch (code cache filled; median)',
+        `${warmMs} ms = ${(warmMs / references.blank).toFixed(2)}x the blank page, cold ${cold} ms; longest task ${median(warm.map((start) => start.longest))} ms`,
+      ),
     ];
+    return { rows, references };
   } finally {
     await release.close();
+  }
+}
+
+/** Parcels of the demo customer when the returning customer's launches are measured. */
+const RETURNING_PARCELS = 30;
+/** How late the service answers the dashboard in the slow launch. */
+const LATE_ANSWER_MS = 2000;
+const RETURNING_RUNS = 3;
+/** Where the launch scrolls the list as soon as the first own parcel is drawn. */
+const SCROLLED_TO = 120;
+
+interface Launch {
+  /** From navigation start to the frame with one of the customer's own tracking numbers in view. */
+  ownParcels: number;
+  /** When the dashboard answer had been read; a cache drawn first shows cards before it. */
+  answerRead: number;
+  /** Frames after the first own parcel in which the list showed its placeholders again. */
+  placeholderFrames: number;
+  /** The furthest the list moved from where it was scrolled, up to a second after the answer. */
+  scrollJump: number;
+  /** The longest task before the own parcels were drawn. */
+  longest: number;
+}
+
+/**
+ * Watches a returning customer's launch: the first frame with one of `tracks` in view, then,
+ * frame by frame, placeholders coming back and the list's scroll position, which it sets once
+ * the first parcel is drawn (the fresh answer replacing the cards must leave it where it is).
+ */
+function watchLaunch({ tracks, scrollTo }: { tracks: string[]; scrollTo: number }): void {
+  const w = window as unknown as {
+    __launch: {
+      ownAt?: number;
+      answerRead?: number;
+      placeholderFrames: number;
+      positions: number[];
+      done?: boolean;
+    };
+    __longTasks: { start: number; duration: number }[];
+  };
+  // The runner keeps the names of the functions below with a helper of its own, absent in the page.
+  (globalThis as { __name?: unknown }).__name ??= (fn: unknown) => fn;
+  w.__launch = { placeholderFrames: 0, positions: [] };
+  // The dashboard's answer, read in full; other calls of the launch do not count.
+  const send = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const response = await send(input, init);
+    if (typeof init?.body === 'string' && init.body.includes('"root.dash"'))
+      void response
+        .clone()
+        .text()
+        .then(() => (w.__launch.answerRead = performance.now()));
+    return response;
+  };
+  w.__longTasks = [];
+  new PerformanceObserver((list) =>
+    list
+      .getEntries()
+      .forEach((entry) => w.__longTasks.push({ start: entry.startTime, duration: entry.duration })),
+  ).observe({ type: 'longtask', buffered: true });
+  const own = new Set(tracks);
+  const ownInView = () =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid="card-track"]')].some((track) => {
+      if (!own.has(track.textContent ?? '') || track.closest('.ion-page-hidden, .ion-page-invisible'))
+        return false;
+      const box = track.getBoundingClientRect();
+      return box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+    });
+  // Looked at in every frame: a page that enters turns visible without a change of its children.
+  const look = () => {
+    if (!ownInView()) {
+      requestAnimationFrame(look);
+      return;
+    }
+    w.__launch.ownAt = performance.now();
+    const content = document.querySelector('ion-content[data-testid="home-list"]') as
+      (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
+    void content?.getScrollElement().then((scroller) => {
+      scroller.scrollTop = scrollTo;
+      const frame = () => {
+        if (document.querySelector('[data-testid="home-loading"]')) w.__launch.placeholderFrames++;
+        w.__launch.positions.push(scroller.scrollTop);
+        if (!w.__launch.done) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+  };
+  requestAnimationFrame(look);
+}
+
+/**
+ * A returning customer (signed in before, PIN lock off) launches the app: a new page in the same
+ * browser profile, its HTTP and code cache emptied first, so only what the app stored remains.
+ */
+async function launch(
+  page: Page,
+  sandbox: Sandbox,
+  tracks: string[],
+  lateAnswerMs?: number,
+): Promise<Launch> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  if (lateAnswerMs !== undefined) await sandbox.fault('root.dash', 'delay', lateAnswerMs);
+  await page.addInitScript(watchLaunch, { tracks, scrollTo: SCROLLED_TO });
+  await throttle(page);
+  await page.goto(sandbox.url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { __launch: { ownAt?: number } }).__launch.ownAt,
+    undefined,
+    { timeout: 30_000 },
+  );
+  const ownParcels = (await handle.jsonValue()) as number;
+  const answerRead = (await (
+    await page.waitForFunction(
+      () => (window as unknown as { __launch: { answerRead?: number } }).__launch.answerRead,
+      undefined,
+      { timeout: 30_000 },
+    )
+  ).jsonValue()) as number;
+  // A second for the fresh answer to be drawn, then the verdict of the frames watched.
+  await page.waitForFunction((until) => performance.now() > until, Math.max(ownParcels, answerRead) + 1000);
+  const seen = await page.evaluate(() => {
+    const w = window as unknown as {
+      __launch: { placeholderFrames: number; positions: number[]; done?: boolean };
+      __longTasks: { start: number; duration: number }[];
+    };
+    w.__launch.done = true;
+    return { ...w.__launch, tasks: w.__longTasks };
+  });
+  const set = seen.positions[0] ?? 0;
+  return {
+    ownParcels: Math.round(ownParcels),
+    answerRead: Math.round(answerRead),
+    placeholderFrames: seen.placeholderFrames,
+    scrollJump: Math.max(0, ...seen.positions.map((position) => Math.abs(position - set))),
+    longest: Math.round(
+      Math.max(
+        0,
+        ...seen.tasks.filter((task) => task.start + task.duration <= ownParcels).map((task) => task.duration),
+      ),
+    ),
+  };
+}
+
+async function measureReturning(browser: Browser, references: References): Promise<Row[]> {
+  const sandbox = await launchSandbox();
+  try {
+    await sandbox.reset();
+    const seeded = await sandbox.post('/__sandbox/dashboard', { customer: 'demo', count: RETURNING_PARCELS });
+    if (!seeded.ok) throw new Error(`The sandbox refused to seed the parcels: ${seeded.status}`);
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'en-US' });
+    const rows: Row[] = [];
+    try {
+      const first = await context.newPage();
+      await first.goto(sandbox.url);
+      await first.getByTestId('log-in-one-id').click();
+      await chooseIdentity(first);
+      await first.getByTestId('card-track').first().waitFor();
+      const tracks = await first.getByTestId('card-track').allTextContents();
+      await first.close();
+      const late: Launch[] = [];
+      const prompt: Launch[] = [];
+      for (let i = 0; i < RETURNING_RUNS; i++) {
+        for (const [runs, delay] of [
+          [late, LATE_ANSWER_MS],
+          [prompt, undefined],
+        ] as const) {
+          const page = await context.newPage();
+          runs.push(await launch(page, sandbox, tracks, delay));
+          await page.close();
+        }
+      }
+      const lateMs = median(late.map((run) => run.ownParcels));
+      const ratio = lateMs / references.bare;
+      rows.push(
+        row(
+          `returning customer, launch to own parcels, dashboard answered after ${LATE_ANSWER_MS / 1000} s (median of ${RETURNING_RUNS})`,
+          `${lateMs} ms = ${ratio.toFixed(2)}x the bare Ionic page (runs: ${late.map((run) => run.ownParcels).join(', ')})`,
+          '1.30x',
+          ratio <= 1.3,
+        ),
+      );
+      const promptMs = median(prompt.map((run) => run.ownParcels));
+      const cachedFirst = prompt.every((run) => run.ownParcels < run.answerRead);
+      const flashes = Math.max(...prompt.map((run) => run.placeholderFrames));
+      const jump = Math.max(...prompt.map((run) => run.scrollJump));
+      rows.push(
+        row(
+          `returning customer, dashboard answered at once (${RETURNING_RUNS} launches)`,
+          `own parcels at ${promptMs} ms, answer read at ${median(prompt.map((run) => run.answerRead))} ms; ` +
+            `cards before the answer: ${cachedFirst ? 'yes' : 'no'}; placeholder frames after the first cards: ${flashes}; ` +
+            `scroll moved ${jump} px`,
+          'cached cards first, 0 placeholder frames, 0 px',
+          cachedFirst && flashes === 0 && jump === 0,
+        ),
+        row(
+          'returning customer, longest task before own parcels (median)',
+          `${median([...late, ...prompt].map((run) => run.longest))} ms`,
+        ),
+      );
+    } finally {
+      await context.close();
+    }
+    return rows;
+  } finally {
+    await sandbox.close();
   }
 }
 
@@ -328,7 +608,12 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   let rows: Row[];
   try {
-    rows = [...(await measureStart(browser)), ...(await measureDashboards(browser))];
+    const start = await measureStart(browser);
+    rows = [
+      ...start.rows,
+      ...(await measureReturning(browser, start.references)),
+      ...(await measureDashboards(browser)),
+    ];
   } finally {
     await browser.close();
   }

@@ -1,3 +1,5 @@
+// The framework first, in a task of its own (see the build's start layers).
+import 'virtual:start-react';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
@@ -25,7 +27,6 @@ import { HiveServices } from '@/service/hive/hive_services';
 import { LocalAuth } from '@/service/local_auth_service/local_auth';
 import { MySharedPreferences } from '@/service/my_shared_preferences/my_shared_preferences';
 import { readStoredPreferences } from '@/service/my_shared_preferences/stored_preferences';
-import { NotificationService } from '@/service/notification_service/notification_service';
 import { AppUpdateService } from '@/service/update_servise/app_update_service';
 import { preloadLanguage } from '@/translations';
 import { MyApp } from './MyApp';
@@ -68,10 +69,14 @@ async function main(): Promise<void> {
   const remoteConfig = new FirebaseRemoteConfigService();
   await remoteConfig.init();
   updateRequired = await new AppUpdateService(remoteConfig).checkForUpdate();
-  await NotificationService.initialize();
   firebaseRemoteConfigServiceProvider.install(remoteConfig);
   installTestHooks(navigator, services);
-  markFirstPageShown();
+  // Notifications (and the permission prompt they may bring) wait until the first screen is there.
+  markFirstPageShown('first-screen', () => {
+    void import('@/service/notification_service/notification_service')
+      .then(({ NotificationService }) => NotificationService.initialize())
+      .catch((error: unknown) => console.error('Notifications could not start', error));
+  });
 
   createRoot(document.getElementById('root')!).render(
     <I18nextProvider i18n={i18n}>

@@ -28,3 +28,6 @@ declare const __APP_VERSION__: string;
 declare const __RELEASE__: boolean;
 /** Set by the bundler: a non-release build with VITE_SANDBOX=1; false drops the sandbox's code. */
 declare const __SANDBOX__: boolean;
+
+/** The build's module that evaluates React ahead of the app (see vite.config.ts). */
+declare module 'virtual:start-react' {}
