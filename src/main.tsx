@@ -2,7 +2,6 @@
 import 'virtual:start-react';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { I18nextProvider } from 'react-i18next';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -55,7 +54,7 @@ async function main(): Promise<void> {
   // The record boxes, analytics and the preferences are independent reads, and the first screen's
   // code and texts need only the preferences: side by side, the start waits for the slowest of
   // them rather than for their sum.
-  const [, , i18n] = await Promise.all([
+  await Promise.all([
     HiveServices.initHive(),
     AnalyticsEngine.init(),
     preferencesPort.load().then(() => {
@@ -79,9 +78,7 @@ async function main(): Promise<void> {
   });
 
   createRoot(document.getElementById('root')!).render(
-    <I18nextProvider i18n={i18n}>
-      <MyApp updateRequired={updateRequired} navigator={navigator} services={services} />
-    </I18nextProvider>,
+    <MyApp updateRequired={updateRequired} navigator={navigator} services={services} />,
   );
 }
 

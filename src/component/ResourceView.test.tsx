@@ -1,7 +1,5 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { i18n as I18n } from 'i18next';
-import { I18nextProvider } from 'react-i18next';
 import { initLocalization } from '@/config/core/localization';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { ResourceView } from './ResourceView';
@@ -16,11 +14,10 @@ type State =
   | { kind: 'empty' }
   | ({ kind: 'error' } & Stale);
 
-let i18n: I18n;
 beforeAll(async () => {
   const store = new FakePreferences();
   await store.load();
-  i18n = await initLocalization(store, 'en-US');
+  await initLocalization(store, 'en-US');
 });
 
 /** The data's element, counting how often it is made anew. */
@@ -32,18 +29,16 @@ function List({ list }: { list: string[] }) {
 
 function view(state: State, onRetry?: () => void) {
   return (
-    <I18nextProvider i18n={i18n}>
-      <ResourceView
-        state={state}
-        onRetry={onRetry}
-        errorTestId="failed"
-        placeholder={<p>placeholder</p>}
-        isEmpty={({ list }) => list.length === 0}
-        empty={<p>nothing</p>}
-      >
-        {({ list }) => <List list={list} />}
-      </ResourceView>
-    </I18nextProvider>
+    <ResourceView
+      state={state}
+      onRetry={onRetry}
+      errorTestId="failed"
+      placeholder={<p>placeholder</p>}
+      isEmpty={({ list }) => list.length === 0}
+      empty={<p>nothing</p>}
+    >
+      {({ list }) => <List list={list} />}
+    </ResourceView>
   );
 }
 

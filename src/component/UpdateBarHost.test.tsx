@@ -1,7 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { i18n as I18n } from 'i18next';
-import { I18nextProvider } from 'react-i18next';
 import { initLocalization } from '@/config/core/localization';
 import type { AppUpdatePort } from '@/platform/service_worker';
 import { FakePreferences } from '@/platform/preferences/fake';
@@ -30,12 +28,8 @@ function fakeUpdates() {
 async function draw(locale: string, updates: AppUpdatePort) {
   const store = new FakePreferences();
   await store.load();
-  const i18n: I18n = await initLocalization(store, locale);
-  return render(
-    <I18nextProvider i18n={i18n}>
-      <UpdateBarHost updates={updates} />
-    </I18nextProvider>,
-  );
+  await initLocalization(store, locale);
+  return render(<UpdateBarHost updates={updates} />);
 }
 
 describe('the update bar', () => {

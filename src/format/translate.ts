@@ -1,8 +1,8 @@
-import i18next from 'i18next';
+import { translateIn } from '@/config/core/localization';
 
 export type Translate = (key: string) => string;
 
 /** Translates in one given language, so a memoised result can name the language it depends on. */
 export function translatorFor(language: string): Translate {
-  return (key) => i18next.t(key, { lng: language });
+  return (key) => translateIn(language, key);
 }

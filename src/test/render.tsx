@@ -1,5 +1,4 @@
 import { render } from '@testing-library/react';
-import { I18nextProvider } from 'react-i18next';
 import { initLocalization } from '@/config/core/localization';
 import type { ComponentType } from 'react';
 import { Navigator } from '@/config/routes/navigator';
@@ -61,14 +60,10 @@ export async function renderApp<N extends RouteName>(options: {
   await navigator.preload(navigator.find(options.at));
   const localeStore = new FakePreferences();
   await localeStore.load();
-  const i18n = await initLocalization(localeStore, options.locale ?? 'en-US');
+  await initLocalization(localeStore, options.locale ?? 'en-US');
   const open = (nav: AppNavigator) =>
     (nav.start as (name: string, params?: unknown) => Promise<string>)(options.at, options.params);
-  const view = render(
-    <I18nextProvider i18n={i18n}>
-      <MyApp updateRequired={false} navigator={navigator} services={services} at={open} />
-    </I18nextProvider>,
-  );
+  const view = render(<MyApp updateRequired={false} navigator={navigator} services={services} at={open} />);
   return { ...view, navigator, services };
 }
 
@@ -101,20 +96,18 @@ export async function renderScreen<P, R, H extends Holders>(
   });
   const localeStore = new FakePreferences();
   await localeStore.load();
-  const i18n = await initLocalization(localeStore, options.locale ?? 'en-US');
+  await initLocalization(localeStore, options.locale ?? 'en-US');
   const handle = routeHandle(navigator as unknown as AppNavigator, { scope, params: options.params });
   const visit = { pop: navigator.pop };
   const props = { route: { ...handle, pop: navigator.pop } } as unknown as ScreenProps<P, R, H>;
   const view = render(
-    <I18nextProvider i18n={i18n}>
-      <ServicesContext.Provider value={services}>
-        <NavigatorContext.Provider value={navigator as unknown as AppNavigator}>
-          <VisitContext.Provider value={visit}>
-            <Screen {...props} />
-          </VisitContext.Provider>
-        </NavigatorContext.Provider>
-      </ServicesContext.Provider>
-    </I18nextProvider>,
+    <ServicesContext.Provider value={services}>
+      <NavigatorContext.Provider value={navigator as unknown as AppNavigator}>
+        <VisitContext.Provider value={visit}>
+          <Screen {...props} />
+        </VisitContext.Provider>
+      </NavigatorContext.Provider>
+    </ServicesContext.Provider>,
   );
   return { ...view, scope, navigator, services };
 }

@@ -1,5 +1,4 @@
-import i18next, { type i18n } from 'i18next';
-import { initReactI18next, useTranslation } from 'react-i18next';
+import { useSyncExternalStore } from 'react';
 import type { PreferencesPort } from '@/platform/preferences';
 import { readStored, writeStored } from '@/service/my_shared_preferences/stored_preferences';
 import { CodegenLoader, fallbackLanguage, supportedLanguages, type LanguageCode } from '@/translations';
@@ -28,48 +27,62 @@ function missingKey(key: string): string {
   return key;
 }
 
-export async function initLocalization(localeStore: PreferencesPort, deviceTag: string): Promise<i18n> {
+// The texts are a plain lookup: a table per language, loaded when first shown.
+const tables: Partial<Record<LanguageCode, Record<string, string>>> = {};
+let shown: LanguageCode = fallbackLanguage;
+const listeners = new Set<() => void>();
+
+async function loadTable(code: LanguageCode): Promise<void> {
+  tables[code] ??= (await CodegenLoader.load('', code)) ?? {};
+}
+
+/** A text in the given language; a key it lacks is reported and shown as itself. */
+export function translateIn(language: string, key: string): string {
+  return tables[language as LanguageCode]?.[key] ?? missingKey(key);
+}
+
+export async function initLocalization(
+  localeStore: PreferencesPort,
+  deviceTag: string,
+): Promise<LanguageCode> {
   store = localeStore;
   const language = chooseLanguage(readStored(localeStore, 'locale'), deviceTag);
   // Only the language shown is loaded now; another one loads when the customer switches to it.
-  const resources = { [language]: { translation: (await CodegenLoader.load('', language)) ?? {} } };
-  await i18next.use(initReactI18next).init({
-    resources,
-    lng: language,
-    supportedLngs: [...supportedLanguages],
-    fallbackLng: false,
-    keySeparator: false,
-    nsSeparator: false,
-    interpolation: { escapeValue: false },
-    returnNull: false,
-    returnEmptyString: true,
-    parseMissingKeyHandler: missingKey,
-    react: { useSuspense: false },
-  });
-  document.documentElement.lang = language;
-  return i18next;
+  await loadTable(language);
+  showLanguage(language);
+  return language;
+}
+
+function showLanguage(code: LanguageCode): void {
+  shown = code;
+  document.documentElement.lang = code;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
 
 export function currentLanguage(): LanguageCode {
-  return (i18next.language as LanguageCode) ?? fallbackLanguage;
+  return shown;
 }
 
 /** Translates outside React; screens use `useTr`. Both give the same text. */
 export function tr(key: string): string {
-  return i18next.t(key);
+  return translateIn(shown, key);
 }
 
+/** The texts of the language shown; the screen draws again when the language changes. */
 export function useTr(): { tr: (key: string) => string; language: LanguageCode } {
-  const { t, i18n } = useTranslation();
-  return { tr: (key: string) => t(key), language: i18n.language as LanguageCode };
+  const language = useSyncExternalStore(subscribe, currentLanguage);
+  return { tr: (key: string) => translateIn(language, key), language };
 }
 
 /** Switches the language, rebuilding every screen, then saves it; the same language does nothing. */
 export async function changeLocale(code: LanguageCode): Promise<void> {
   if (code === currentLanguage()) return;
-  if (!i18next.hasResourceBundle(code, 'translation'))
-    i18next.addResourceBundle(code, 'translation', (await CodegenLoader.load('', code)) ?? {});
-  await i18next.changeLanguage(code);
-  document.documentElement.lang = code;
+  await loadTable(code);
+  showLanguage(code);
   if (store) await writeStored(store, 'locale', code);
 }
