@@ -1,6 +1,7 @@
 import type { HiveServices } from '@/service/hive/hive_services';
 import type { LocalAuth } from '@/service/local_auth_service/local_auth';
 import type { MySharedPreferences } from '@/service/my_shared_preferences/my_shared_preferences';
+import type { DeclaredParcel, ParcelCache } from '@/state/parcel_cache';
 import type { ResourceStore } from '@/state/resource';
 
 /** The record boxes as the app uses them; `HiveServices` itself in the app, a fake in tests. */
@@ -18,12 +19,16 @@ export class SessionMemory {
   capturedOneIdCode: string | undefined;
   biometricsPossible = false;
   resources: ResourceStore | undefined;
+  /** Single parcels' declarations read for the duty-free totals. */
+  parcels: ParcelCache<DeclaredParcel> | undefined;
 
   /** Log-out forgets the last customer here as well as in the stores. */
   clear(): void {
     this.capturedOneIdCode = undefined;
     this.biometricsPossible = false;
     this.resources?.clear();
+    this.parcels?.clear();
+    this.parcels = undefined;
   }
 }
 
