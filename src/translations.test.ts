@@ -138,7 +138,13 @@ describe('translation table', () => {
       for (const [key, text] of Object.entries(translations[code])) {
         const where = `${code}.${key}: ${JSON.stringify(text)}`;
         if (text.trim() === '') problems.push(`${where} is blank`);
-        if (/[{}%]|\$t\(|@:/.test(text)) problems.push(`${where} has a placeholder`);
+        // Texts the app fills in (`fill`) carry named places, the same ones in every language.
+        const places = (of: string) => [...of.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
+        const filled = key.startsWith('duty_free_');
+        const bare = filled ? text.replace(/\{\w+\}/g, '') : text;
+        if (/[{}%]|\$t\(|@:/.test(bare)) problems.push(`${where} has a placeholder`);
+        if (filled && places(text).join() !== places(translations.en[key] ?? '').join())
+          problems.push(`${where} has other places than in English`);
         if (snakeKeys.some((other) => text.includes(other))) problems.push(`${where} names a key`);
         if (code !== 'ru' && cyrillic.test(text)) problems.push(`${where} is not Latin`);
         if (code === 'ru' && !sameEverywhere.has(key) && !cyrillic.test(text))

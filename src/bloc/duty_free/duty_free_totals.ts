@@ -31,13 +31,12 @@ const yieldToScreen = () => new Promise<void>((resolve) => setTimeout(resolve, 0
  * This month's declared goods per receiver, in the rule's currency: the dashboard's parcels made
  * in the month (Tashkent time) and not yet handed out, each read once for the session. `except`
  * leaves one parcel out (the one on screen, whose products the screen adds as they are edited).
- * Counts again when the dashboard changes; until the first count is in, the state is `counting`.
+ * Counts once, from the dashboard the app holds (the home screen loads it again after each write
+ * to a declaration); until the count is in, the state is `counting`.
  */
 export class DutyFreeTotals {
   private current: DutyFreeState = { kind: 'counting' };
   private readonly listeners = new Set<() => void>();
-  private readonly unwatch: () => void;
-  private round = 0;
   private closed = false;
 
   constructor(
@@ -46,9 +45,7 @@ export class DutyFreeTotals {
     private readonly cache: ParcelCache<DeclaredParcel>,
     readonly rule: DutyFreeRule,
     private readonly options: { except?: string; now?: () => Date } = {},
-  ) {
-    this.unwatch = scope.store.watch(dashCall.key(), () => void this.count(true));
-  }
+  ) {}
 
   get state(): DutyFreeState {
     return this.current;
@@ -61,28 +58,26 @@ export class DutyFreeTotals {
 
   /** Counts from the dashboard the app holds, or loads it when it holds none. */
   start(): Promise<void> {
-    return this.count(false);
+    return this.count();
   }
 
   close(): void {
     this.closed = true;
     this.listeners.clear();
-    this.unwatch();
   }
 
-  private async count(fresh: boolean): Promise<void> {
-    const round = ++this.round;
+  private async count(): Promise<void> {
     const now = this.options.now?.() ?? new Date();
-    const parcels = await this.dashboard(fresh);
+    const parcels = await this.dashboard();
     if (parcels === undefined) {
       // Without the dashboard nothing of the month is known: whatever is shown is "at least".
-      this.settle(round, { byReceiver: new Map(), someUnreadable: true });
+      this.settle({ byReceiver: new Map(), someUnreadable: true });
       return;
     }
     const counted: Array<Promise<ParcelFigure>> = [];
     for (let start = 0; start < parcels.length; start += CHUNK) {
       if (start > 0) await yieldToScreen();
-      if (this.closed || round !== this.round) return;
+      if (this.closed) return;
       for (const parcel of parcels.slice(start, start + CHUNK)) {
         const id = parcel._id;
         if (!id || id === this.options.except || parcel.state === DONE || !madeInMonthOf(id, now)) continue;
@@ -90,12 +85,12 @@ export class DutyFreeTotals {
       }
     }
     const figures = await Promise.all(counted);
-    this.settle(round, receiverTotals(figures));
+    this.settle(receiverTotals(figures));
   }
 
-  private async dashboard(fresh: boolean): Promise<readonly Parcels[] | undefined> {
+  private async dashboard(): Promise<readonly Parcels[] | undefined> {
     const resource = this.scope.store.resource<Parcels[]>(dashCall.key());
-    if (!fresh && resource.data) return resource.data;
+    if (resource.data) return resource.data;
     const outcome = await (resource.inFlight ?? resource.fetch(() => dashCall.fetch(this.repo)));
     return outcome.ok ? outcome.data : undefined;
   }
@@ -110,8 +105,8 @@ export class DutyFreeTotals {
     return { kind: 'read', receiver: outcome.data.receiver, value };
   }
 
-  private settle(round: number, totals: ReceiverTotals): void {
-    if (this.closed || round !== this.round) return;
+  private settle(totals: ReceiverTotals): void {
+    if (this.closed) return;
     this.current = { kind: 'counted', totals };
     this.listeners.forEach((listener) => listener());
   }
