@@ -35,6 +35,8 @@ export function readDutyFreeRule(text: string): RuleReading {
   } catch {
     return { rule: DEFAULT_RULE, problem: 'not JSON' };
   }
+  if (typeof json !== 'object' || json === null || Array.isArray(json))
+    return { rule: DEFAULT_RULE, problem: 'not a JSON object' };
   const parsed = v.safeParse(ruleSchema, json);
   if (parsed.success) return { rule: parsed.output };
   const issue = parsed.issues[0];
