@@ -65,6 +65,12 @@ describe('the line under the receiver', () => {
     expect(dutyFreeLine(where, 'Rahimov Jasur Baxtiyorovich', RULE, approximate, tr)).toEqual({ text, over });
   });
 
+  it('calls nothing at all nothing, whatever the rates', () => {
+    expect(dutyFreeLine(at(0), 'Jasur', RULE, true, tr).text).toBe(
+      'Duty-free this month for Jasur: $0 of $200',
+    );
+  });
+
   it('names a receiver without a name plainly', () => {
     expect(dutyFreeLine(at(0), '', RULE, false, tr).text).toBe(
       'Duty-free this month for this receiver: $0 of $200',

@@ -31,7 +31,8 @@ export function verdictAmounts(
       : '';
   const word = (amount: number) => {
     const text = money(amount, rule.currency);
-    return key ? fill(tr(key), { amount: text }) : text;
+    // Nothing at all is nothing whatever the rates.
+    return key && (amount !== 0 || found.atLeast) ? fill(tr(key), { amount: text }) : text;
   };
   return {
     total: word(found.total),
