@@ -4,6 +4,11 @@ import { isRpcRequest, openApp, screen, settled, signIn, test, expect, type Sand
 const SHOTS = 'test-results/duty-free-screens';
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
+/** The receiver's field and its line in view, then the shot. */
+const lineShot = async (form: Locator, name: string) => {
+  await form.getByTestId('duty-free-line').scrollIntoViewIfNeeded();
+  await shot(form.page(), name);
+};
 
 const editor = (page: Page) => screen(page, 'add-declaration-page');
 const picker = (page: Page) => screen(page, 'category-page');
@@ -93,7 +98,7 @@ for (const language of ['ru', 'uz'] as const) {
     await expect(line(form)).toHaveAttribute('data-over', 'false');
     await fillIn(page, form, `DF1${language}00001`, '1000');
     await expect(line(form)).toHaveText(said.first);
-    await shot(page, `editor-line-${language}`);
+    await lineShot(form, `editor-line-${language}`);
     const sent: unknown[] = [];
     page.on('request', (request) => {
       if (isRpcRequest(request.url(), request.postData(), 'parcels.create'))
@@ -123,7 +128,7 @@ for (const language of ['ru', 'uz'] as const) {
     await expect(line(form)).toHaveText(said.over);
     await expect(line(form)).toHaveAttribute('data-over', 'true');
     await expect(line(form)).toHaveCSS('color', 'rgb(161, 74, 0)');
-    await shot(page, `editor-warning-${language}`);
+    await lineShot(form, `editor-warning-${language}`);
 
     await form.getByTestId('declaration-add').click();
     const dialog = page.locator('.zz-dialog-panel');
