@@ -23,7 +23,7 @@ export type DutyFreeState =
 const DONE = 'done';
 
 /** Dashboard entries looked at between two yields to the screen. */
-const CHUNK = 100;
+const CHUNK = 50;
 
 const yieldToScreen = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -76,7 +76,8 @@ export class DutyFreeTotals {
     }
     const counted: Array<Promise<ParcelFigure>> = [];
     for (let start = 0; start < parcels.length; start += CHUNK) {
-      if (start > 0) await yieldToScreen();
+      // The first chunk too: the screen that asked is drawn before any of this work.
+      await yieldToScreen();
       if (this.closed) return;
       for (const parcel of parcels.slice(start, start + CHUNK)) {
         const id = parcel._id;
