@@ -1,4 +1,5 @@
-import { ParcelCache } from './parcel_cache';
+import { SessionMemory } from '@/service/app_services/app_services';
+import { ParcelCache, parcelCacheOf } from './parcel_cache';
 import { ResourceStore } from './resource';
 
 /** A request that answers when the test says so. */
@@ -84,5 +85,18 @@ describe('the session cache of parcels', () => {
     const before = cache.get('a', 'f', wire.fetch('a'));
     cache.clear();
     expect(cache.get('a', 'f', wire.fetch('a'))).not.toBe(before);
+  });
+
+  it('belongs to the signed-in customer: signing out forgets it', async () => {
+    const session = new SessionMemory();
+    const store = new ResourceStore();
+    const fetch = vi.fn(async () => ({ receiver: 'PIN1' }));
+    const cache = parcelCacheOf(session, store);
+    await cache.get('a', 'f', fetch);
+    await parcelCacheOf(session, store).get('a', 'f', fetch);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    session.clear();
+    await parcelCacheOf(session, store).get('a', 'f', fetch);
+    expect(fetch).toHaveBeenCalledTimes(2);
   });
 });
