@@ -38,6 +38,7 @@ export class DutyFreeTotals {
   private current: DutyFreeState = { kind: 'counting' };
   private readonly listeners = new Set<() => void>();
   private closed = false;
+  private started: Promise<void> | undefined;
 
   constructor(
     private readonly repo: DutyFreeSource,
@@ -56,9 +57,9 @@ export class DutyFreeTotals {
     return () => this.listeners.delete(listener);
   }
 
-  /** Counts from the dashboard the app holds, or loads it when it holds none. */
+  /** Counts from the dashboard the app holds, or loads it when it holds none; once. */
   start(): Promise<void> {
-    return this.count();
+    return (this.started ??= this.count());
   }
 
   close(): void {

@@ -10,11 +10,11 @@ type AnyHandle = RouteHandle<any, any, any>;
 
 /**
  * This month's duty-free totals, made with the screen and closed when it goes; the parcels read
- * stay in the session. `except` leaves out the parcel on screen.
+ * stay in the session. `except` leaves out the parcel on screen; nothing is counted until `active`.
  */
 export function useDutyFree(
   route: Pick<AnyHandle, 'repo' | 'resources' | 'services'>,
-  except?: string,
+  { except, active = true }: { except?: string; active?: boolean } = {},
 ): { totals: DutyFreeTotals; state: DutyFreeState; approximate: boolean } {
   const [totals] = useState(
     () =>
@@ -26,10 +26,11 @@ export function useDutyFree(
         { except },
       ),
   );
+  useEffect(() => () => totals.close(), [totals]);
+  // Counted only once needed: the detail asks when it turns editable, not for each look at a card.
   useEffect(() => {
-    void totals.start();
-    return () => totals.close();
-  }, [totals]);
+    if (active) void totals.start();
+  }, [totals, active]);
   const state = useSyncExternalStore(
     (changed) => totals.subscribe(changed),
     () => totals.state,

@@ -183,7 +183,7 @@ describe('the duty-free line in edit mode', () => {
   const madeNow = (n: number) =>
     Math.floor(Date.now() / 1000).toString(16) + n.toString(16).padStart(16, '0');
 
-  it('counts the products on screen with the month’s other parcels, and asks once before a save over the limit', async () => {
+  it('counts, once editable, the products on screen with the month’s other parcels, and asks once before a save over the limit', async () => {
     const id = madeNow(1);
     const other = madeNow(2);
     const { repo } = source();
@@ -206,7 +206,9 @@ describe('the duty-free line in edit mode', () => {
       repo: { ...repo, decByIdRequest, packagesRequest },
     });
     await screen.findByTestId('declaration-form', {}, { timeout: 4000 });
+    // A look at the card counts nothing; turning it editable does.
     expect(screen.queryByTestId('duty-free-line')).toBeNull();
+    expect(packagesRequest).not.toHaveBeenCalled();
     await edit();
     // 190 dollars and 70 yuan: under 200, the parcel's own products read from the form, not twice.
     const line = await screen.findByTestId('duty-free-line');

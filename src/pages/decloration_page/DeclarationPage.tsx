@@ -89,7 +89,7 @@ export function DeclarationPage({ route }: ScreenProps<{ id: string }, void, Dec
   const live = useRef(true);
   const [dismiss] = useState(keyboardDismiss);
   // The month's other parcels; this one counts with the products on screen instead.
-  const duty = useDutyFree(route, id);
+  const duty = useDutyFree(route, { except: id, active: editing });
   const [edits] = useState(() => new ProductEdits());
 
   useEffect(() => {
