@@ -16,6 +16,21 @@ export interface Sandbox {
   post(path: string, body: unknown): Promise<Response>;
 }
 
+/**
+ * The duty-free rule the flows run under: an allowance no test reaches, since the first demo
+ * customer is past the real one in most months. The duty-free tests set their own.
+ */
+function unreachedAllowance() {
+  const ratesDate = new Date(Date.now() + 5 * 3_600_000).toISOString().slice(0, 10);
+  return {
+    limit: 1e9,
+    currency: '840',
+    period: 'month',
+    rates: { '840': 1, '156': 0.1405, '860': 0.0000833 },
+    ratesDate,
+  };
+}
+
 /** A sandbox with its test controls over a build (dist/ by default), on a free port and a fresh database. */
 export async function launchSandbox(staticDir = 'dist'): Promise<Sandbox & { close(): Promise<void> }> {
   const dir = mkdtempSync(join(tmpdir(), 'zuvo-sandbox-'));
@@ -36,10 +51,14 @@ export async function launchSandbox(staticDir = 'dist'): Promise<Sandbox & { clo
     const answer = await post(path, body);
     if (!answer.ok) throw new Error(`The sandbox refused ${path}: ${answer.status}`);
   };
+  await control('/__sandbox/duty-free', { rule: unreachedAllowance() });
   return {
     url: server.url,
     post,
-    reset: () => control('/__sandbox/reset', {}),
+    reset: async () => {
+      await control('/__sandbox/reset', {});
+      await control('/__sandbox/duty-free', { rule: unreachedAllowance() });
+    },
     fault: (method, kind, ms) => control('/__sandbox/fault', { method, kind, ms }),
     close: () => server.close(),
   };

@@ -64,7 +64,27 @@ describe('the Firebase stand-in', () => {
     expect(await second).toHaveLength(1);
   });
 
+  it('sets the duty-free rule alone, as JSON or as a text, and removes it', async () => {
+    const rule = {
+      limit: 200,
+      currency: '840',
+      period: 'month',
+      rates: { '156': 0.14 },
+      ratesDate: '2026-12-01',
+    };
+    await control(sandbox.url, 'remote-config', { parameters: { v1_0_0: '{"update": false}' } });
+    await control(sandbox.url, 'duty-free', { rule });
+    expect(await parameters()).toEqual({ v1_0_0: '{"update": false}', duty_free: JSON.stringify(rule) });
+    await control(sandbox.url, 'duty-free', { text: '{"limit": "200"}' });
+    expect(await parameters()).toEqual({ v1_0_0: '{"update": false}', duty_free: '{"limit": "200"}' });
+    await control(sandbox.url, 'duty-free', {});
+    expect(await parameters()).toEqual({ v1_0_0: '{"update": false}' });
+  });
+
   it.each([
+    ['duty-free', { text: 5 }],
+    ['duty-free', { rule: {}, text: '{}' }],
+    ['duty-free', { text: 'x'.repeat(5000) }],
     ['push', {}],
     ['push', { data: { title: 5 } }],
     ['remote-config', {}],

@@ -19,6 +19,8 @@ type TextMap = Record<string, string>;
 
 const NAME = /^[A-Za-z_][A-Za-z0-9_]{0,255}$/;
 const MAX_TEXT = 4096;
+/** The parameter the app reads its duty-free rule from. */
+const DUTY_FREE = 'duty_free';
 
 function textMap(value: unknown, what: string): TextMap | undefined {
   if (value === undefined) return undefined;
@@ -78,6 +80,23 @@ export function firebaseStandIn() {
           if (!NAME.test(name)) throw new FirebaseError(400, `"${name}" is not a parameter name`);
         parameters.clear();
         for (const [name, value] of Object.entries(given)) parameters.set(name, value);
+        return { ok: true };
+      },
+      /**
+       * Sets only the duty-free rule: `{"rule": {...}}` as its JSON text, `{"text": "..."}` as given
+       * (a malformed rule too, for the app's fallback), `{}` removes it. Other parameters stay.
+       */
+      'duty-free': (params: Params) => {
+        if (params.rule !== undefined && params.text !== undefined)
+          throw new FirebaseError(400, 'Send "rule" or "text", not both');
+        if (params.text !== undefined && typeof params.text !== 'string')
+          throw new FirebaseError(400, '"text" must be a text');
+        const value =
+          params.rule !== undefined ? JSON.stringify(params.rule) : (params.text as string | undefined);
+        if (value !== undefined && value.length > MAX_TEXT)
+          throw new FirebaseError(400, `The rule must be at most ${MAX_TEXT} characters`);
+        if (value === undefined) parameters.delete(DUTY_FREE);
+        else parameters.set(DUTY_FREE, value);
         return { ok: true };
       },
       /** Sends a push message to every running app: `{"data"?: {...}, "notification"?: {"title", "body"}}`. */

@@ -40,6 +40,27 @@ const added = [
   'update_ready',
   'update_reload',
   'update_later',
+  'duty_free_line',
+  'duty_free_line_over',
+  'duty_free_counting',
+  'duty_free_at_least',
+  'duty_free_about',
+  'duty_free_at_least_about',
+  'duty_free_someone',
+  'duty_free_confirm_title',
+  'duty_free_confirm_text',
+  'duty_free_send_anyway',
+  'duty_free_choose_other',
+  'duty_free_allowance',
+  'duty_free_row',
+  'duty_free_row_over',
+  'duty_free_row_counting',
+  'duty_free_rule',
+  'duty_free_rates',
+  'duty_free_rates_old',
+  'duty_free_guide',
+  'duty_free_per_month',
+  'duty_free_no_receivers',
 ];
 const keysOf = (code: 'en' | 'ru' | 'uz') =>
   Object.keys(translations[code])
@@ -141,7 +162,13 @@ describe('translation table', () => {
       for (const [key, text] of Object.entries(translations[code])) {
         const where = `${code}.${key}: ${JSON.stringify(text)}`;
         if (text.trim() === '') problems.push(`${where} is blank`);
-        if (/[{}%]|\$t\(|@:/.test(text)) problems.push(`${where} has a placeholder`);
+        // Texts the app fills in (`fill`) carry named places, the same ones in every language.
+        const places = (of: string) => [...of.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
+        const filled = key.startsWith('duty_free_');
+        const bare = filled ? text.replace(/\{\w+\}/g, '') : text;
+        if (/[{}%]|\$t\(|@:/.test(bare)) problems.push(`${where} has a placeholder`);
+        if (filled && places(text).join() !== places(translations.en[key] ?? '').join())
+          problems.push(`${where} has other places than in English`);
         if (snakeKeys.some((other) => text.includes(other))) problems.push(`${where} names a key`);
         if (code !== 'ru' && cyrillic.test(text)) problems.push(`${where} is not Latin`);
         if (code === 'ru' && !sameEverywhere.has(key) && !cyrillic.test(text))

@@ -219,6 +219,30 @@ export const en = {
   update_ready: 'A new version is ready',
   update_reload: 'Reload',
   update_later: 'Not now',
+  // The duty-free allowance: the line under the receiver, its question, the profile's page.
+  duty_free_line: 'Duty-free this month for {name}: {total} of {limit}',
+  duty_free_line_over: 'Over the duty-free allowance for {name} by {over}: {total} of {limit} this month',
+  duty_free_counting: 'Duty-free this month for {name}: counting…',
+  duty_free_at_least: 'at least {amount}',
+  duty_free_about: 'about {amount}',
+  duty_free_at_least_about: 'at least about {amount}',
+  duty_free_someone: 'this receiver',
+  duty_free_confirm_title: 'Over the duty-free allowance',
+  duty_free_confirm_text:
+    'With this parcel {name} receives {total} this month, {over} over the duty-free allowance of {limit}. Customs may charge duty on arrival.',
+  duty_free_send_anyway: 'Send anyway',
+  duty_free_choose_other: 'Choose another receiver',
+  duty_free_allowance: 'Duty-free allowance',
+  duty_free_row: '{total} of {limit}',
+  duty_free_row_over: '{total} of {limit}, {over} over',
+  duty_free_row_counting: 'counting…',
+  duty_free_rule:
+    'Goods received from abroad by courier are free of customs duty up to {limit} per receiver per calendar month, Tashkent time. Parcels declared this month and not yet handed out are counted.',
+  duty_free_rates: 'Exchange rates of {date}: {rates}.',
+  duty_free_rates_old: 'These rates are more than 60 days old, so the figures are approximate.',
+  duty_free_guide: 'This is a guide, not a customs decision: customs decide when the parcel arrives.',
+  duty_free_per_month: '{limit} per receiver a month',
+  duty_free_no_receivers: 'You have no receivers yet',
 };
 
 export type TranslationKey = keyof typeof en;

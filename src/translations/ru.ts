@@ -219,4 +219,28 @@ export const ru: Record<TranslationKey, string> = {
   update_ready: 'Готова новая версия',
   update_reload: 'Перезагрузить',
   update_later: 'Не сейчас',
+  // The duty-free allowance: the line under the receiver, its question, the profile's page.
+  duty_free_line: 'Беспошлинно в этом месяце для {name}: {total} из {limit}',
+  duty_free_line_over: 'Беспошлинный лимит для {name} превышен на {over}: {total} из {limit} в этом месяце',
+  duty_free_counting: 'Беспошлинно в этом месяце для {name}: считаем…',
+  duty_free_at_least: 'не менее {amount}',
+  duty_free_about: 'около {amount}',
+  duty_free_at_least_about: 'не менее примерно {amount}',
+  duty_free_someone: 'этого получателя',
+  duty_free_confirm_title: 'Беспошлинный лимит превышен',
+  duty_free_confirm_text:
+    'С этой посылкой {name} получает в этом месяце {total}, на {over} больше беспошлинного лимита {limit}. При получении таможня может взять пошлину.',
+  duty_free_send_anyway: 'Всё равно отправить',
+  duty_free_choose_other: 'Выбрать другого получателя',
+  duty_free_allowance: 'Беспошлинный лимит',
+  duty_free_row: '{total} из {limit}',
+  duty_free_row_over: '{total} из {limit}, превышение {over}',
+  duty_free_row_counting: 'считаем…',
+  duty_free_rule:
+    'Товары, полученные из-за рубежа через курьерскую службу, не облагаются пошлиной до {limit} на одного получателя в календарный месяц по ташкентскому времени. Учитываются посылки, оформленные в этом месяце и ещё не выданные.',
+  duty_free_rates: 'Курсы валют на {date}: {rates}.',
+  duty_free_rates_old: 'Этим курсам больше 60 дней, поэтому суммы приблизительные.',
+  duty_free_guide: 'Это подсказка, а не решение таможни: решение принимает таможня, когда посылка прибудет.',
+  duty_free_per_month: '{limit} на получателя в месяц',
+  duty_free_no_receivers: 'У вас пока нет получателей',
 };

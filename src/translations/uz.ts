@@ -222,4 +222,28 @@ export const uz: Record<TranslationKey | '0_min', string> = {
   update_ready: 'Yangi versiya tayyor',
   update_reload: 'Qayta yuklash',
   update_later: 'Hozir emas',
+  // The duty-free allowance: the line under the receiver, its question, the profile's page.
+  duty_free_line: '{name} uchun bu oy bojsiz: {limit} dan {total}',
+  duty_free_line_over: '{name} uchun bojsiz limit {over} ga oshdi: bu oy {limit} dan {total}',
+  duty_free_counting: '{name} uchun bu oy bojsiz: hisoblanmoqda…',
+  duty_free_at_least: 'kamida {amount}',
+  duty_free_about: 'taxminan {amount}',
+  duty_free_at_least_about: 'kamida taxminan {amount}',
+  duty_free_someone: 'bu qabul qiluvchi',
+  duty_free_confirm_title: 'Bojsiz limit oshdi',
+  duty_free_confirm_text:
+    "Bu posilka bilan {name} bu oy {total} oladi, bu {limit} bojsiz limitdan {over} ko'p. Bojxona posilka kelganda boj olishi mumkin.",
+  duty_free_send_anyway: 'Baribir yuborish',
+  duty_free_choose_other: 'Boshqa qabul qiluvchini tanlash',
+  duty_free_allowance: 'Bojsiz limit',
+  duty_free_row: '{limit} dan {total}',
+  duty_free_row_over: '{limit} dan {total}, {over} ortiq',
+  duty_free_row_counting: 'hisoblanmoqda…',
+  duty_free_rule:
+    'Chet eldan kuryer orqali olingan tovarlar har bir qabul qiluvchi uchun bir kalendar oyida (Toshkent vaqti bilan) {limit} gacha bojdan ozod. Bu oy rasmiylashtirilgan va hali topshirilmagan posilkalar hisobga olinadi.',
+  duty_free_rates: 'Valyuta kurslari, {date}: {rates}.',
+  duty_free_rates_old: 'Bu kurslar 60 kundan eski, shuning uchun summalar taxminiy.',
+  duty_free_guide: "Bu faqat yo'l-yo'riq, bojxona qarori emas: posilka kelganda bojxona qaror qiladi.",
+  duty_free_per_month: 'Har bir qabul qiluvchiga oyiga {limit}',
+  duty_free_no_receivers: "Sizda hali qabul qiluvchilar yo'q",
 };

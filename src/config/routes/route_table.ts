@@ -114,6 +114,11 @@ export const routeTable = {
     transition: 'standard',
     load: async () => (await import('@/pages/privacy_policy_page/PrivacyPage')).PrivacyPage,
   }),
+  /** The receivers' duty-free totals this month and the rule behind them; opened from the profile. */
+  '/dutyFree': route()({
+    transition: 'standard',
+    load: async () => (await import('@/pages/duty_free_page/DutyFreePage')).DutyFreePage,
+  }),
   /** A parcel in handling, read-only; opened from its card. */
   '/pager': route<{ id: string }>()({
     transition: 'standard',

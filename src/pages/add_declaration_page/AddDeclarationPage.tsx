@@ -28,6 +28,11 @@ import { DELIVERY_METHOD, createOutcome, declarationProblems, newDescCreate } fr
 import { NO_ANSWER, useOneAtATime } from '@/pages/declaration_shared/one_at_a_time';
 import '@/pages/declaration_shared/declaration_form.css';
 import { Content, Screen } from '@/component/Screen';
+import { DutyFreeLine } from '@/pages/declaration_shared/DutyFreeLine';
+import { showOverLimitDialog } from '@/pages/declaration_shared/over_limit_dialog';
+import { ProductEdits, useDutyFree } from '@/pages/declaration_shared/use_duty_free';
+import { standing } from '@/rules/duty_free';
+import { overLimitQuestion } from '@/rules/duty_free_text';
 
 /** The name shown in a product row. */
 export interface ProductName {
@@ -102,6 +107,8 @@ export function AddDeclarationPage({
   const sending = useOneAtATime();
   const live = useRef(true);
   const dismiss = useMemo(keyboardDismiss, []);
+  const duty = useDutyFree(route);
+  const [edits] = useState(() => new ProductEdits());
 
   useEffect(() => {
     live.current = true;
@@ -159,6 +166,7 @@ export function AddDeclarationPage({
         void showMessageDialog({ message: problems });
         return;
       }
+      if (!(await overLimitAgreed())) return;
       let reply: CreateAnswer;
       try {
         reply = await repo.decCreate(request);
@@ -172,6 +180,25 @@ export function AddDeclarationPage({
       else if (outcome.title) void showRefusalDialog({ title: outcome.title, message: outcome.message });
       else void showMessageDialog({ message: outcome.message });
     });
+
+  /** Asks once when this declaration takes its receiver over the allowance; customs decide, not us. */
+  const overLimitAgreed = async (): Promise<boolean> => {
+    if (!form.receiver) return true;
+    const { state, totals, approximate } = duty;
+    const counted = state.kind === 'counted' ? state.totals : undefined;
+    const where = standing(
+      counted,
+      form.receiver,
+      form.rows.map((row) => row.desc),
+      totals.rule,
+    );
+    if (where.verdict.over === undefined) return true;
+    const answer = await showOverLimitDialog(
+      overLimitQuestion(where, form.receiverName, totals.rule, approximate, tr),
+    );
+    if (answer === 'choose') openReceivers();
+    return answer === 'send';
+  };
 
   const pickProduct = (row: Row) =>
     void once(async () => {
@@ -235,6 +262,7 @@ export function AddDeclarationPage({
             }}
             onPrice={(row, price) => {
               row.desc.price = price;
+              edits.changed();
             }}
             onQuantity={(row, qty) => {
               row.desc.qty = qty;
@@ -271,6 +299,15 @@ export function AddDeclarationPage({
             hasNav
             onTap={() => openReceivers()}
             testId="receiver"
+          />
+          <DutyFreeLine
+            state={duty.state}
+            rule={duty.totals.rule}
+            approximate={duty.approximate}
+            receiverPin={form.receiver}
+            receiverName={form.receiverName}
+            products={() => form.rows.map((row) => row.desc)}
+            edits={edits}
           />
         </div>
       </Content>

@@ -177,3 +177,56 @@ describe('the declaration detail', () => {
     expect(packagesRequest).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('the duty-free line in edit mode', () => {
+  /** An object id made now, so the declaration counts in this month. */
+  const madeNow = (n: number) =>
+    Math.floor(Date.now() / 1000).toString(16) + n.toString(16).padStart(16, '0');
+
+  it('counts, once editable, the products on screen with the month’s other parcels, and asks once before a save over the limit', async () => {
+    const id = madeNow(1);
+    const other = madeNow(2);
+    const { repo } = source();
+    const packagesRequest = vi.fn(async () => ({
+      result: {
+        parcels: [makeParcel({ _id: id, state: 'init' }), makeParcel({ _id: other, state: 'init' })],
+      },
+    }));
+    const decByIdRequest = vi.fn(async (asked: string) =>
+      asked === other
+        ? {
+            hasPayment: false,
+            result: { parcel: { receiver: 'PIN1', declaration: [{ price: 190, qty: 1, currency: '840' }] } },
+          }
+        : parcel(2),
+    );
+    await renderApp({
+      at: '/declaration',
+      params: { id },
+      repo: { ...repo, decByIdRequest, packagesRequest },
+    });
+    await screen.findByTestId('declaration-form', {}, { timeout: 4000 });
+    // A look at the card counts nothing; turning it editable does.
+    expect(screen.queryByTestId('duty-free-line')).toBeNull();
+    expect(packagesRequest).not.toHaveBeenCalled();
+    await edit();
+    // 190 dollars and 70 yuan: under 200, the parcel's own products read from the form, not twice.
+    const line = await screen.findByTestId('duty-free-line');
+    await waitFor(() => expect(line).toHaveTextContent(/Jasur: (about )?\$200 of \$200$/));
+    expect(line).toHaveAttribute('data-over', 'false');
+    expect(decByIdRequest.mock.calls.filter(([asked]) => asked === id)).toHaveLength(1);
+
+    fireEvent.input(screen.getByTestId('product-0-price-input'), { target: { value: '100' } });
+    await waitFor(() => expect(line).toHaveAttribute('data-over', 'true'));
+    expect(line).toHaveTextContent(/by (about )?\$18: (about )?\$218 of \$200/);
+
+    await userEvent.click(screen.getByTestId('declaration-save'));
+    const question = await screen.findByRole('dialog', { name: 'Over the duty-free allowance' });
+    await userEvent.click(within(question).getByTestId('dialog-cancel'));
+    expect(repo.decUpdate).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByTestId('declaration-save'));
+    await userEvent.click(await screen.findByTestId('duty-free-send-anyway'));
+    await waitFor(() => expect(repo.decUpdate).toHaveBeenCalledTimes(1));
+    expect(repo.decUpdate.mock.calls[0]![0].declaration[0]!.price).toBe(100);
+  });
+});

@@ -30,6 +30,11 @@ import { DeclarationAppBar } from './component/DeclarationAppBar';
 import '@/pages/declaration_shared/declaration_form.css';
 import './declaration_page.css';
 import { Content, Screen } from '@/component/Screen';
+import { DutyFreeLine } from '@/pages/declaration_shared/DutyFreeLine';
+import { showOverLimitDialog } from '@/pages/declaration_shared/over_limit_dialog';
+import { ProductEdits, useDutyFree } from '@/pages/declaration_shared/use_duty_free';
+import { madeInMonthOf, standing } from '@/rules/duty_free';
+import { overLimitQuestion } from '@/rules/duty_free_text';
 
 interface Product {
   readonly key: number;
@@ -84,6 +89,9 @@ export function DeclarationPage({ route }: ScreenProps<{ id: string }, void, Dec
   const [deleting, setDeleting] = useState(false);
   const live = useRef(true);
   const [dismiss] = useState(keyboardDismiss);
+  // The month's other parcels; this one counts with the products on screen instead.
+  const duty = useDutyFree(route, { except: id, active: editing });
+  const [edits] = useState(() => new ProductEdits());
 
   useEffect(() => {
     live.current = true;
@@ -120,9 +128,28 @@ export function DeclarationPage({ route }: ScreenProps<{ id: string }, void, Dec
       pop();
     });
 
+  // A declaration made in an earlier month counts in that month, not in this one.
+  const countedProducts = () =>
+    draft && madeInMonthOf(id, new Date()) ? draft.products.map((item) => item.declaration) : [];
+
+  /** Asks once when the change takes the receiver over the allowance; customs decide, not us. */
+  const overLimitAgreed = async (): Promise<boolean> => {
+    if (!draft?.receiverPin) return true;
+    const { state: counting, totals, approximate } = duty;
+    const counted = counting.kind === 'counted' ? counting.totals : undefined;
+    const where = standing(counted, draft.receiverPin, countedProducts(), totals.rule);
+    if (where.verdict.over === undefined) return true;
+    const answer = await showOverLimitDialog(
+      overLimitQuestion(where, receiverName, totals.rule, approximate, tr),
+    );
+    if (answer === 'choose') openReceivers();
+    return answer === 'send';
+  };
+
   const save = () =>
     busy(async () => {
       if (!draft) return;
+      if (!(await overLimitAgreed())) return;
       const record = new DecUpdate({
         id,
         trackCode: draft.trackCode,
@@ -237,6 +264,7 @@ export function DeclarationPage({ route }: ScreenProps<{ id: string }, void, Dec
               }}
               onPrice={(item, price) => {
                 item.declaration.price = price;
+                edits.changed();
               }}
               onQuantity={(item, qty) => {
                 item.declaration.qty = qty;
@@ -292,6 +320,17 @@ export function DeclarationPage({ route }: ScreenProps<{ id: string }, void, Dec
               onTap={() => openReceivers()}
               testId="receiver"
             />
+            {editing ? (
+              <DutyFreeLine
+                state={duty.state}
+                rule={duty.totals.rule}
+                approximate={duty.approximate}
+                receiverPin={draft.receiverPin}
+                receiverName={receiverName}
+                products={countedProducts}
+                edits={edits}
+              />
+            ) : null}
             {editing ? <AppButton label={tr('save')} fill action={save} testId="declaration-save" /> : null}
           </div>
         )}

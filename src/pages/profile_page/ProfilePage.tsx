@@ -16,6 +16,8 @@ import { ReceiverSheet } from '@/component/ReceiverSheet';
 import { shownText } from '@/format/shown_text';
 import './profile.css';
 import { Content, Screen } from '@/component/Screen';
+import { fill, money } from '@/rules/duty_free_text';
+import { dutyFreeRule } from '@/service/firebase/duty_free_rule';
 
 export function ProfilePage({ route }: ScreenProps) {
   const { services, repo, navigator, resources } = route;
@@ -107,6 +109,15 @@ export function ProfilePage({ route }: ScreenProps) {
             text={shownText(rec)}
             onTap={() => void openReceivers()}
             testId="profile-receiver"
+          />
+          <CustomTextFieldButton
+            label={tr('duty_free_allowance')}
+            text={fill(tr('duty_free_per_month'), {
+              limit: money(dutyFreeRule().limit, dutyFreeRule().currency),
+            })}
+            hasNav
+            onTap={() => void navigator.push('/dutyFree')}
+            testId="profile-duty-free"
           />
           <div className="zz-profile-addresses">
             <AppButton

@@ -1,6 +1,7 @@
 import type { HiveServices } from '@/service/hive/hive_services';
 import type { LocalAuth } from '@/service/local_auth_service/local_auth';
 import type { MySharedPreferences } from '@/service/my_shared_preferences/my_shared_preferences';
+import type { DeclaredParcel, ParcelCache } from '@/state/parcel_cache';
 import type { Remembered, ResourceStore } from '@/state/resource';
 
 /** The record boxes as the app uses them; `HiveServices` itself in the app, a fake in tests. */
@@ -18,6 +19,8 @@ export class SessionMemory {
   capturedOneIdCode: string | undefined;
   biometricsPossible = false;
   resources: ResourceStore | undefined;
+  /** Single parcels' declarations read for the duty-free totals. */
+  parcels: ParcelCache<DeclaredParcel> | undefined;
 
   /** `remembered`: the answers of earlier starts (the sealed box); none in tests that need none. */
   constructor(readonly remembered?: Remembered) {}
@@ -27,6 +30,8 @@ export class SessionMemory {
     this.capturedOneIdCode = undefined;
     this.biometricsPossible = false;
     this.resources?.clear();
+    this.parcels?.clear();
+    this.parcels = undefined;
   }
 }
 
