@@ -30,7 +30,11 @@ interface Row {
 }
 
 async function freshPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'en-US' });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    locale: 'en-US',
+    serviceWorkers: 'block',
+  });
   const page = await context.newPage();
   page.on('close', () => void context.close());
   return page;
@@ -492,7 +496,11 @@ async function measureReturning(browser: Browser, references: References): Promi
     await sandbox.reset();
     const seeded = await sandbox.post('/__sandbox/dashboard', { customer: 'demo', count: RETURNING_PARCELS });
     if (!seeded.ok) throw new Error(`The sandbox refused to seed the parcels: ${seeded.status}`);
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'en-US' });
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      locale: 'en-US',
+      serviceWorkers: 'block',
+    });
     const rows: Row[] = [];
     try {
       const first = await context.newPage();
