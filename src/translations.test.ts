@@ -16,6 +16,18 @@ const added = [
   'declaration_not_added_text',
   'receiver_not_added',
   'receiver_not_added_text',
+  'search_parcels',
+  'clear_search',
+  'found_of',
+  'no_parcels_found',
+  'show_all_parcels',
+  'filter_by_stage',
+  'step_awaited',
+  'step_in_china',
+  'step_on_the_way',
+  'step_in_uzbekistan',
+  'step_at_pick_up_point',
+  'step_delivered',
 ];
 const keysOf = (code: 'en' | 'ru' | 'uz') =>
   Object.keys(translations[code])

@@ -191,4 +191,17 @@ export const ru: Record<TranslationKey, string> = {
   receiver_not_added: 'Получатель не добавлен',
   receiver_not_added_text:
     'Сервис не принял этот номер паспорта и дату рождения. Проверьте их и попробуйте снова.',
+  // Finding a parcel on home: the search field, its count and the stage chips.
+  search_parcels: 'Поиск по трек-коду',
+  clear_search: 'Очистить поиск',
+  found_of: 'из',
+  no_parcels_found: 'Нет посылок по вашему запросу',
+  show_all_parcels: 'Показать все посылки',
+  filter_by_stage: 'Фильтр по этапу',
+  step_awaited: 'Ожидается',
+  step_in_china: 'В Китае',
+  step_on_the_way: 'В пути',
+  step_in_uzbekistan: 'В Узбекистане',
+  step_at_pick_up_point: 'В пункте выдачи',
+  step_delivered: 'Доставлено',
 };

@@ -13,6 +13,8 @@ import { haptics } from '@/platform/haptics';
 import { AnalyticsEngine } from '@/service/firebase/analytics_engine';
 import type { CardModel } from '@/rules/card_model';
 import { AllDecPack } from './component/AllDecPack';
+import { NoParcelFound, ParcelFinderBar } from './component/ParcelFinderBar';
+import { useParcelFinder, type ParcelFinder } from './use_parcel_finder';
 import { preloadCardPictures } from './component/DeclarationCard';
 import { HomeAppBar } from './component/HomeAppBar';
 import { ShimmerWidget } from './component/ShimmerWidget';
@@ -49,11 +51,13 @@ function ListArea({
   onRetry,
   onOpen,
   viewHeight,
+  finder,
 }: {
   state: HomeState;
   onRetry: () => void;
   onOpen: (card: CardModel) => void;
   viewHeight?: number;
+  finder: ParcelFinder;
 }) {
   return (
     <ResourceView
@@ -72,7 +76,13 @@ function ListArea({
         </div>
       }
     >
-      {({ parcels }) => <AllDecPack parcels={parcels} onOpen={onOpen} viewHeight={viewHeight} />}
+      {({ parcels }) =>
+        finder.shown?.length === 0 ? (
+          <NoParcelFound onClear={finder.clear} />
+        ) : (
+          <AllDecPack parcels={finder.shown ?? parcels} onOpen={onOpen} viewHeight={viewHeight} />
+        )
+      }
     </ResourceView>
   );
 }
@@ -85,6 +95,11 @@ export function HomePage({ route }: ScreenProps<void, void, HomeHolders>) {
   const opening = useRef(false);
   const content = useRef<HTMLIonContentElement>(null);
   const viewHeight = useViewHeight(content);
+  const finder = useParcelFinder(
+    home.kind === 'success' ? home.parcels : undefined,
+    home.kind === 'loading',
+    content,
+  );
   const { tr } = useTr();
 
   const reload = useCallback(() => void homeBloc.add(new GivePackagesEvent()), [homeBloc]);
@@ -150,10 +165,11 @@ export function HomePage({ route }: ScreenProps<void, void, HomeHolders>) {
         onNotifications={() => void navigator.push('/notif')}
       />
       <CountdownBlock state={timer} onSchedule={() => void navigator.push('/schedule')} />
+      <ParcelFinderBar finder={finder} />
       <Content testId="home-list" ref={content}>
         {/* Built with the page, not with the answer: enabling it then costs nothing. */}
         <Refresher onRefresh={onRefresh} disabled={!refreshable} testId="home-refresher" />
-        <ListArea state={home} onRetry={reload} onOpen={openCard} viewHeight={viewHeight} />
+        <ListArea state={home} onRetry={reload} onOpen={openCard} viewHeight={viewHeight} finder={finder} />
         <Tappable
           slot="fixed"
           className="zz-add-button"
