@@ -5,6 +5,7 @@ import { translations } from '@/translations/all';
 import {
   countText,
   filterParcels,
+  findParcels,
   indexParcels,
   isFiltering,
   noFilter,
@@ -80,6 +81,42 @@ describe('finding a parcel by its tracking number and stage', () => {
           if (searchKey(piece) !== '') expect(found.map((one) => one.trackCode)).toContain(own);
           const wanted = searchKey(piece);
           for (const one of found) expect(searchKey(one.trackCode!)).toContain(wanted);
+        },
+      ),
+    );
+  });
+});
+
+describe('narrowing a search as the customer types on', () => {
+  it('finds among the last result what a search of the whole list finds', () => {
+    const track = fc.stringMatching(/^[AB12 ]{0,8}$/);
+    const text = fc.stringMatching(/^[ab12 ]{0,3}$/);
+    const steps = fc.uniqueArray(fc.constantFrom<Step>(1, 2, 6), { maxLength: 2 });
+    fc.assert(
+      fc.property(
+        fc.array(track, { maxLength: 30 }),
+        text,
+        text,
+        text,
+        steps,
+        (tracks, before, typed, after, chosen) => {
+          const states = ['init', 'china-in', 'done'];
+          const parcels = tracks.map((trackCode, i) => makeParcel({ trackCode, state: states[i % 3] }));
+          const index = indexParcels(parcels);
+          const first = findParcels(parcels, index, filter(typed, chosen));
+          const longer = filter(before + typed + after, chosen);
+          expect(findParcels(parcels, index, longer, first).parcels).toEqual(
+            filterParcels(parcels, index, longer),
+          );
+          // A shorter text, or other stages, cannot be narrowed from it.
+          const shorter = filter(typed.slice(1), chosen);
+          expect(findParcels(parcels, index, shorter, first).parcels).toEqual(
+            filterParcels(parcels, index, shorter),
+          );
+          const others = filter(typed, chosen.length > 0 ? [] : [2]);
+          expect(findParcels(parcels, index, others, first).parcels).toEqual(
+            filterParcels(parcels, index, others),
+          );
         },
       ),
     );

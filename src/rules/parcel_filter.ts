@@ -48,24 +48,53 @@ export function isFiltering(filter: ParcelFilter): boolean {
   return filter.steps.size > 0 || searchKey(filter.text) !== '';
 }
 
+/** What a filter let through: the parcels, where they stand in the list, and the filter as compared. */
+export interface Found {
+  readonly parcels: readonly Parcels[];
+  readonly at: readonly number[];
+  readonly key: string;
+  readonly steps: ReadonlySet<Step>;
+}
+
+const sameSteps = (a: ReadonlySet<Step>, b: ReadonlySet<Step>) =>
+  a.size === b.size && [...a].every((step) => b.has(step));
+
 /**
  * The parcels whose tracking number holds the typed text anywhere, ignoring case and blanks, and
- * whose stage is one of those chosen, in the list's order. Without a filter, the list itself.
+ * whose stage is one of those chosen (any, when none is), in the list's order. `previous`, a
+ * result of the same list, narrows the work: a text that holds its text can only match among its
+ * parcels, which is what typing on does.
  */
+export function findParcels(
+  parcels: readonly Parcels[],
+  index: ParcelIndex,
+  filter: ParcelFilter,
+  previous?: Found,
+): Found {
+  const key = searchKey(filter.text);
+  const { steps } = filter;
+  const { keys } = index;
+  const any = steps.size === 0;
+  const found: Parcels[] = [];
+  const at: number[] = [];
+  const take = (i: number) => {
+    if ((any || steps.has(index.steps[i])) && keys[i].includes(key)) {
+      found.push(parcels[i]);
+      at.push(i);
+    }
+  };
+  if (previous && sameSteps(previous.steps, steps) && key.includes(previous.key)) previous.at.forEach(take);
+  else for (let i = 0; i < parcels.length; i++) take(i);
+  return { parcels: found, at, key, steps };
+}
+
+/** The parcels `filter` lets through, in the list's order; without a filter, the list itself. */
 export function filterParcels(
   parcels: readonly Parcels[],
   index: ParcelIndex,
   filter: ParcelFilter,
 ): readonly Parcels[] {
-  const text = searchKey(filter.text);
-  const { steps } = filter;
-  if (text === '' && steps.size === 0) return parcels;
-  const found: Parcels[] = [];
-  for (let i = 0; i < parcels.length; i++) {
-    if ((steps.size === 0 || steps.has(index.steps[i])) && index.keys[i].includes(text))
-      found.push(parcels[i]);
-  }
-  return found;
+  return isFiltering(filter) ? findParcels(parcels, index, filter).parcels : parcels;
 }
 
 /** The search field is offered on a long list, and stays while a filter is set, so it can be cleared. */

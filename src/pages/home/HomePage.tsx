@@ -12,9 +12,9 @@ import type { HomeHolders } from '@/config/routes/route_holders';
 import { haptics } from '@/platform/haptics';
 import { AnalyticsEngine } from '@/service/firebase/analytics_engine';
 import type { CardModel } from '@/rules/card_model';
-import { AllDecPack } from './component/AllDecPack';
-import { NoParcelFound, ParcelFinderBar } from './component/ParcelFinderBar';
-import { useParcelFinder, type ParcelFinder } from './use_parcel_finder';
+import { FoundParcels } from './component/FoundParcels';
+import { ParcelFinderBar } from './component/ParcelFinderBar';
+import { ParcelFinderStore } from './parcel_finder';
 import { preloadCardPictures } from './component/DeclarationCard';
 import { HomeAppBar } from './component/HomeAppBar';
 import { ShimmerWidget } from './component/ShimmerWidget';
@@ -52,12 +52,14 @@ function ListArea({
   onOpen,
   viewHeight,
   finder,
+  content,
 }: {
   state: HomeState;
   onRetry: () => void;
   onOpen: (card: CardModel) => void;
   viewHeight?: number;
-  finder: ParcelFinder;
+  finder: ParcelFinderStore;
+  content: RefObject<HTMLIonContentElement | null>;
 }) {
   return (
     <ResourceView
@@ -76,13 +78,15 @@ function ListArea({
         </div>
       }
     >
-      {({ parcels }) =>
-        finder.shown?.length === 0 ? (
-          <NoParcelFound onClear={finder.clear} />
-        ) : (
-          <AllDecPack parcels={finder.shown ?? parcels} onOpen={onOpen} viewHeight={viewHeight} />
-        )
-      }
+      {({ parcels }) => (
+        <FoundParcels
+          store={finder}
+          parcels={parcels}
+          onOpen={onOpen}
+          viewHeight={viewHeight}
+          content={content}
+        />
+      )}
     </ResourceView>
   );
 }
@@ -95,11 +99,7 @@ export function HomePage({ route }: ScreenProps<void, void, HomeHolders>) {
   const opening = useRef(false);
   const content = useRef<HTMLIonContentElement>(null);
   const viewHeight = useViewHeight(content);
-  const finder = useParcelFinder(
-    home.kind === 'success' ? home.parcels : undefined,
-    home.kind === 'loading',
-    content,
-  );
+  const [finder] = useState(() => new ParcelFinderStore());
   const { tr } = useTr();
 
   const reload = useCallback(() => void homeBloc.add(new GivePackagesEvent()), [homeBloc]);
@@ -165,11 +165,22 @@ export function HomePage({ route }: ScreenProps<void, void, HomeHolders>) {
         onNotifications={() => void navigator.push('/notif')}
       />
       <CountdownBlock state={timer} onSchedule={() => void navigator.push('/schedule')} />
-      <ParcelFinderBar finder={finder} />
+      <ParcelFinderBar
+        store={finder}
+        parcels={home.kind === 'success' ? home.parcels : undefined}
+        waiting={home.kind === 'loading'}
+      />
       <Content testId="home-list" ref={content}>
         {/* Built with the page, not with the answer: enabling it then costs nothing. */}
         <Refresher onRefresh={onRefresh} disabled={!refreshable} testId="home-refresher" />
-        <ListArea state={home} onRetry={reload} onOpen={openCard} viewHeight={viewHeight} finder={finder} />
+        <ListArea
+          state={home}
+          onRetry={reload}
+          onOpen={openCard}
+          viewHeight={viewHeight}
+          finder={finder}
+          content={content}
+        />
         <Tappable
           slot="fixed"
           className="zz-add-button"

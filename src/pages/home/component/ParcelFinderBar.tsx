@@ -1,9 +1,10 @@
-import { useRef, type ReactNode } from 'react';
+import { memo, useRef, useState, type ReactNode } from 'react';
+import type { Parcels } from '@/data/model/decloration/decloration';
 import { useTr } from '@/config/core/localization';
 import { haptics } from '@/platform/haptics';
-import { countText } from '@/rules/parcel_filter';
+import { countText, isFiltering, offersFinder } from '@/rules/parcel_filter';
 import type { Step } from '@/rules/parcel_stage';
-import type { ParcelFinder } from '../use_parcel_finder';
+import { useDrawnFilter, useFinderFilter, useFoundParcels, type ParcelFinderStore } from '../parcel_finder';
 import { SearchField } from './SearchField';
 import '../finder.css';
 
@@ -17,23 +18,76 @@ const stepNames: ReadonlyArray<[Step, string]> = [
   [6, 'step_delivered'],
 ];
 
+const noParcels: readonly Parcels[] = [];
+
+/** One chip per stage; redrawn when a chip changes, not with every keystroke. */
+const StageChips = memo(function StageChips({
+  steps,
+  onToggle,
+}: {
+  steps: ReadonlySet<Step>;
+  onToggle: (step: Step) => void;
+}) {
+  const { tr } = useTr();
+  return (
+    <div className="zz-stage-chips" role="group" aria-label={tr('filter_by_stage')}>
+      {stepNames.map(([step, key]) => (
+        <button
+          key={step}
+          type="button"
+          className="zz-stage-chip t-body-small"
+          aria-pressed={steps.has(step)}
+          data-testid="stage-chip"
+          data-step={step}
+          onClick={() => {
+            haptics.lightImpact();
+            onToggle(step);
+          }}
+        >
+          <span className="zz-stage-chip-face">{tr(key)}</span>
+        </button>
+      ))}
+    </div>
+  );
+});
+
 /**
- * The search field over the home list, with the count of what it found, and one chip per stage
- * below it. `trailing` goes at the field's end (a scan button).
+ * The search field over the home list, with the count of what it found, and the stage chips below
+ * it. `parcels` is the answer the list shows, `waiting` whether a new one is on its way: the field
+ * then stays as it was, so it neither jumps nor loses focus. `trailing` goes at the field's end.
  */
-export function ParcelFinderBar({ finder, trailing }: { finder: ParcelFinder; trailing?: ReactNode }) {
+export function ParcelFinderBar({
+  store,
+  parcels,
+  waiting,
+  trailing,
+}: {
+  store: ParcelFinderStore;
+  parcels: readonly Parcels[] | undefined;
+  waiting: boolean;
+  trailing?: ReactNode;
+}) {
   const { tr, language } = useTr();
   const input = useRef<HTMLInputElement>(null);
-  if (!finder.offered) return null;
+  const filter = useFinderFilter(store);
+  // The count is drawn with the list, which follows the field a draw later.
+  const drawn = useDrawnFilter(store);
+  const shown = useFoundParcels(parcels ?? noParcels, drawn);
+
+  const [lastTotal, setLastTotal] = useState(0);
+  const total = parcels?.length ?? (waiting ? lastTotal : 0);
+  if (total !== lastTotal) setLastTotal(total);
+
+  if (!((parcels !== undefined || waiting) && offersFinder(total, filter))) return null;
   const note =
-    finder.filtering && finder.shown
-      ? countText(finder.shown.length, finder.total, tr('found_of'), language)
+    parcels !== undefined && isFiltering(drawn)
+      ? countText(shown.length, total, tr('found_of'), language)
       : '';
   return (
     <div className="zz-finder" data-testid="parcel-finder">
       <SearchField
-        value={finder.text}
-        onChange={finder.setText}
+        value={filter.text}
+        onChange={store.setText}
         label={tr('search_parcels')}
         clearLabel={tr('clear_search')}
         note={note}
@@ -41,45 +95,7 @@ export function ParcelFinderBar({ finder, trailing }: { finder: ParcelFinder; tr
         inputRef={input}
         testId="parcel-search"
       />
-      <div className="zz-stage-chips" role="group" aria-label={tr('filter_by_stage')}>
-        {stepNames.map(([step, key]) => (
-          <button
-            key={step}
-            type="button"
-            className="zz-stage-chip t-body-small"
-            aria-pressed={finder.steps.has(step)}
-            data-testid="stage-chip"
-            data-step={step}
-            onClick={() => {
-              haptics.lightImpact();
-              finder.toggleStep(step);
-            }}
-          >
-            <span className="zz-stage-chip-face">{tr(key)}</span>
-          </button>
-        ))}
-      </div>
-    </div>
-  );
-}
-
-/** In the list's place when nothing matches: says so, and offers the whole list back. */
-export function NoParcelFound({ onClear }: { onClear: () => void }) {
-  const { tr } = useTr();
-  return (
-    <div className="zz-no-match" data-testid="no-parcel-found">
-      <p className="t-title-medium">{tr('no_parcels_found')}</p>
-      <button
-        type="button"
-        className="zz-no-match-clear t-body-medium"
-        data-testid="show-all-parcels"
-        onClick={() => {
-          haptics.lightImpact();
-          onClear();
-        }}
-      >
-        {tr('show_all_parcels')}
-      </button>
+      <StageChips steps={filter.steps} onToggle={store.toggleStep} />
     </div>
   );
 }
