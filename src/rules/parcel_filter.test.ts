@@ -108,6 +108,8 @@ describe('narrowing a search as the customer types on', () => {
           expect(findParcels(parcels, index, longer, first).parcels).toEqual(
             filterParcels(parcels, index, longer),
           );
+          if (findParcels(parcels, index, longer).parcels.length === first.parcels.length)
+            expect(findParcels(parcels, index, longer, first).parcels).toBe(first.parcels);
           // A shorter text, or other stages, cannot be narrowed from it.
           const shorter = filter(typed.slice(1), chosen);
           expect(findParcels(parcels, index, shorter, first).parcels).toEqual(

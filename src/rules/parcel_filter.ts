@@ -63,7 +63,7 @@ const sameSteps = (a: ReadonlySet<Step>, b: ReadonlySet<Step>) =>
  * The parcels whose tracking number holds the typed text anywhere, ignoring case and blanks, and
  * whose stage is one of those chosen (any, when none is), in the list's order. `previous`, a
  * result of the same list, narrows the work: a text that holds its text can only match among its
- * parcels, which is what typing on does.
+ * parcels, which is what typing on does; when all of them match again, its list is handed back.
  */
 export function findParcels(
   parcels: readonly Parcels[],
@@ -83,8 +83,11 @@ export function findParcels(
       at.push(i);
     }
   };
-  if (previous && sameSteps(previous.steps, steps) && key.includes(previous.key)) previous.at.forEach(take);
-  else for (let i = 0; i < parcels.length; i++) take(i);
+  if (previous && sameSteps(previous.steps, steps) && key.includes(previous.key)) {
+    previous.at.forEach(take);
+    // The same parcels as before are the same list: whatever draws it has nothing to redraw.
+    if (at.length === previous.at.length) return { ...previous, key };
+  } else for (let i = 0; i < parcels.length; i++) take(i);
   return { parcels: found, at, key, steps };
 }
 
