@@ -149,7 +149,7 @@ describe('finding a parcel on the home screen', () => {
     expect(screen.getByRole('status')).toHaveTextContent('');
   });
 
-  it('filters by the stage chips, alone and with the text, and offers the whole list back when nothing matches', async () => {
+  it('filters by the stage chips, alone and with the text', async () => {
     await showDashboard(six);
     const chip = (name: string) => screen.getByRole('button', { name });
     await userEvent.click(chip('Awaited'));
@@ -160,7 +160,15 @@ describe('finding a parcel on the home screen', () => {
     );
     await userEvent.type(screen.getByRole('searchbox'), 'jt');
     await waitFor(() => expect(shownTracks()).toEqual(['JT3052218846503']));
-    await userEvent.click(chip('Delivered'));
+    await userEvent.click(chip('Awaited'));
+    expect(chip('Awaited')).toHaveAttribute('aria-pressed', 'false');
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('1 of 6'));
+  });
+
+  it('says when nothing matches, and offers the whole list back', async () => {
+    await showDashboard(six);
+    await userEvent.click(screen.getByRole('button', { name: 'In China' }));
+    await userEvent.type(screen.getByRole('searchbox'), 'jt');
     expect(await screen.findByText('No parcels match your search')).toBeInTheDocument();
     expect(screen.getByRole('status')).toHaveTextContent('0 of 6');
 
