@@ -603,6 +603,7 @@ async function measureDashboards(browser: Browser): Promise<Row[]> {
         huge.firstCards <= 1000,
       ),
     );
+    rows.push(...(await (await import('./home_filter')).homeFilter(browser, sandbox)));
   } finally {
     await sandbox.close();
   }

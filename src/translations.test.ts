@@ -61,6 +61,18 @@ const added = [
   'duty_free_guide',
   'duty_free_per_month',
   'duty_free_no_receivers',
+  'search_parcels',
+  'clear_search',
+  'found_of',
+  'no_parcels_found',
+  'show_all_parcels',
+  'filter_by_stage',
+  'step_awaited',
+  'step_in_china',
+  'step_on_the_way',
+  'step_in_uzbekistan',
+  'step_at_pick_up_point',
+  'step_delivered',
 ];
 const keysOf = (code: 'en' | 'ru' | 'uz') =>
   Object.keys(translations[code])

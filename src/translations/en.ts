@@ -243,6 +243,19 @@ export const en = {
   duty_free_guide: 'This is a guide, not a customs decision: customs decide when the parcel arrives.',
   duty_free_per_month: '{limit} per receiver a month',
   duty_free_no_receivers: 'You have no receivers yet',
+  // Finding a parcel on home: the search field, its count and the stage chips.
+  search_parcels: 'Search by tracking number',
+  clear_search: 'Clear search',
+  found_of: 'of',
+  no_parcels_found: 'No parcels match your search',
+  show_all_parcels: 'Show all parcels',
+  filter_by_stage: 'Filter by stage',
+  step_awaited: 'Awaited',
+  step_in_china: 'In China',
+  step_on_the_way: 'On the way',
+  step_in_uzbekistan: 'In Uzbekistan',
+  step_at_pick_up_point: 'At the pick-up point',
+  step_delivered: 'Delivered',
 };
 
 export type TranslationKey = keyof typeof en;

@@ -243,4 +243,17 @@ export const ru: Record<TranslationKey, string> = {
   duty_free_guide: 'Это подсказка, а не решение таможни: решение принимает таможня, когда посылка прибудет.',
   duty_free_per_month: '{limit} на получателя в месяц',
   duty_free_no_receivers: 'У вас пока нет получателей',
+  // Finding a parcel on home: the search field, its count and the stage chips.
+  search_parcels: 'Поиск по трек-коду',
+  clear_search: 'Очистить поиск',
+  found_of: 'из',
+  no_parcels_found: 'Нет посылок по вашему запросу',
+  show_all_parcels: 'Показать все посылки',
+  filter_by_stage: 'Фильтр по этапу',
+  step_awaited: 'Ожидается',
+  step_in_china: 'В Китае',
+  step_on_the_way: 'В пути',
+  step_in_uzbekistan: 'В Узбекистане',
+  step_at_pick_up_point: 'В пункте выдачи',
+  step_delivered: 'Доставлено',
 };

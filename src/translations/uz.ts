@@ -246,4 +246,17 @@ export const uz: Record<TranslationKey | '0_min', string> = {
   duty_free_guide: "Bu faqat yo'l-yo'riq, bojxona qarori emas: posilka kelganda bojxona qaror qiladi.",
   duty_free_per_month: 'Har bir qabul qiluvchiga oyiga {limit}',
   duty_free_no_receivers: "Sizda hali qabul qiluvchilar yo'q",
+  // Finding a parcel on home: the search field, its count and the stage chips.
+  search_parcels: "Trek-kod bo'yicha qidirish",
+  clear_search: 'Qidiruvni tozalash',
+  found_of: 'tadan',
+  no_parcels_found: "So'rovingizga mos posilka topilmadi",
+  show_all_parcels: "Barcha posilkalarni ko'rsatish",
+  filter_by_stage: "Bosqich bo'yicha saralash",
+  step_awaited: 'Kutilmoqda',
+  step_in_china: 'Xitoyda',
+  step_on_the_way: "Yo'lda",
+  step_in_uzbekistan: "O'zbekistonda",
+  step_at_pick_up_point: 'Tarqatish punktida',
+  step_delivered: 'Yetkazildi',
 };

@@ -12,7 +12,9 @@ import type { HomeHolders } from '@/config/routes/route_holders';
 import { haptics } from '@/platform/haptics';
 import { AnalyticsEngine } from '@/service/firebase/analytics_engine';
 import type { CardModel } from '@/rules/card_model';
-import { AllDecPack } from './component/AllDecPack';
+import { FoundParcels } from './component/FoundParcels';
+import { ParcelFinderBar } from './component/ParcelFinderBar';
+import { ParcelFinderStore } from './parcel_finder';
 import { preloadCardPictures } from './component/DeclarationCard';
 import { HomeAppBar } from './component/HomeAppBar';
 import { ShimmerWidget } from './component/ShimmerWidget';
@@ -49,11 +51,15 @@ function ListArea({
   onRetry,
   onOpen,
   viewHeight,
+  finder,
+  content,
 }: {
   state: HomeState;
   onRetry: () => void;
   onOpen: (card: CardModel) => void;
   viewHeight?: number;
+  finder: ParcelFinderStore;
+  content: RefObject<HTMLIonContentElement | null>;
 }) {
   return (
     <ResourceView
@@ -72,7 +78,15 @@ function ListArea({
         </div>
       }
     >
-      {({ parcels }) => <AllDecPack parcels={parcels} onOpen={onOpen} viewHeight={viewHeight} />}
+      {({ parcels }) => (
+        <FoundParcels
+          store={finder}
+          parcels={parcels}
+          onOpen={onOpen}
+          viewHeight={viewHeight}
+          content={content}
+        />
+      )}
     </ResourceView>
   );
 }
@@ -85,6 +99,7 @@ export function HomePage({ route }: ScreenProps<void, void, HomeHolders>) {
   const opening = useRef(false);
   const content = useRef<HTMLIonContentElement>(null);
   const viewHeight = useViewHeight(content);
+  const [finder] = useState(() => new ParcelFinderStore());
   const { tr } = useTr();
 
   const reload = useCallback(() => void homeBloc.add(new GivePackagesEvent()), [homeBloc]);
@@ -152,10 +167,22 @@ export function HomePage({ route }: ScreenProps<void, void, HomeHolders>) {
         onNotifications={() => void navigator.push('/notif')}
       />
       <CountdownBlock state={timer} onSchedule={() => void navigator.push('/schedule')} />
+      <ParcelFinderBar
+        store={finder}
+        parcels={home.kind === 'success' ? home.parcels : undefined}
+        waiting={home.kind === 'loading'}
+      />
       <Content testId="home-list" ref={content}>
         {/* Built with the page, not with the answer: enabling it then costs nothing. */}
         <Refresher onRefresh={onRefresh} disabled={!refreshable} testId="home-refresher" />
-        <ListArea state={home} onRetry={reload} onOpen={openCard} viewHeight={viewHeight} />
+        <ListArea
+          state={home}
+          onRetry={reload}
+          onOpen={openCard}
+          viewHeight={viewHeight}
+          finder={finder}
+          content={content}
+        />
         <Tappable
           slot="fixed"
           className="zz-add-button"

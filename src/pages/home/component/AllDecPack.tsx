@@ -22,6 +22,15 @@ const CARD_WITHOUT_WEIGHT = 158;
 const ABOVE = 8;
 const BELOW = 92;
 
+/** A key per record of an answer, unique even where records share an id or have none. */
+const rowKeys = new WeakMap<Parcels, number>();
+let lastRowKey = 0;
+function rowKey(parcel: Parcels): number {
+  let key = rowKeys.get(parcel);
+  if (key === undefined) rowKeys.set(parcel, (key = ++lastRowKey));
+  return key;
+}
+
 interface ScrollHost extends HTMLElement {
   getScrollElement(): Promise<HTMLElement>;
 }
@@ -80,19 +89,22 @@ function useScroller(list: React.RefObject<HTMLElement | null>): HTMLElement | n
   return scroller;
 }
 
-/** False until the list's first frame is on the screen. */
-function useAfterFirstFrame(): boolean {
-  const [after, setAfter] = useState(false);
+/**
+ * False until the first frame of this list (this answer, or this search's result) is on the
+ * screen: each new list first draws only the cards on the screen, the ones around them after.
+ */
+function useAfterFirstFrame(parcels: readonly Parcels[]): boolean {
+  const [drawn, setDrawn] = useState<readonly Parcels[]>();
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The frame's callback runs before it is painted; the timer's task comes after the paint.
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setAfter(true))));
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setDrawn(parcels))));
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, []);
-  return after;
+  }, [parcels]);
+  return drawn === parcels;
 }
 
 /** The dashboard list: one card per record, in the list's order. Not redrawn by countdown ticks. */
@@ -108,26 +120,29 @@ export const AllDecPack = memo(function AllDecPack({
 }) {
   // The stage and month names follow the language at the next draw.
   const { language } = useTr();
-  // A card's texts are worked out when it is first drawn, not for the whole list up front.
-  const cardAt = useMemo(() => {
+  // A card's texts are worked out when it is first drawn, not for the whole list up front, and
+  // kept with its record: a search that narrows the list hands the same cards back.
+  const cardOf = useMemo(() => {
     const translate = translatorFor(language);
-    const made = new Map<number, CardModel>();
-    return (index: number) => {
-      let card = made.get(index);
-      if (!card) made.set(index, (card = toCardModel(parcels[index], translate, language)));
+    const made = new WeakMap<Parcels, CardModel>();
+    return (parcel: Parcels) => {
+      let card = made.get(parcel);
+      if (!card) made.set(parcel, (card = toCardModel(parcel, translate, language)));
       return card;
     };
-  }, [parcels, language]);
+  }, [language]);
 
   const list = useRef<HTMLDivElement>(null);
   const scroller = useScroller(list);
-  const afterFirstFrame = useAfterFirstFrame();
+  const afterFirstFrame = useAfterFirstFrame(parcels);
 
   // Read once a draw: the estimate is asked for every record of the list.
   const unit = designUnit();
   const virtualizer = useVirtualizer({
     count: parcels.length,
     getScrollElement: () => scroller,
+    // By record, not by place: a card that stays in a narrowed list keeps its element, unpainted.
+    getItemKey: (index) => rowKey(parcels[index]),
     estimateSize: (index) =>
       (parcels[index].package?.weight === undefined ? CARD_WITHOUT_WEIGHT : CARD_WITH_WEIGHT) * unit,
     // The answer's first frame draws what fits on the screen; the cards around it follow.
@@ -162,7 +177,7 @@ export const AllDecPack = memo(function AllDecPack({
             ref={virtualizer.measureElement}
             style={{ '--zz-item-top': `${item.start}px` } as CSSProperties}
           >
-            <DeclarationCard card={cardAt(item.index)} onOpen={onOpen} />
+            <DeclarationCard card={cardOf(parcels[item.index])} onOpen={onOpen} />
           </div>
         ))}
       </div>
