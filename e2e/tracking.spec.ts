@@ -269,6 +269,19 @@ test.describe('scanning with the camera', () => {
     await expect(field(app)).toHaveValue('');
   });
 
+  test("home's search finds the parcel whose label is scanned", async ({ page, sandbox }, info) => {
+    const video = info.outputPath('home.y4m');
+    await barcodeVideo(page, video, { bcid: 'code128', text: 'JT3068824517736' });
+    await sandbox.reset();
+    const { app } = await withCamera(page, video, ['camera'], sandbox.url);
+    await signIn(app);
+    await app.getByTestId('parcel-finder').getByTestId('parcel-scan').click();
+    await expect(app.getByTestId('parcel-search-input')).toHaveValue('JT3068824517736', { timeout: 20_000 });
+    const found = app.getByTestId('parcel-card');
+    await expect(found).toHaveCount(1);
+    await expect(found).toContainText('JT3068824517736');
+  });
+
   test('a refused camera is explained, and the field stays as it was', async ({ page, sandbox }, info) => {
     const video = info.outputPath('code128.y4m');
     await barcodeVideo(page, video, { bcid: 'code128', text: 'YT2417356482910' });

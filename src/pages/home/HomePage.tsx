@@ -20,6 +20,7 @@ import { HomeAppBar } from './component/HomeAppBar';
 import { ShimmerWidget } from './component/ShimmerWidget';
 import { CountdownBlock } from './component/TimerWidget';
 import './home.css';
+import { ScanButton } from '@/component/ScanButton';
 import { Tappable } from '@/component/Tappable';
 import { Content, Screen } from '@/component/Screen';
 
@@ -157,6 +158,8 @@ export function HomePage({ route }: ScreenProps<void, void, HomeHolders>) {
     void navigator.push('/addDeclaration');
   };
 
+  // The list drawn: the answer, or while it is asked for again or failed, the one last seen.
+  const listed = home.kind === 'success' || home.kind === 'empty' ? home : home.stale?.shown;
   const refreshable =
     home.kind === 'success' || home.kind === 'empty' || (home.kind !== 'initial' && home.stale !== undefined);
 
@@ -169,8 +172,9 @@ export function HomePage({ route }: ScreenProps<void, void, HomeHolders>) {
       <CountdownBlock state={timer} onSchedule={() => void navigator.push('/schedule')} />
       <ParcelFinderBar
         store={finder}
-        parcels={home.kind === 'success' ? home.parcels : undefined}
+        parcels={listed?.kind === 'success' ? listed.parcels : undefined}
         waiting={home.kind === 'loading'}
+        trailing={<ScanButton onScanned={finder.setText} testId="parcel-scan" />}
       />
       <Content testId="home-list" ref={content}>
         {/* Built with the page, not with the answer: enabling it then costs nothing. */}
