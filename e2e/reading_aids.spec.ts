@@ -81,6 +81,13 @@ async function layoutFaults(page: Page): Promise<string[]> {
         if (tops.size > 1) faults.push(`"${word[0]}" is cut in two`);
       }
 
+      // A row that scrolls sideways (the stage chips) may hold texts beyond its edges: they are
+      // scrolled to, so only the boxes inside it must hold them across.
+      let sideways: Element | null = null;
+      for (let box: Element | null = parent; box && box !== screen && !sideways; box = box.parentElement)
+        if (box.tagName !== 'ION-CONTENT' && /auto|scroll/.test(getComputedStyle(box).overflowX))
+          sideways = box;
+
       let block: Element | null = parent;
       while (block && getComputedStyle(block).display.startsWith('inline') && block !== screen)
         block = block.parentElement;
@@ -93,7 +100,7 @@ async function layoutFaults(page: Page): Promise<string[]> {
         if (!own && !clipsX && !clipsY) continue;
         const rect = box.getBoundingClientRect();
         for (const line of lines)
-          if (!inside(line, rect, true, own || (clipsY && !scrollsY))) {
+          if (!inside(line, rect, !sideways || !box.contains(sideways), own || (clipsY && !scrollsY))) {
             faults.push(`${name(text)} runs out of ${box.tagName.toLowerCase()}.${box.className}`);
             break;
           }
@@ -101,7 +108,8 @@ async function layoutFaults(page: Page): Promise<string[]> {
       if (parent.scrollWidth > parent.clientWidth + 1 && getComputedStyle(parent).overflowX !== 'visible')
         faults.push(`${name(text)} is cut at its end`);
       for (const line of lines)
-        if (line.left < -1 || line.right > innerWidth + 1) faults.push(`${name(text)} leaves the screen`);
+        if (!sideways && (line.left < -1 || line.right > innerWidth + 1))
+          faults.push(`${name(text)} leaves the screen`);
     }
     for (let a = 0; a < texts.length; a++)
       for (let b = a + 1; b < texts.length; b++)
@@ -219,6 +227,7 @@ test.describe('the keyboard alone', () => {
     await expect(app.getByTestId('language-menu')).toContainText("O'zbek");
 
     // Space opens it too, and Escape closes it with nothing chosen.
+    await settled(app);
     await app.getByTestId('language-menu').focus();
     await app.keyboard.press('Space');
     await expect(app.getByTestId('language-en')).toBeVisible();

@@ -84,7 +84,7 @@ export function ParcelFinderBar({
       ? countText(shown.length, total, tr('found_of'), language)
       : '';
   return (
-    <div className="zz-finder" data-testid="parcel-finder">
+    <div className="zz-finder" role="search" aria-label={tr('search_parcels')} data-testid="parcel-finder">
       <SearchField
         value={filter.text}
         onChange={store.setText}
