@@ -176,3 +176,39 @@ export const test = base.extend<{ app: Page }, { sandbox: Sandbox }>({
 });
 
 export { expect };
+
+/** Pulls the list down from its top, as a finger would. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  const area = await page.getByTestId('home-list').boundingBox();
+  if (!area) throw new Error('The list area is not on screen');
+  const x = area.x + area.width / 2;
+  const y = area.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 18);
+  await page.mouse.up();
+}
+
+/** The profile's menu, its first item: the about screen. */
+export async function openAbout(page: Page): Promise<void> {
+  await page.getByTestId('profile-button').click();
+  await settled(page);
+  await page.getByTestId('more-menu').click();
+  await page.getByRole('menuitem').first().click();
+  await expect(screen(page, 'about-page')).toBeVisible();
+  await settled(page);
+}
+
+/** The log-in screen's logo and typeface were fetched and drawn. */
+export async function expectLogoAndFont(page: Page): Promise<void> {
+  const logo = page.getByAltText('Zuvo-Zuvo');
+  await expect(logo).toHaveJSProperty('complete', true);
+  expect(await logo.evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts].some((font) => font.family.includes('Inter') && font.status === 'loaded'),
+      ),
+    )
+    .toBe(true);
+}

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, isRpc, openApp, settled, signIn, test, type DashParcel } from './fixtures';
+import { expect, isRpc, pullToRefresh, openApp, settled, signIn, test, type DashParcel } from './fixtures';
 
 const SHOTS = 'test-results/home-search-screens';
 const shot = (page: Page, name: string) =>
@@ -33,18 +33,6 @@ const chip = (page: Page, name: string) =>
 const note = (page: Page) => page.getByTestId('parcel-search-note');
 const cards = (page: Page) => page.getByTestId('parcel-card');
 const tracks = (page: Page) => page.getByTestId('card-track');
-
-/** Pulls the list down from its top, as a finger would. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const area = await page.getByTestId('home-list').boundingBox();
-  if (!area) throw new Error('The list area is not on screen');
-  const x = area.x + area.width / 2;
-  const y = area.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 18);
-  await page.mouse.up();
-}
 
 /** Whether each corner of a 48 × 48 square around the control's centre lands on the control. */
 async function takesFullTouch(control: Locator): Promise<boolean[]> {

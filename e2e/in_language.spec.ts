@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { screen, settled, signIn, test, expect, type Sandbox } from './fixtures';
+import { openAbout, screen, settled, signIn, test, expect, type Sandbox } from './fixtures';
 
 const SHOTS = 'test-results/in-language-screens';
 const shot = (page: Page, name: string) =>
@@ -149,12 +149,7 @@ test.describe('failures in the customer’s language', () => {
     const { page, context } = await openOnWednesday(browser, sandbox, 'uz');
     await signIn(page);
     await page.route('**/v0/b/**', (route) => route.fulfill({ status: 500 }));
-    await page.getByTestId('profile-button').click();
-    await settled(page);
-    await page.getByTestId('more-menu').click();
-    await page.getByRole('menuitem').first().click();
-    await expect(screen(page, 'about-page')).toBeVisible();
-    await settled(page);
+    await openAbout(page);
     await screen(page, 'about-page').getByTestId('about-privacy').click();
     const error = screen(page, 'privacy-page').getByTestId('pdf-error');
     await expect(error).toContainText("Hujjatni yuklab bo'lmadi");

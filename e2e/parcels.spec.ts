@@ -4,6 +4,7 @@ import {
   isRpc,
   isRpcRequest,
   openApp,
+  pullToRefresh,
   screen,
   settled,
   signIn,
@@ -44,18 +45,6 @@ async function scrollListToEnd(page: Page): Promise<void> {
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
   });
-}
-
-/** Pulls the list down from its top, as a finger would. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const area = await page.getByTestId('home-list').boundingBox();
-  if (!area) throw new Error('The list area is not on screen');
-  const x = area.x + area.width / 2;
-  const y = area.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 18);
-  await page.mouse.up();
 }
 
 /** A horizontal finger swipe across the pager. */

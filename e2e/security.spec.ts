@@ -1,4 +1,4 @@
-import { oneIdReady, screen, signIn, test, expect, watchPolicy } from './fixtures';
+import { expectLogoAndFont, oneIdReady, screen, signIn, test, expect, watchPolicy } from './fixtures';
 
 test('the page refuses scripts injected into it, and the app works under its policy', async ({
   page,
@@ -12,16 +12,7 @@ test('the page refuses scripts injected into it, and the app works under its pol
   expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval';");
 
   // Start-up was refused nothing: styles, fonts and pictures are the app's own.
-  const logo = page.getByAltText('Zuvo-Zuvo');
-  await expect(logo).toHaveJSProperty('complete', true);
-  expect(await logo.evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        [...document.fonts].some((font) => font.family.includes('Inter') && font.status === 'loaded'),
-      ),
-    )
-    .toBe(true);
+  await expectLogoAndFont(page);
   expect(violations).toEqual([]);
 
   // A script element and an event handler attribute, as an injection into the markup would bring.

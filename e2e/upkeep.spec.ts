@@ -1,6 +1,16 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from '@playwright/test';
-import { chooseIdentity, expect, isRpc, openApp, screen, settled, test, type Sandbox } from './fixtures';
+import {
+  chooseIdentity,
+  expect,
+  isRpc,
+  openAbout,
+  openApp,
+  screen,
+  settled,
+  test,
+  type Sandbox,
+} from './fixtures';
 
 const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 const parameter = `v${version.replaceAll('.', '_')}`;
@@ -9,15 +19,6 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId('log-in-one-id').click();
   await chooseIdentity(page);
   await expect(screen(page, 'home-page')).toBeVisible();
-  await settled(page);
-}
-
-async function openAbout(page: Page): Promise<void> {
-  await page.getByTestId('profile-button').click();
-  await settled(page);
-  await page.getByTestId('more-menu').click();
-  await page.getByRole('menuitem').first().click();
-  await expect(screen(page, 'about-page')).toBeVisible();
   await settled(page);
 }
 

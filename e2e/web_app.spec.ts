@@ -5,7 +5,17 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import { chromiumArgs, chromiumPath } from './chromium';
 import { notAppPages } from '../src/config/core/web_app';
 import { launchSandbox } from './sandbox';
-import { screen, settled, signIn, test, expect, watchPolicy, type Sandbox } from './fixtures';
+import {
+  expectLogoAndFont,
+  openAbout,
+  screen,
+  settled,
+  signIn,
+  test,
+  expect,
+  watchPolicy,
+  type Sandbox,
+} from './fixtures';
 
 /** A fresh visitor with the service worker allowed, which the other browser tests block. */
 async function openWebApp(
@@ -80,16 +90,7 @@ test('the browser can install the app, and its second visit starts with no netwo
     });
     await page.reload();
     await expect(page.getByTestId('log-in-one-id')).toHaveText('Log in with OneID');
-    const logo = page.getByAltText('Zuvo-Zuvo');
-    await expect(logo).toHaveJSProperty('complete', true);
-    expect(await logo.evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          [...document.fonts].some((font) => font.family.includes('Inter') && font.status === 'loaded'),
-        ),
-      )
-      .toBe(true);
+    await expectLogoAndFont(page);
     // The language menu's screen code and texts come from the worker too.
     await page.getByTestId('language-menu').click();
     await page.getByTestId('language-uz').click();
@@ -125,12 +126,7 @@ test("the worker keeps the app's files only: no service answer, OneID page or do
     if (isServicePath(response.url()) && response.fromServiceWorker()) fromWorker.push(response.url());
   });
   await signIn(page);
-  await page.getByTestId('profile-button').click();
-  await settled(page);
-  await page.getByTestId('more-menu').click();
-  await page.getByRole('menuitem').first().click();
-  await expect(screen(page, 'about-page')).toBeVisible();
-  await settled(page);
+  await openAbout(page);
   const document = page.waitForResponse((response) => response.url().includes('alt=media&token='));
   await page.getByTestId('about-terms').click();
   expect((await document).fromServiceWorker()).toBe(false);
