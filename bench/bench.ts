@@ -152,8 +152,13 @@ function instrument(): void {
       .getEntries()
       .forEach((entry) => w.__longTasks.push({ start: entry.startTime, duration: entry.duration })),
   ).observe({ type: 'longtask', buffered: true });
+  // The first card of the answer measured, not one of the cards last seen that the app drew first:
+  // the page is told the answer's first tracking number as the answer passes.
+  const w2 = window as unknown as { __firstTrack?: string };
   const watcher = new MutationObserver(() => {
-    if (!document.querySelector('[data-testid="parcel-card"]')) return;
+    if (w2.__firstTrack === undefined) return;
+    const tracks = document.querySelectorAll('[data-testid="card-track"]');
+    if (![...tracks].some((track) => track.textContent?.startsWith(w2.__firstTrack!))) return;
     watcher.disconnect();
     requestAnimationFrame(() => (w.__firstCard = performance.now()));
   });
@@ -183,6 +188,8 @@ async function dashboard(
   if (!seeded.ok) throw new Error(`The sandbox refused to seed ${count} parcels: ${seeded.status}`);
 
   let lastTrack = '';
+  let answered: () => void = () => undefined;
+  const answer = new Promise<void>((resolve) => (answered = resolve));
   await page.route('**/rpc/mobile', async (route) => {
     const body = JSON.parse(route.request().postData() ?? '{}') as { method?: string };
     if (body.method !== 'root.dash') return route.continue();
@@ -190,11 +197,19 @@ async function dashboard(
     const answer = (await response.json()) as { result: { parcels: { trackCode: string }[] } };
     alter?.(answer);
     lastTrack = answer.result.parcels.at(-1)?.trackCode ?? '';
+    // A long number is drawn cut: its start is enough to know the card.
+    const first = (answer.result.parcels[0]?.trackCode ?? '').slice(0, 16);
+    await page.evaluate(
+      (track) => ((window as unknown as { __firstTrack?: string }).__firstTrack = track),
+      first,
+    );
     await route.fulfill({ response, body: JSON.stringify(answer) });
+    answered();
   });
   await page.addInitScript(instrument);
   await throttle(page);
   await page.reload();
+  await answer;
   const handle = await page.waitForFunction(
     () => (window as unknown as { __firstCard?: number }).__firstCard,
     undefined,

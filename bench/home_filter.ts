@@ -77,7 +77,11 @@ const settle = (page: Page) =>
 /** Signs the demo customer in with 5,000 parcels and types one of their numbers, then takes it back. */
 export async function homeFilter(browser: Browser, sandbox: Sandbox): Promise<Row[]> {
   await sandbox.reset();
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'en-US' });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    locale: 'en-US',
+    serviceWorkers: 'block',
+  });
   const page = await context.newPage();
   try {
     await page.goto(sandbox.url);
