@@ -14,6 +14,8 @@ export default defineConfig((configEnv) =>
       include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'tools/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      // The whole-app tests walk several screens; on a busy machine they need more than 5 s.
+      testTimeout: 15_000,
       // What a passing test writes to the console (the debug log) is noise; a failing test's is shown.
       silent: 'passed-only',
       env: { VITE_SANDBOX: '1' },
