@@ -226,7 +226,8 @@ test.describe('the keyboard alone', () => {
     await expect(app.getByTestId('log-in-one-id')).toContainText('OneID');
     await expect(app.getByTestId('language-menu')).toContainText("O'zbek");
 
-    // Space opens it too, and Escape closes it with nothing chosen.
+    // Space opens it too, and Escape closes it with nothing chosen; first the chosen menu has gone.
+    await expect(app.getByTestId('language-en')).toBeHidden();
     await settled(app);
     await app.getByTestId('language-menu').focus();
     await app.keyboard.press('Space');
