@@ -106,6 +106,9 @@ const eagerStart = (): Plugin => ({
  * screen's code has run: named in the page, it loads alongside that code. A returning customer
  * loads it for nothing, from disk on the phone.
  */
+/** The text faces the log-in screen draws in; the title face waits for the screens that use it. */
+const firstFonts = /^inter-latin-(400|600)-normal-.*\.woff2$/;
+
 const firstPicture = (): Plugin => {
   let base = '/';
   return {
@@ -114,13 +117,27 @@ const firstPicture = (): Plugin => {
     configResolved(config) {
       base = config.base;
     },
-    transformIndexHtml: () => [
+    transformIndexHtml: (_html, { bundle }) => [
+      ...Object.keys(bundle ?? {})
+        .filter((fileName) => firstFonts.test(fileName.split('/').pop()!))
+        .map((fileName) => ({
+          tag: 'link',
+          attrs: {
+            rel: 'preload',
+            as: 'font',
+            type: 'font/woff2',
+            href: `${base}${fileName}`,
+            crossorigin: true,
+          },
+          injectTo: 'head' as const,
+        })),
       {
         tag: 'link',
         attrs: {
           rel: 'preload',
           as: 'image',
-          href: `${base}assets/images/img_logo_drone.png`,
+          type: 'image/webp',
+          href: `${base}assets/images/img_logo_drone.webp`,
           fetchpriority: 'high',
         },
         injectTo: 'head',
