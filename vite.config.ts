@@ -47,6 +47,17 @@ const startLayers = [
 ].map((layer) => ({ ...layer, tags: ['$initial' as const], includeDependenciesRecursively: false }));
 
 /**
+ * The log-in screen in one chunk with the controls it draws: over a slow network every further file
+ * is a round trip before the screen can be drawn. Later screens that use the controls load it too.
+ */
+const loginLayer = {
+  name: 'login-screen',
+  test: /[\\/]src[\\/](pages[\\/]auth[\\/](LogInPage\.tsx|login_notice\.ts|auth\.css)|component[\\/](AppButton\.tsx|Icon\.tsx|LanguageMenu\.tsx|tap\.ts|controls\.css|menus\.css|touch\.css))$/,
+  priority: 5,
+  includeDependenciesRecursively: false,
+};
+
+/**
  * React's packages are CommonJS: their code runs where they are first required, which would be in
  * the app's layer. This module requires them in the framework's own layer instead.
  */
@@ -91,6 +102,51 @@ const eagerStart = (): Plugin => ({
 });
 
 /**
+ * The log-in screen's picture is its largest element, and the browser would only find it once the
+ * screen's code has run: named in the page, it loads alongside that code. A returning customer
+ * loads it for nothing, from disk on the phone.
+ */
+/** The text faces the log-in screen draws in; the title face waits for the screens that use it. */
+const firstFonts = /^inter-latin-(400|600)-normal-.*\.woff2$/;
+
+const firstPicture = (): Plugin => {
+  let base = '/';
+  return {
+    name: 'zuvo-first-picture',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: (_html, { bundle }) => [
+      ...Object.keys(bundle ?? {})
+        .filter((fileName) => firstFonts.test(fileName.split('/').pop()!))
+        .map((fileName) => ({
+          tag: 'link',
+          attrs: {
+            rel: 'preload',
+            as: 'font',
+            type: 'font/woff2',
+            href: `${base}${fileName}`,
+            crossorigin: true,
+          },
+          injectTo: 'head' as const,
+        })),
+      {
+        tag: 'link',
+        attrs: {
+          rel: 'preload',
+          as: 'image',
+          type: 'image/webp',
+          href: `${base}assets/images/img_logo_drone.webp`,
+          fetchpriority: 'high',
+        },
+        injectTo: 'head',
+      },
+    ],
+  };
+};
+
+/**
  * A release build must name the real service over HTTPS; it never falls back to the sandbox. Every
  * bad setting, required or optional, is named in one short message before anything is built.
  */
@@ -129,6 +185,7 @@ export default defineConfig(({ command, mode }) => {
       ionicPureCalls(),
       startReact(),
       eagerStart(),
+      firstPicture(),
       securityPolicy(policy, release ? 'release' : mode),
       VitePWA(webAppWorker),
     ],
@@ -151,7 +208,7 @@ export default defineConfig(({ command, mode }) => {
           // would otherwise keep their web components and a second Stencil runtime.
           manualPureFunctions: ['createReactComponent', 'createForwardRef', 'React.memo'],
         },
-        output: { codeSplitting: { groups: startLayers } },
+        output: { codeSplitting: { groups: [...startLayers, loginLayer] } },
       },
     },
   };

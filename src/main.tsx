@@ -54,6 +54,9 @@ async function main(): Promise<void> {
   // The record boxes, analytics and the preferences are independent reads, and the first screen's
   // code and texts need only the preferences: side by side, the start waits for the slowest of
   // them rather than for their sum.
+  // The remote values are asked for alongside, not after them: they are wanted only before the root.
+  const remoteConfig = new FirebaseRemoteConfigService();
+  const remoteConfigFetched = remoteConfig.init();
   await Promise.all([
     HiveServices.initHive(),
     AnalyticsEngine.init(),
@@ -65,8 +68,7 @@ async function main(): Promise<void> {
     }),
   ]);
   await MySharedPreferences.instance.initPref();
-  const remoteConfig = new FirebaseRemoteConfigService();
-  await remoteConfig.init();
+  await remoteConfigFetched;
   updateRequired = await new AppUpdateService(remoteConfig).checkForUpdate();
   firebaseRemoteConfigServiceProvider.install(remoteConfig);
   installTestHooks(navigator, services);

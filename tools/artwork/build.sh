@@ -9,3 +9,6 @@ for svg in "$here"/src/*.svg; do
   rsvg-convert --zoom=3 --format=png --output="$dest/$name.png" "$svg"
   echo "$name.png"
 done
+# The log-in screen's picture is drawn before anything else: lossless WebP, at under half the PNG's size.
+cwebp -quiet -lossless -z 9 "$dest/img_logo_drone.png" -o "$dest/img_logo_drone.webp"
+echo img_logo_drone.webp

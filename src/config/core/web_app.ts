@@ -50,7 +50,12 @@ export const webAppWorker: Partial<VitePWAOptions> = {
   // The app registers it itself, from src/platform/service_worker/, in the browser build only.
   injectRegister: false,
   manifest: webAppManifest,
-  includeAssets: ['assets/icons/*.svg', 'assets/images/*.png', 'app-icons/apple-touch-icon.png'],
+  includeAssets: [
+    'assets/icons/*.svg',
+    'assets/images/*.png',
+    'assets/images/*.webp',
+    'app-icons/apple-touch-icon.png',
+  ],
   workbox: {
     globPatterns: ['**/*.{js,mjs,css,html,woff2}'],
     globIgnores: ['**/pdf.worker*'],

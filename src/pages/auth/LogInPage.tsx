@@ -20,7 +20,7 @@ export function LogInPage({ route }: ScreenProps) {
       </div>
       <Content>
         <div className="zz-login">
-          <Icon src="assets/images/img_logo_drone.png" width={240} height={200} alt="Zuvo-Zuvo" />
+          <Icon src="assets/images/img_logo_drone.webp" width={240} height={200} alt="Zuvo-Zuvo" />
           <div className="zz-login-gap" />
           {notice ? (
             <p className="t-body-medium zz-login-notice" role="alert" data-testid="login-notice">
