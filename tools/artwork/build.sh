@@ -1,5 +1,6 @@
 #!/bin/sh
 # Renders the picture sources in src/ to PNG at 3x (phone density) into public/assets/images/.
+# Needs rsvg-convert and cwebp (Debian: librsvg2-bin, webp).
 set -eu
 here=$(cd "$(dirname "$0")" && pwd)
 dest="$here/../../public/assets/images"
