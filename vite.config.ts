@@ -47,17 +47,6 @@ const startLayers = [
 ].map((layer) => ({ ...layer, tags: ['$initial' as const], includeDependenciesRecursively: false }));
 
 /**
- * The log-in screen in one chunk with the controls it draws: over a slow network every further file
- * is a round trip before the screen can be drawn. Later screens that use the controls load it too.
- */
-const loginLayer = {
-  name: 'login-screen',
-  test: /[\\/]src[\\/](pages[\\/]auth[\\/](LogInPage\.tsx|login_notice\.ts|auth\.css)|component[\\/](AppButton\.tsx|Icon\.tsx|LanguageMenu\.tsx|tap\.ts|controls\.css|menus\.css|touch\.css))$/,
-  priority: 5,
-  includeDependenciesRecursively: false,
-};
-
-/**
  * React's packages are CommonJS: their code runs where they are first required, which would be in
  * the app's layer. This module requires them in the framework's own layer instead.
  */
@@ -208,7 +197,7 @@ export default defineConfig(({ command, mode }) => {
           // would otherwise keep their web components and a second Stencil runtime.
           manualPureFunctions: ['createReactComponent', 'createForwardRef', 'React.memo'],
         },
-        output: { codeSplitting: { groups: [...startLayers, loginLayer] } },
+        output: { codeSplitting: { groups: startLayers } },
       },
     },
   };
