@@ -137,7 +137,9 @@ describe('a query over answers remembered from an earlier start', () => {
     waiting[0]!.resolve(['fresh']);
     await done;
     expect(query.state).toEqual({ kind: 'success', data: ['fresh'], receivedAt: 1000 });
-    expect(memory.keepSeen).toHaveBeenCalledWith('ali', 'dash', ['fresh'], 1000);
+    // Sealed in a task of its own, not in the one that draws the answer.
+    expect(memory.keepSeen).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(memory.keepSeen).toHaveBeenCalledWith('ali', 'dash', ['fresh'], 1000));
   });
 
   it.each([
@@ -174,6 +176,8 @@ describe('a query over answers remembered from an earlier start', () => {
     memory.owner = 'bob';
     waiting[0]!.resolve(['ali’s parcel']);
     await done;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(memory.keepSeen).toHaveBeenCalled();
     expect(memory.kept.size).toBe(0);
   });
 

@@ -93,8 +93,10 @@ export class Query<S, A extends unknown[], T> {
     void outcome.then((settled) => {
       if (settled.ok) {
         const keeping = this.definition.kept;
+        // Sealing a large answer waits for a task of its own, so it never lengthens the one that
+        // draws it; whoever is signed in by then must still be its owner.
         if (keeping && remembered)
-          this.remember(key, owner, keeping.toJson(settled.data), settled.receivedAt);
+          setTimeout(() => this.remember(key, owner, keeping.toJson(settled.data), settled.receivedAt), 0);
         this.set({ kind: 'success', data: settled.data, receivedAt: settled.receivedAt });
       } else this.set({ kind: 'error', error: settled.error, ...this.kept(resource) });
     });
