@@ -83,7 +83,11 @@ for (const [lang, locale] of LOCALES) {
       await expect(notes).toHaveValue('Leave at the door');
       await expect(notes).toBeEnabled();
       await expect(detail(page).getByTestId('declaration-save')).toBeVisible();
-      expect(reloads).toEqual([]);
+      // This declaration is not read again over the edits; other parcels may be, for the month's
+      // duty-free totals.
+      expect(
+        reloads.filter((call) => (call as { params: { id: string } }).params.id === declared._id),
+      ).toEqual([]);
 
       await detail(page).getByTestId('declaration-save').click();
       await expect(detail(page).getByTestId('declaration-save')).toHaveCount(0);
