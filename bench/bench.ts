@@ -13,6 +13,7 @@ import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { chooseIdentity } from '../e2e/fixtures';
 import { launchSandbox, type Sandbox } from '../e2e/sandbox';
 import { buildRelease, RELEASE_DIR } from './release_build';
+import { row, type Row } from './rows';
 
 const RUNS = 7;
 /** Warm launches take three loads each: fewer of them. */
@@ -20,14 +21,6 @@ const WARM_RUNS = 3;
 const CPU_SLOWDOWN = 4;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-interface Row {
-  name: string;
-  value: string;
-  /** Absent for rows kept for reference. */
-  budget?: string;
-  within?: boolean;
-}
 
 async function freshPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({
@@ -294,12 +287,6 @@ function medianRun(runs: DashboardRun[]): DashboardRun {
 }
 
 /** Prints the figure at once, so a slow run shows what it has. */
-function row(name: string, value: string, budget?: string, within?: boolean): Row {
-  const verdict = budget === undefined ? '' : ` (budget ${budget})${within ? '' : '  OVER BUDGET'}`;
-  console.log(`${name}: ${value}${verdict}`);
-  return { name, value, budget, within };
-}
-
 /** The reference pages' cold starts of this run, for the returning customer's figure too. */
 interface References {
   blank: number;

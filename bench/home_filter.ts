@@ -6,25 +6,13 @@
 import type { Browser, Page } from '@playwright/test';
 import { chooseIdentity } from '../e2e/fixtures';
 import type { Sandbox } from '../e2e/sandbox';
+import { row, type Row } from './rows';
 
 const COUNT = 5000;
 const CPU_SLOWDOWN = 4;
 const BUDGET_MS = 50;
 /** What a keystroke may still cause once the list is drawn: sizes read, rows placed. */
 const AFTER_MS = 300;
-
-interface Row {
-  name: string;
-  value: string;
-  budget?: string;
-  within?: boolean;
-}
-
-function row(name: string, value: string, budget?: string, within?: boolean): Row {
-  const verdict = budget === undefined ? '' : ` (budget ${budget})${within ? '' : '  OVER BUDGET'}`;
-  console.log(`${name}: ${value}${verdict}`);
-  return { name, value, budget, within };
-}
 
 const key = (text: string) => text.replace(/\s+/g, '').toUpperCase();
 
