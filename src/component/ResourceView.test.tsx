@@ -27,10 +27,14 @@ function List({ list }: { list: string[] }) {
   return <p>{list.join(',')}</p>;
 }
 
+/** Two days after what is last seen, whatever today's date is. */
+const now = () => new Date(2026, 0, 7, 9, 30).getTime();
+
 function view(state: State, onRetry?: () => void) {
   return (
     <ResourceView
       state={state}
+      now={now}
       onRetry={onRetry}
       errorTestId="failed"
       placeholder={<p>placeholder</p>}

@@ -29,6 +29,7 @@ export function ResourceView<S extends Drawn>({
   isEmpty,
   empty,
   offlineText = 'seen_offline_parcels',
+  now,
   children,
 }: {
   state: S;
@@ -40,6 +41,8 @@ export function ResourceView<S extends Drawn>({
   empty?: ReactNode;
   /** What the bar says is shown when the last request failed, before since when. */
   offlineText?: TranslationKey;
+  /** The clock the bar's "since when" is told by. */
+  now?: () => number;
   children: (success: Extract<S, { kind: 'success' }>) => ReactNode;
 }) {
   const stale = state.kind === 'success' || state.kind === 'empty' ? undefined : state.stale;
@@ -68,6 +71,7 @@ export function ResourceView<S extends Drawn>({
           receivedAt={stale.receivedAt}
           offlineText={offlineText}
           onRetry={onRetry}
+          now={now}
         />
       )}
       {body}

@@ -14,14 +14,17 @@ export function SeenBar({
   receivedAt,
   offlineText,
   onRetry,
+  now = Date.now,
 }: {
   offline: boolean;
   receivedAt: number;
   offlineText: TranslationKey;
   onRetry?: () => void;
+  /** The clock the day is judged by, so that "today" is the caller's (and a test's) today. */
+  now?: () => number;
 }) {
   const { tr, language } = useTr();
-  const when = seenTime(receivedAt, Date.now(), language);
+  const when = seenTime(receivedAt, now(), language);
   if (!offline) {
     return (
       <div className="zz-seen-anchor">
