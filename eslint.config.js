@@ -76,8 +76,7 @@ export default tseslint.config(
                 'IonRefresher',
                 'IonSpinner',
               ],
-              message:
-                'Take it from src/component/ionic/: from @ionic/react it lands in the first-screen bundle.',
+              message: 'Take it from src/kit/ionic/: from @ionic/react it lands in the first-screen bundle.',
             },
           ],
         },

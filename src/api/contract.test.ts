@@ -1,18 +1,24 @@
 // @vitest-environment node
-import { hiveUserFrom } from '@/bloc/auth/auth_bloc';
-import type { User } from '@/data/model/auth/user';
-import { DecCreate, DecUpdate, Declarations, Deliverys, DescCreate } from '@/data/model/decloration/requests';
-import { WireDecodeError } from '@/data/model/wire';
+import { hiveUserFrom } from '@/features/sign_in/auth_bloc/auth_bloc';
+import type { User } from '@/api/records/auth/user';
+import {
+  DecCreate,
+  DecUpdate,
+  Declarations,
+  Deliverys,
+  DescCreate,
+} from '@/api/records/declaration/requests';
+import { WireDecodeError } from '@/api/records/wire';
 import { FakeFileStore } from '@/platform/file_store/fake';
 import { ConnectTimeoutError, type HttpPort } from '@/platform/http';
 import { fetchHttp } from '@/platform/http/fetch_http';
 import { FakeMessaging } from '@/platform/messaging/fake_messaging';
 import { FakeSecureKey } from '@/platform/secure_key/fake';
-import { HiveServices } from '@/service/hive/hive_services';
+import { HiveServices } from '@/state/boxes/hive_services';
 import { control, issueCode } from '../../sandbox/testing';
 import { testSandbox } from '../../sandbox/test_server';
 import { ApiClientSettings, BodyDecodeError, HttpStatusError } from './api_client_settings';
-import { AuthGetUserRepo, NotSignedInError } from './auth_get_user_repo';
+import { AuthGetUserRepo, NotSignedInError } from './api_client';
 import { SessionEndedError, sessionRefusals } from './session_refusal';
 
 // The seeded customer "withParcels", one of its receivers, a person who is nobody's receiver yet,

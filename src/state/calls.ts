@@ -1,9 +1,9 @@
-import type { AuthGetUserRepo } from '@/api/auth_get_user_repo';
-import { parcelsCodec } from '@/data/model/decloration/decloration';
-import { notifsCodec } from '@/data/model/notifs/all_notifs';
-import { receiversCodec } from '@/data/model/receivers/receivers_model';
-import { scheduleCodec } from '@/data/model/schedules/sendings_schedule_model';
-import { listOf } from '@/data/model/wire';
+import type { AuthGetUserRepo } from '@/api/api_client';
+import { parcelsCodec } from '@/api/records/declaration/declaration';
+import { notifsCodec } from '@/api/records/notifs/all_notifs';
+import { receiversCodec } from '@/api/records/receivers/receivers_model';
+import { scheduleCodec } from '@/api/records/schedules/sendings_schedule_model';
+import { listOf } from '@/api/records/wire';
 import { call } from './query';
 import { need } from './resource';
 

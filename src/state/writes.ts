@@ -1,4 +1,4 @@
-import type { AuthGetUserRepo } from '@/api/auth_get_user_repo';
+import type { AuthGetUserRepo } from '@/api/api_client';
 import type { ResourceStore } from './resource';
 
 type Writes = {

@@ -1,21 +1,21 @@
 import { render } from '@testing-library/react';
-import { initLocalization } from '@/config/core/localization';
+import { initLocalization } from '@/core/localization';
 import type { ComponentType } from 'react';
-import { Navigator } from '@/config/routes/navigator';
-import type { Holders, ParamsOf, RouteSpec, ScreenProps } from '@/config/routes/route';
-import type { AppNavigator } from '@/config/routes/route_context';
-import { NavigatorContext, ServicesContext, VisitContext } from '@/config/routes/route_context';
-import { routeHandle } from '@/config/routes/RouteHost';
-import { loadRepositoryKit, RouteScope } from '@/config/routes/route_scope';
-import { routeTable, type RouteName, type RouteTable } from '@/config/routes/route_table';
-import type { AuthGetUserRepo } from '@/api/auth_get_user_repo';
+import { Navigator } from '@/app/routes/navigator';
+import type { Holders, ParamsOf, RouteSpec, ScreenProps } from '@/app/routes/route';
+import type { AppNavigator } from '@/kit/route_context';
+import { NavigatorContext, ServicesContext, VisitContext } from '@/kit/route_context';
+import { routeHandle } from '@/app/routes/RouteHost';
+import { loadRepositoryKit, RouteScope } from '@/app/routes/route_scope';
+import { routeTable, type RouteName, type RouteTable } from '@/app/routes/route_table';
+import type { AuthGetUserRepo } from '@/api/api_client';
 import { FakeBiometrics } from '@/platform/biometrics/fake';
 import { FakePreferences } from '@/platform/preferences/fake';
-import { LocalAuth } from '@/service/local_auth_service/local_auth';
-import { SessionMemory, type AppServices, type Boxes } from '@/service/app_services/app_services';
-import type { HiveReceivers, HiveUserModel } from '@/service/hive/hive_services';
-import { MySharedPreferences } from '@/service/my_shared_preferences/my_shared_preferences';
-import { MyApp } from '@/MyApp';
+import { LocalAuth } from '@/state/local_auth/local_auth';
+import { SessionMemory, type AppServices, type Boxes } from '@/state/app_services';
+import type { HiveReceivers, HiveUserModel } from '@/state/boxes/hive_services';
+import { MySharedPreferences } from '@/state/preferences/preferences';
+import { MyApp } from '@/app/App';
 
 /** Record boxes in plain arrays. */
 export function fakeBoxes(): Boxes & { users: HiveUserModel[]; receivers: HiveReceivers[] } {
