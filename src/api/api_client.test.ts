@@ -2,7 +2,7 @@ import {
   DecCreate,
   DecUpdate,
   Declarations,
-  Deliverys,
+  Deliveries,
   DescCreate,
 } from '@/api/records/declaration/requests';
 import { WireDecodeError } from '@/api/records/wire';
@@ -10,7 +10,7 @@ import { FakeMessaging } from '@/platform/messaging/fake_messaging';
 import { NetworkError, type HttpPort, type HttpResponse } from '@/platform/http';
 import { HiveServices, type HiveUserModel } from '@/state/boxes/hive_services';
 import { ApiClientSettings, BodyDecodeError, HttpStatusError } from './api_client_settings';
-import { AuthGetUserRepo, NotSignedInError } from './api_client';
+import { ApiClient, NotSignedInError } from './api_client';
 import { ServiceRefusal } from './refusal';
 import { SessionEndedError, sessionRefusals } from './session_refusal';
 
@@ -79,14 +79,14 @@ function storedUser(token: string): HiveUserModel {
 
 let http: FakeHttp;
 let messaging: FakeMessaging;
-let repo: AuthGetUserRepo;
+let repo: ApiClient;
 
 beforeEach(async () => {
   await HiveServices.deleteAllUsers();
   HiveServices.addUser(storedUser('tok-1'));
   http = new FakeHttp();
   messaging = new FakeMessaging('push-1');
-  repo = new AuthGetUserRepo(new ApiClientSettings(http, URL).client, messaging);
+  repo = new ApiClient(new ApiClientSettings(http, URL).client, messaging);
 });
 
 afterEach(async () => {
@@ -132,7 +132,7 @@ const receiversAnswer = { result: { receivers: [{ pin: '305', fullName: 'Aziza K
 const newDeclaration = new DecCreate({
   trackCode: 'YT123456789',
   desc: [new DescCreate({ hsCode: '6109', currency: '156', unit: '166', price: 10, qty: 1 })],
-  delivery: new Deliverys({ type: 'pick-up-point', pickUpPointId: 'p7' }),
+  delivery: new Deliveries({ type: 'pick-up-point', pickUpPointId: 'p7' }),
   type: 'Aziza Karimova',
   notes: '  ',
   receiver: '305',
@@ -141,14 +141,14 @@ const changedDeclaration = new DecUpdate({
   id: 'a1',
   trackCode: 'YT1',
   declaration: [new Declarations({ hsCode: '6109', currency: '840', unit: '166', price: 2.5, qty: 3 })],
-  delivery: new Deliverys({ type: 'pick-up-point', pickUpPointId: 'p7' }),
+  delivery: new Deliveries({ type: 'pick-up-point', pickUpPointId: 'p7' }),
   notes: 'n',
   receiver: '305',
 });
 
 interface OperationCase {
   operation: string;
-  run: (repo: AuthGetUserRepo) => Promise<unknown>;
+  run: (repo: ApiClient) => Promise<unknown>;
   body: string;
   authorised: boolean;
   answer: unknown;
@@ -302,7 +302,7 @@ const operations: OperationCase[] = [
 
 const authorisedOperations = operations.filter((c) => c.authorised);
 
-describe('AuthGetUserRepo requests', () => {
+describe('ApiClient requests', () => {
   it.each(operations)('$operation sends its exact body and headers and reads the answer', async (c) => {
     http.reply(c.answer);
     await expect(c.run(repo)).resolves.toEqual(c.result);
@@ -333,10 +333,10 @@ describe('AuthGetUserRepo requests', () => {
   });
 
   it.each([
-    ['login', (r: AuthGetUserRepo) => r.userRequest('c'), '{"oneIdCode":"c","fcmToken":null}'],
+    ['login', (r: ApiClient) => r.userRequest('c'), '{"oneIdCode":"c","fcmToken":null}'],
     [
       'register',
-      (r: AuthGetUserRepo) => r.register('c', 'p7'),
+      (r: ApiClient) => r.register('c', 'p7'),
       '{"oneIdCode":"c","fcmToken":null,"pickUpPointId":"p7"}',
     ],
   ])('auth.%s sends fcmToken as null when the platform has no push token', async (method, run, params) => {
@@ -365,7 +365,7 @@ describe('AuthGetUserRepo requests', () => {
 
   it('always sends the products and the delivery of an update, nulls for missing values', async () => {
     await repo.decUpdate(
-      new DecUpdate({ id: 'a1', declaration: [new Declarations({ qty: 1 })], delivery: new Deliverys() }),
+      new DecUpdate({ id: 'a1', declaration: [new Declarations({ qty: 1 })], delivery: new Deliveries() }),
     );
     expect(http.sent[0].body).toBe(
       '{"method":"parcels.update","params":{"id":"a1","trackCode":null,' +
@@ -375,7 +375,7 @@ describe('AuthGetUserRepo requests', () => {
   });
 });
 
-describe('AuthGetUserRepo decisions on the answer', () => {
+describe('ApiClient decisions on the answer', () => {
   it.each([
     ['"isNew" false', { result: { isNew: false, token: 't' } }],
     ['"isNew" true', { result: { isNew: true } }],
@@ -429,8 +429,8 @@ describe('AuthGetUserRepo decisions on the answer', () => {
   });
 
   it.each([
-    ['decDelete', (r: AuthGetUserRepo) => r.decDelete('a1')],
-    ['addReceiver', (r: AuthGetUserRepo) => r.addReceiver('1990-05-30', 'AA1')],
+    ['decDelete', (r: ApiClient) => r.decDelete('a1')],
+    ['addReceiver', (r: ApiClient) => r.addReceiver('1990-05-30', 'AA1')],
   ])('%s is true when the answer holds "error" anywhere, false otherwise', async (_name, run) => {
     http.reply({ result: { message: 'validation error' } });
     await expect(run(repo)).resolves.toBe(true);
@@ -441,7 +441,7 @@ describe('AuthGetUserRepo decisions on the answer', () => {
   });
 });
 
-describe('AuthGetUserRepo failures', () => {
+describe('ApiClient failures', () => {
   // The operations that decode the answer into a record; the others only send, or read its text.
   const decoding = operations.filter(
     (c) => (typeof c.result === 'object' && c.operation !== 'decCreate') || c.operation === 'RequestNotif',
@@ -523,7 +523,7 @@ describe('AuthGetUserRepo failures', () => {
   });
 });
 
-describe('AuthGetUserRepo and a session the service no longer accepts', () => {
+describe('ApiClient and a session the service no longer accepts', () => {
   const notSignedIn = { jsonrpc: '2.0', error: { code: -32001, message: 'Not signed in' } };
   let reported: string[];
   let stop: () => void;

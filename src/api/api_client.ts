@@ -1,7 +1,7 @@
 import { notifModelCodec } from '@/api/records/auth/notif_model';
 import { userCodec, type User } from '@/api/records/auth/user';
 import { declarationModelCodec, type DeclarationModel } from '@/api/records/declaration/declaration_model';
-import { declorationCodec, type Decloration } from '@/api/records/declaration/declaration';
+import { dashboardCodec, type Dashboard } from '@/api/records/declaration/declaration';
 import { pointsCodec, type Points } from '@/api/records/declaration/points';
 import { productCategoryCodec, type ProductCategory } from '@/api/records/declaration/product_category';
 import type { DecCreate, DecUpdate } from '@/api/records/declaration/requests';
@@ -52,7 +52,7 @@ function refused(token: string): SessionEndedError {
 }
 
 /** The single place that knows the service's method names and parameters. It catches nothing. */
-export class AuthGetUserRepo {
+export class ApiClient {
   constructor(
     readonly client: HttpClient,
     private readonly messaging: MessagingPort = messagingPort,
@@ -120,9 +120,9 @@ export class AuthGetUserRepo {
     return result.ok !== 1;
   }
 
-  async packagesRequest(): Promise<Decloration> {
+  async packagesRequest(): Promise<Dashboard> {
     const { json } = await this.call('root.dash', {}, true);
-    return declorationCodec.decode(json);
+    return dashboardCodec.decode(json);
   }
 
   async decByIdRequest(id: string): Promise<DeclarationModel> {

@@ -24,7 +24,7 @@ import {
 } from '@/state/firebase/firebase_remote_config_service';
 import { HiveServices } from '@/state/boxes/hive_services';
 import { LocalAuth } from '@/state/local_auth/local_auth';
-import { MySharedPreferences } from '@/state/preferences/preferences';
+import { AppPreferences } from '@/state/preferences/preferences';
 import { readStoredPreferences } from '@/core/stored_preferences';
 import { AppUpdateService } from '@/features/upkeep/update_service/app_update_service';
 import { preloadLanguage } from '@/translations';
@@ -42,7 +42,7 @@ async function main(): Promise<void> {
   });
   const services: AppServices = {
     boxes: HiveServices,
-    preferences: MySharedPreferences.instance,
+    preferences: AppPreferences.instance,
     session: new SessionMemory(HiveServices),
     // The biometric plugin loads with the lock screen, not with the first screen.
     localAuth: new LocalAuth(async () => (await import('@/platform/biometrics')).biometrics),
@@ -67,7 +67,7 @@ async function main(): Promise<void> {
       return initLocalization(preferencesPort, deviceLocale);
     }),
   ]);
-  await MySharedPreferences.instance.initPref();
+  await AppPreferences.instance.initPref();
   await remoteConfigFetched;
   updateRequired = await new AppUpdateService(remoteConfig).checkForUpdate();
   firebaseRemoteConfigServiceProvider.install(remoteConfig);

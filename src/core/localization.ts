@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import type { PreferencesPort } from '@/platform/preferences';
 import { readStored, writeStored } from '@/core/stored_preferences';
-import { CodegenLoader, fallbackLanguage, supportedLanguages, type LanguageCode } from '@/translations';
+import { TranslationLoader, fallbackLanguage, supportedLanguages, type LanguageCode } from '@/translations';
 
 /** The language code of a tag after replacing withdrawn codes ("iw" → "he"); country and script ignored. */
 export function languageOf(tag: string): string | undefined {
@@ -33,7 +33,7 @@ let shown: LanguageCode = fallbackLanguage;
 const listeners = new Set<() => void>();
 
 async function loadTable(code: LanguageCode): Promise<void> {
-  tables[code] ??= (await CodegenLoader.load('', code)) ?? {};
+  tables[code] ??= (await TranslationLoader.load('', code)) ?? {};
 }
 
 /** A text in the given language; a key it lacks is reported and shown as itself. */

@@ -1,6 +1,6 @@
 import type { HiveServices } from '@/state/boxes/hive_services';
 import type { LocalAuth } from '@/state/local_auth/local_auth';
-import type { MySharedPreferences } from '@/state/preferences/preferences';
+import type { AppPreferences } from '@/state/preferences/preferences';
 import type { DeclaredParcel, ParcelCache } from '@/state/parcel_cache';
 import type { Remembered, ResourceStore } from '@/state/resource';
 
@@ -38,7 +38,7 @@ export class SessionMemory {
 /** The application-wide services, built once at start-up and handed to every route. */
 export interface AppServices {
   boxes: Boxes;
-  preferences: MySharedPreferences;
+  preferences: AppPreferences;
   session: SessionMemory;
   localAuth: LocalAuth;
 }

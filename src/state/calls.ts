@@ -1,4 +1,4 @@
-import type { AuthGetUserRepo } from '@/api/api_client';
+import type { ApiClient } from '@/api/api_client';
 import { parcelsCodec } from '@/api/records/declaration/declaration';
 import { notifsCodec } from '@/api/records/notifs/all_notifs';
 import { receiversCodec } from '@/api/records/receivers/receivers_model';
@@ -7,7 +7,7 @@ import { listOf } from '@/api/records/wire';
 import { call } from './query';
 import { need } from './resource';
 
-type Repo = AuthGetUserRepo;
+type Repo = ApiClient;
 
 // The calls the screens load, each under the key of its answer. A write names these keys to have
 // the lists it changes loaded again (see `writes.ts`). The lists a screen opens on are kept across

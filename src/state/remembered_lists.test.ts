@@ -1,5 +1,5 @@
 import { NotifBloc } from '@/features/notifications/notif_bloc/notif_bloc';
-import { RecieversBloc } from '@/features/receivers/receivers_bloc';
+import { ReceiversBloc } from '@/features/receivers/receivers_bloc';
 import { ScheduleBloc } from '@/features/schedule/schedule_bloc/schedule_bloc';
 import { standaloneScope, type ResourceScope } from '@/state/query';
 import { ResourceStore } from '@/state/resource';
@@ -41,7 +41,7 @@ describe('the lists a screen opens on, over what was last seen', () => {
       'the receivers',
       'receivers',
       [{ pin: '3010', fullName: 'Nodira' }],
-      (scope) => new RecieversBloc({ getAllReceivers: offline }, boxes, scope),
+      (scope) => new ReceiversBloc({ getAllReceivers: offline }, boxes, scope),
       'receivers',
     ],
   ])(
@@ -62,7 +62,7 @@ describe('the lists a screen opens on, over what was last seen', () => {
   it.each<[string, string, (scope: ResourceScope) => Made]>([
     ['the schedule', 'schedule', (scope) => new ScheduleBloc({ scheduleRequest: offline }, scope)],
     ['the notifications', 'notifs', (scope) => new NotifBloc({ notifsRequest: offline }, scope)],
-    ['the receivers', 'receivers', (scope) => new RecieversBloc({ getAllReceivers: offline }, boxes, scope)],
+    ['the receivers', 'receivers', (scope) => new ReceiversBloc({ getAllReceivers: offline }, boxes, scope)],
   ])('%s: remembered in a shape it cannot read, a failure is the error view', async (_case, key, make) => {
     const bloc = make(scopeWith(key, [{ _id: 7, pin: 7, type: 7 }]));
     await bloc.ready;

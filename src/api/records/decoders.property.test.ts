@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { notifModelCodec } from './auth/notif_model';
 import { userCodec } from './auth/user';
 import { declarationModelCodec } from './declaration/declaration_model';
-import { declorationCodec } from './declaration/declaration';
+import { dashboardCodec } from './declaration/declaration';
 import { pointsCodec } from './declaration/points';
 import { productCategoryCodec } from './declaration/product_category';
 import { allNotifsCodec } from './notifs/all_notifs';
@@ -55,7 +55,7 @@ const shapes: Array<[RecordCodec<unknown>, { [key: string]: Shape }]> = [
   ],
   [notifModelCodec, envelopeOf({ ok: 'integer' })],
   [
-    declorationCodec,
+    dashboardCodec,
     envelopeOf({
       parcels: {
         list: {

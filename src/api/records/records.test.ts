@@ -1,9 +1,9 @@
 import { notifModelCodec } from './auth/notif_model';
 import { meCodec, userCodec } from './auth/user';
 import { declarationModelCodec } from './declaration/declaration_model';
-import { declorationCodec } from './declaration/declaration';
+import { dashboardCodec } from './declaration/declaration';
 import { pointsCodec } from './declaration/points';
-import { DecCreate, DecUpdate, Declarations, Deliverys, DescCreate } from './declaration/requests';
+import { DecCreate, DecUpdate, Declarations, Deliveries, DescCreate } from './declaration/requests';
 import { NOTIFS_MAX, PRODUCTS_MAX, RECEIVERS_MAX } from './caps';
 import { allNotifsCodec } from './notifs/all_notifs';
 import { receiversModelCodec } from './receivers/receivers_model';
@@ -11,7 +11,7 @@ import { WireDecodeError, cutCount } from './wire';
 
 describe('answer records', () => {
   it('leaves missing and null members out, ignores unknown ones and reads lists in order', () => {
-    const decoded = declorationCodec.decode({
+    const decoded = dashboardCodec.decode({
       jsonrpc: '2.0',
       id: 7,
       result: {
@@ -33,7 +33,7 @@ describe('answer records', () => {
   });
 
   it.each([
-    ['a dashboard without "parcels"', () => declorationCodec.decode({ result: {} }).result, 'parcels'],
+    ['a dashboard without "parcels"', () => dashboardCodec.decode({ result: {} }).result, 'parcels'],
     ['a "me" without "devices"', () => meCodec.decode({ _id: 'u1', receivers: null }), 'devices'],
     ['a "me" without "receivers"', () => meCodec.decode({ _id: 'u1', devices: null }), 'receivers'],
   ])('%s has the list absent, not empty', (_name, decode, key) => {
@@ -48,13 +48,13 @@ describe('answer records', () => {
   });
 
   it.each([
-    ['a body that is an array', declorationCodec, []],
-    ['a body that is a text', declorationCodec, 'ok'],
-    ['a "result" that is an array', declorationCodec, { result: [] }],
-    ['a "result" that is a text', declorationCodec, { result: 'ok' }],
-    ['a nested object that is an array', declorationCodec, { result: { parcels: [{ meta: [] }] } }],
-    ['a list that is an object', declorationCodec, { result: { parcels: {} } }],
-    ['a text that is a number', declorationCodec, { result: { parcels: [{ _id: 12 }] } }],
+    ['a body that is an array', dashboardCodec, []],
+    ['a body that is a text', dashboardCodec, 'ok'],
+    ['a "result" that is an array', dashboardCodec, { result: [] }],
+    ['a "result" that is a text', dashboardCodec, { result: 'ok' }],
+    ['a nested object that is an array', dashboardCodec, { result: { parcels: [{ meta: [] }] } }],
+    ['a list that is an object', dashboardCodec, { result: { parcels: {} } }],
+    ['a text that is a number', dashboardCodec, { result: { parcels: [{ _id: 12 }] } }],
     ['a number that is a text', pointsCodec, { result: { pickUpPoints: [{ lat: '41.3' }] } }],
     ['a truth value that is a number', userCodec, { result: { isNew: 0 } }],
     ['an integer with a fraction', notifModelCodec, { result: { ok: 1.5 } }],
@@ -184,7 +184,7 @@ describe('request records', () => {
       receiver: '305',
       notes: '  ',
       type: 'Avia',
-      delivery: new Deliverys({ pickUpPointId: 'p7', type: 'pick-up-point' }),
+      delivery: new Deliveries({ pickUpPointId: 'p7', type: 'pick-up-point' }),
       desc: [product],
       trackCode: 'YT1',
     });
@@ -200,7 +200,7 @@ describe('request records', () => {
   it('sees fields filled in after construction, as the editor does', () => {
     const request = new DecCreate();
     request.desc = [new DescCreate({ qty: 3 })];
-    request.delivery = new Deliverys();
+    request.delivery = new Deliveries();
     expect(JSON.stringify(request)).toBe(
       '{"trackCode":null,"desc":[{"hsCode":null,"currency":null,"unit":null,"price":null,"qty":3}],' +
         '"delivery":{"type":null,"pickUpPointId":null},"type":null,"notes":null,"receiver":null}',
@@ -210,7 +210,7 @@ describe('request records', () => {
   it('writes an update with its products and delivery always, and products without names', () => {
     const update = new DecUpdate({
       declaration: [new Declarations({ qty: 2, price: 2.5, currency: '840' })],
-      delivery: new Deliverys({ type: 'pick-up-point' }),
+      delivery: new Deliveries({ type: 'pick-up-point' }),
       id: 'a1',
     });
     expect(JSON.stringify(update)).toBe(
@@ -218,7 +218,7 @@ describe('request records', () => {
         '"declaration":[{"hsCode":null,"currency":"840","unit":null,"price":2.5,"qty":2}],' +
         '"delivery":{"type":"pick-up-point","pickUpPointId":null},"notes":null,"receiver":null}',
     );
-    expect(JSON.stringify(new DecUpdate({ declaration: [], delivery: new Deliverys() }))).toContain(
+    expect(JSON.stringify(new DecUpdate({ declaration: [], delivery: new Deliveries() }))).toContain(
       '"declaration":[],"delivery":{"type":null,"pickUpPointId":null}',
     );
   });
@@ -230,7 +230,7 @@ describe('request records', () => {
       expect(() => JSON.stringify(create)).toThrow(new RangeError('"price" is not a finite number'));
       expect(() => new DescCreate({ price: 1, qty: bad }).toJson()).toThrow('"qty" is not a finite number');
       const update = (product: Declarations) =>
-        new DecUpdate({ declaration: [product], delivery: new Deliverys() });
+        new DecUpdate({ declaration: [product], delivery: new Deliveries() });
       expect(() => update(new Declarations({ price: bad })).toJson()).toThrow('"price"');
       expect(() => update(new Declarations({ qty: bad })).toJson()).toThrow('"qty"');
     },

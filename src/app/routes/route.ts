@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { ApiClientSettings } from '@/api/api_client_settings';
-import type { AuthGetUserRepo } from '@/api/api_client';
+import type { ApiClient } from '@/api/api_client';
 import type { AppServices } from '@/state/app_services';
 import type { ResourceScope } from '@/state/query';
 import type { AppNavigator } from '@/kit/route_context';
@@ -13,7 +13,7 @@ export interface Closable {
 /** What a route's state holders are made from: the route's own repository pair and the app's services. */
 export interface ScopeParts {
   readonly apiClientSettings: ApiClientSettings;
-  readonly repo: AuthGetUserRepo;
+  readonly repo: ApiClient;
   readonly services: AppServices;
   /** The app's answers by key, seen from this visit. */
   readonly resources: ResourceScope;
@@ -31,7 +31,7 @@ export type HoldersFrom<F> = {
 export interface RouteHandle<P = void, R = void, H extends Holders = Record<never, never>> {
   readonly navigator: AppNavigator;
   readonly services: AppServices;
-  readonly repo: AuthGetUserRepo;
+  readonly repo: ApiClient;
   readonly resources: ResourceScope;
   readonly params: P;
   readonly holders: Readonly<H>;

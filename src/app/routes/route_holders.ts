@@ -3,7 +3,7 @@ import { CategoryBloc } from '@/features/declaring/categories/category_bloc/cate
 import { DeclarationBloc } from '@/features/declaring/declaration_bloc/declaration_bloc';
 import { HomeBloc } from '@/features/parcels/home_bloc/home_bloc';
 import { NotifBloc } from '@/features/notifications/notif_bloc/notif_bloc';
-import { RecieversBloc } from '@/features/receivers/receivers_bloc';
+import { ReceiversBloc } from '@/features/receivers/receivers_bloc';
 import { ScheduleBloc } from '@/features/schedule/schedule_bloc/schedule_bloc';
 import { SettingsPassBloc } from '@/features/account/pin_lock/settings_pass_bloc/settings_pass_bloc';
 import { TimerBloc } from '@/features/parcels/timer/timer_bloc';
@@ -23,8 +23,8 @@ export const auth = {
 };
 
 export const receivers = {
-  recieversBloc: ({ repo, services, resources }: ScopeParts) =>
-    new RecieversBloc(repo, services.boxes, resources),
+  receiversBloc: ({ repo, services, resources }: ScopeParts) =>
+    new ReceiversBloc(repo, services.boxes, resources),
 };
 
 export const category = {

@@ -1,5 +1,5 @@
 import type { ApiClientSettings } from '@/api/api_client_settings';
-import type { AuthGetUserRepo } from '@/api/api_client';
+import type { ApiClient } from '@/api/api_client';
 import type { AppServices } from '@/state/app_services';
 import type { ResourceScope } from '@/state/query';
 import type { ResourceStore } from '@/state/resource';
@@ -7,7 +7,7 @@ import type { Closable, HolderFactories, Holders, ScopeParts } from './route';
 
 /** How a scope gets its repository pair; tests hand in a fake repository. */
 export interface ScopeOptions {
-  makeRepo?: (settings: ApiClientSettings, services: AppServices) => AuthGetUserRepo;
+  makeRepo?: (settings: ApiClientSettings, services: AppServices) => ApiClient;
 }
 
 type RepositoryKit = typeof import('./repository_kit');
@@ -24,7 +24,7 @@ function loadedKit(): RepositoryKit {
 }
 
 const realRepo = (settings: ApiClientSettings, services: AppServices) =>
-  new (loadedKit().AuthGetUserRepo)(settings.client, undefined, services.boxes);
+  new (loadedKit().ApiClient)(settings.client, undefined, services.boxes);
 
 /**
  * The objects one visit of a route supplies to its screen: its own HTTP client and repository and
@@ -33,7 +33,7 @@ const realRepo = (settings: ApiClientSettings, services: AppServices) =>
  */
 export class RouteScope<H extends Holders = Holders> implements ScopeParts, ResourceScope {
   private settings?: ApiClientSettings;
-  private repository?: AuthGetUserRepo;
+  private repository?: ApiClient;
   private readonly made = new Map<string, Closable>();
   private closed = false;
   private covered = false;
@@ -59,7 +59,7 @@ export class RouteScope<H extends Holders = Holders> implements ScopeParts, Reso
   }
 
   /** The route's repository; its writes tell the app's answers what they changed. */
-  get repo(): AuthGetUserRepo {
+  get repo(): ApiClient {
     this.repository ??= loadedKit().trackWrites(
       (this.options.makeRepo ?? realRepo)(this.apiClientSettings, this.services),
       this.store,

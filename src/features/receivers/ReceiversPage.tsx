@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { NeedsConnection } from '@/kit/NeedsConnection';
 import { useBlocState } from '@/state/bloc';
-import { AllRecieversEvent } from '@/features/receivers/receivers_bloc';
+import { AllReceiversEvent } from '@/features/receivers/receivers_bloc';
 import { AppButton } from '@/kit/AppButton';
 import { CustomTextField } from '@/kit/CustomTextField';
 import { ResourceView } from '@/kit/ResourceView';
@@ -26,7 +26,7 @@ const TILE = 58;
 /** The customer's receivers: add one by passport and birth date, remove the others. */
 export function ReceiversPage({ route }: ScreenProps<void, void, ReceiversHolders>) {
   const { holders, repo, services } = route;
-  const bloc = holders.recieversBloc;
+  const bloc = holders.receiversBloc;
   const state = useBlocState(bloc);
   const { tr } = useTr();
   // Kept outside state: typing must not redraw the screen (the fields hold what was typed).
@@ -99,7 +99,7 @@ export function ReceiversPage({ route }: ScreenProps<void, void, ReceiversHolder
             state={state}
             errorTestId="receivers-error"
             offlineText="seen_offline_receivers"
-            onRetry={() => void bloc.add(new AllRecieversEvent())}
+            onRetry={() => void bloc.add(new AllReceiversEvent())}
             placeholder={
               <div className="zz-receivers-list" data-testid="receivers-loading">
                 {Array.from({ length: PLACEHOLDERS }, (_, index) => (

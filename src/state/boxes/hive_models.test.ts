@@ -1,6 +1,6 @@
 import { BinaryReader, BinaryWriter } from './binary';
 import {
-  HiveReadedNotifsAdapter,
+  HiveReadNotifsAdapter,
   HiveReceiversAdapter,
   HiveUserModelAdapter,
   type HiveUserModel,
@@ -20,7 +20,7 @@ describe('record serialisers', () => {
   it.each([
     [HiveUserModelAdapter, 0, 12],
     [HiveReceiversAdapter, 1, 6],
-    [HiveReadedNotifsAdapter, 2, 1],
+    [HiveReadNotifsAdapter, 2, 1],
   ] as const)('%#: type id and field count', (adapter, typeId, fields) => {
     expect(adapter.typeId).toBe(typeId);
     const record = { ...makeUser(), ...makeReceiver(), id: 'n1' };
@@ -28,7 +28,7 @@ describe('record serialisers', () => {
   });
 
   it('writes the field count, then index byte and tagged value per field', () => {
-    const bytes = encode(HiveReadedNotifsAdapter, { id: 'é' });
+    const bytes = encode(HiveReadNotifsAdapter, { id: 'é' });
     // count 1 | index 0 | text tag 2 | UTF-8 length 2 (LE) | c3 a9
     expect(Array.from(bytes)).toEqual([1, 0, 2, 2, 0, 0, 0, 0xc3, 0xa9]);
     const user = encode(HiveUserModelAdapter, makeUser({ token: '', isNew: true }));

@@ -26,7 +26,7 @@ export interface HiveReceivers {
 }
 
 /** Kept for the box "notifs", which nothing writes. */
-export interface HiveReadedNotifs {
+export interface HiveReadNotifs {
   id: string;
 }
 
@@ -105,9 +105,7 @@ export const HiveReceiversAdapter = recordAdapter<HiveReceivers>(1, 'HiveReceive
   ['visa', 'text'],
 ]);
 
-export const HiveReadedNotifsAdapter = recordAdapter<HiveReadedNotifs>(2, 'HiveReadedNotifs', [
-  ['id', 'text'],
-]);
+export const HiveReadNotifsAdapter = recordAdapter<HiveReadNotifs>(2, 'HiveReadNotifs', [['id', 'text']]);
 
 /**
  * What the customer last saw, sealed with the user box's key: whose it is, and the answers with

@@ -4,15 +4,15 @@ import { RECEIVERS_MAX } from '@/api/records/caps';
 import { Box } from './box';
 import { SeenBox, type SeenEntry } from './seen_box';
 import {
-  HiveReadedNotifsAdapter,
+  HiveReadNotifsAdapter,
   HiveReceiversAdapter,
   HiveUserModelAdapter,
-  type HiveReadedNotifs,
+  type HiveReadNotifs,
   type HiveReceivers,
   type HiveUserModel,
 } from './hive_models';
 
-export type { HiveReadedNotifs, HiveReceivers, HiveUserModel } from './hive_models';
+export type { HiveReadNotifs, HiveReceivers, HiveUserModel } from './hive_models';
 export type { SeenEntry } from './seen_box';
 
 /** The device facilities under the boxes; tests pass the fakes of `src/platform/<port>/fake.ts`. */
@@ -24,7 +24,7 @@ export interface HivePorts {
 interface OpenBoxes {
   user: Box<HiveUserModel>;
   receivers: Box<HiveReceivers>;
-  notifs: Box<HiveReadedNotifs>;
+  notifs: Box<HiveReadNotifs>;
   seen: SeenBox;
 }
 
@@ -53,7 +53,7 @@ export class HiveServices {
     const [user, receivers, notifs, seen] = await Promise.all([
       Box.open('user', HiveUserModelAdapter, ports.files, key),
       Box.open('receivers', HiveReceiversAdapter, ports.files, null, RECEIVERS_MAX),
-      Box.open('notifs', HiveReadedNotifsAdapter, ports.files),
+      Box.open('notifs', HiveReadNotifsAdapter, ports.files),
       SeenBox.open(ports.files, key),
     ]);
     await seen.keepOnly(ownerOf(user.values()[0]));

@@ -1,8 +1,8 @@
 import { FakePreferences } from '@/platform/preferences/fake';
-import { MySharedPreferences } from './preferences';
+import { AppPreferences } from './preferences';
 import { pinIterations } from './pin_digest';
 
-const prefs = MySharedPreferences.instance;
+const prefs = AppPreferences.instance;
 let store: FakePreferences;
 const unlocks = async (pin: string, now?: number) => (await prefs.verifyPass(pin, now)).accepted;
 
@@ -11,11 +11,11 @@ async function start(initial: Record<string, string> = {}) {
   await prefs.initPref(store);
 }
 
-describe('MySharedPreferences', () => {
+describe('AppPreferences', () => {
   beforeEach(() => start());
 
   it('is one instance', () => {
-    expect(MySharedPreferences.instance).toBe(prefs);
+    expect(AppPreferences.instance).toBe(prefs);
   });
 
   it('yields the defaults on a fresh installation', async () => {
@@ -201,12 +201,12 @@ describe('MySharedPreferences', () => {
   });
 });
 
-describe('MySharedPreferences before initPref()', () => {
+describe('AppPreferences before initPref()', () => {
   it('fails every getter and setter clearly', async () => {
     vi.resetModules();
-    const { MySharedPreferences: Fresh } = await import('./preferences');
+    const { AppPreferences: Fresh } = await import('./preferences');
     const fresh = Fresh.instance;
-    const message = 'MySharedPreferences.initPref() has not completed';
+    const message = 'AppPreferences.initPref() has not completed';
     await expect(fresh.hasPass).rejects.toThrow(message);
     await expect(fresh.hasNot).rejects.toThrow(message);
     await expect(fresh.saveLastRec('x')).rejects.toThrow(message);

@@ -20,11 +20,11 @@ import {
 export type PinVerdict = { accepted: true } | { accepted: false; waitMs: number };
 
 /** The app's preference flags and last choices, kept in the stored form of `stored_preferences.ts`. */
-export class MySharedPreferences {
-  private static created: MySharedPreferences | undefined;
+export class AppPreferences {
+  private static created: AppPreferences | undefined;
 
-  static get instance(): MySharedPreferences {
-    return (MySharedPreferences.created ??= new MySharedPreferences());
+  static get instance(): AppPreferences {
+    return (AppPreferences.created ??= new AppPreferences());
   }
 
   private preferences: PreferencesPort | undefined;
@@ -155,7 +155,7 @@ export class MySharedPreferences {
   }
 
   private store(): PreferencesPort {
-    if (!this.preferences) throw new Error('MySharedPreferences.initPref() has not completed');
+    if (!this.preferences) throw new Error('AppPreferences.initPref() has not completed');
     return this.preferences;
   }
 

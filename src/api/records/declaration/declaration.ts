@@ -27,12 +27,12 @@ export interface Parcels {
   flightName?: string;
 }
 
-export interface DeclorationResult {
+export interface DashboardResult {
   parcels?: Parcels[];
 }
 
 /** The answer of root.dash. */
-export type Decloration = Envelope<DeclorationResult>;
+export type Dashboard = Envelope<DashboardResult>;
 
 export const metaCodec = record<Meta>('Meta', { flightId: text });
 
@@ -49,8 +49,8 @@ export const parcelsCodec = record<Parcels>('Parcels', {
   flightName: text,
 });
 
-export const declorationResultCodec = record<DeclorationResult>('DeclorationResult', {
+export const dashboardResultCodec = record<DashboardResult>('DashboardResult', {
   parcels: listOf(parcelsCodec),
 });
 
-export const declorationCodec = envelope('Decloration', declorationResultCodec);
+export const dashboardCodec = envelope('Dashboard', dashboardResultCodec);

@@ -27,12 +27,12 @@ abstract class RequestRecord {
 }
 
 /** The delivery choice of a request. */
-export class Deliverys extends RequestRecord {
+export class Deliveries extends RequestRecord {
   /** The delivery kind; new declarations use "pick-up-point". */
   type?: string;
   pickUpPointId?: string;
 
-  constructor(init: Init<Deliverys> = {}) {
+  constructor(init: Init<Deliveries> = {}) {
     super();
     Object.assign(this, init);
   }
@@ -72,7 +72,7 @@ export class DescCreate extends RequestRecord {
 export class DecCreate extends RequestRecord {
   trackCode?: string;
   desc?: DescCreate[];
-  delivery?: Deliverys;
+  delivery?: Deliveries;
   type?: string;
   notes?: string;
   receiver?: string;
@@ -123,7 +123,7 @@ export class DecUpdate extends RequestRecord {
   id?: string;
   trackCode?: string;
   declaration: Declarations[];
-  delivery: Deliverys;
+  delivery: Deliveries;
   notes?: string;
   receiver?: string;
 

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
-import type { MySharedPreferences } from '@/state/preferences/preferences';
+import type { AppPreferences } from '@/state/preferences/preferences';
 
 /**
  * Tests typed PINs against the stored one and keeps the pad's wait after wrong PINs, including a
  * wait left from before the app was restarted.
  */
-export function usePinCheck(preferences: Pick<MySharedPreferences, 'verifyPass' | 'pinWait'>) {
+export function usePinCheck(preferences: Pick<AppPreferences, 'verifyPass' | 'pinWait'>) {
   const [waitUntil, setWaitUntil] = useState<number>();
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { Bloc } from '@/state/bloc';
-import type { AuthGetUserRepo } from '@/api/api_client';
+import type { ApiClient } from '@/api/api_client';
 import { declarationCall } from '@/state/calls';
 import { Query, type ResourceScope } from '@/state/query';
 import { GiveDeclarationEvent, type DeclarationEvent } from './declaration_event';
@@ -10,7 +10,7 @@ import {
   type DeclarationState,
 } from './declaration_state';
 
-export type DeclarationSource = Pick<AuthGetUserRepo, 'decByIdRequest'>;
+export type DeclarationSource = Pick<ApiClient, 'decByIdRequest'>;
 
 /**
  * Loads one declaration. A failure is a state of its own, so the screen can offer to try again. A

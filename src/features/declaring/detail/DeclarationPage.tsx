@@ -14,7 +14,7 @@ import { useTr } from '@/core/localization';
 import type { ScreenProps } from '@/app/routes/route';
 import type { DeclarationHolders } from '@/app/routes/route_holders';
 import type { Declaration, DeclarationModel, Parcel } from '@/api/records/declaration/declaration_model';
-import { DecUpdate, Declarations, Deliverys } from '@/api/records/declaration/requests';
+import { DecUpdate, Declarations, Deliveries } from '@/api/records/declaration/requests';
 import type { Receivers } from '@/api/records/receivers/receivers_model';
 import { cutCount } from '@/api/records/wire';
 import { LONG_TEXT_MAX, SHOWN_TEXT_MAX, shownText } from '@/core/format/shown_text';
@@ -157,7 +157,7 @@ export function DeclarationPage({ route }: ScreenProps<{ id: string }, void, Dec
           ({ declaration: { hsCode, currency, unit, price, qty } }) =>
             new Declarations({ hsCode, currency, unit, price, qty }),
         ),
-        delivery: new Deliverys({ type: draft.delivery.type, pickUpPointId: draft.delivery.pickUpPointId }),
+        delivery: new Deliveries({ type: draft.delivery.type, pickUpPointId: draft.delivery.pickUpPointId }),
         notes: draft.notes,
         receiver: draft.receiverPin,
       });

@@ -1,4 +1,4 @@
-import type { AuthGetUserRepo } from '@/api/api_client';
+import type { ApiClient } from '@/api/api_client';
 import type { Parcels } from '@/api/records/declaration/declaration';
 import {
   UNREADABLE,
@@ -14,7 +14,7 @@ import type { DeclaredParcel, ParcelCache } from '@/state/parcel_cache';
 import type { ResourceScope } from '@/state/query';
 import { need } from '@/state/resource';
 
-export type DutyFreeSource = Pick<AuthGetUserRepo, 'packagesRequest' | 'decByIdRequest'>;
+export type DutyFreeSource = Pick<ApiClient, 'packagesRequest' | 'decByIdRequest'>;
 
 export type DutyFreeState =
   { readonly kind: 'counting' } | { readonly kind: 'counted'; readonly totals: ReceiverTotals };

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { routeTable } from '@/app/routes/route_table';
-import type { Decloration } from '@/api/records/declaration/declaration';
+import type { Dashboard } from '@/api/records/declaration/declaration';
 import type { DecCreate } from '@/api/records/declaration/requests';
 import type { ProductCategory } from '@/api/records/declaration/product_category';
 import type { CreateAnswer } from '@/api/api_client';
@@ -26,7 +26,7 @@ const CATEGORIES = async (): Promise<ProductCategory> => ({
 /** The editor opened from the home screen of the real app. */
 async function openFromHome(repo: object) {
   const services = await fakeServices(PREFERENCES);
-  const packagesRequest = vi.fn(async (): Promise<Decloration> => ({ result: { parcels: [] } }));
+  const packagesRequest = vi.fn(async (): Promise<Dashboard> => ({ result: { parcels: [] } }));
   await renderApp({ at: '/home', services, repo: { packagesRequest, categoryRequest: CATEGORIES, ...repo } });
   await screen.findByTestId('home-empty', {}, { timeout: 4000 });
   await userEvent.click(screen.getByTestId('add-declaration'));

@@ -9,7 +9,7 @@ import { showSnackBar } from '@/kit/snack_bar';
 import { useTr } from '@/core/localization';
 import type { ScreenProps } from '@/app/routes/route';
 import type { ReceiversHolders } from '@/app/routes/route_holders';
-import { DecCreate, Deliverys, type DescCreate } from '@/api/records/declaration/requests';
+import { DecCreate, Deliveries, type DescCreate } from '@/api/records/declaration/requests';
 import type { Receivers } from '@/api/records/receivers/receivers_model';
 import type { CreateAnswer } from '@/api/api_client';
 import { DeliveryToggle } from './component/DeliveryToggle';
@@ -80,7 +80,7 @@ class EditorForm {
     return new DecCreate({
       trackCode: this.trackCode,
       desc: this.rows.map((row) => row.desc),
-      delivery: new Deliverys({ type: 'pick-up-point', pickUpPointId: this.pickUpPointId }),
+      delivery: new Deliveries({ type: 'pick-up-point', pickUpPointId: this.pickUpPointId }),
       type: DELIVERY_METHOD,
       notes: this.notes ?? '  ',
       receiver: this.receiver,
@@ -95,7 +95,7 @@ export function AddDeclarationPage({
   const { repo, services, navigator, pop, holders, resources, params: shared } = route;
   // The route's receivers holder keeps the local receivers box in step; the form shows none of it.
   // Holders are made on first use: this is its first use.
-  useState(() => holders.recieversBloc);
+  useState(() => holders.receiversBloc);
   const { tr } = useTr();
   const form = useMemo(() => {
     const made = new EditorForm();

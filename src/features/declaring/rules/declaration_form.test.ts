@@ -1,4 +1,4 @@
-import { DecCreate, Deliverys, DescCreate } from '@/api/records/declaration/requests';
+import { DecCreate, Deliveries, DescCreate } from '@/api/records/declaration/requests';
 import {
   createOutcome,
   declarationProblems,
@@ -19,7 +19,7 @@ const complete = (over: Partial<DecCreate> = {}) =>
   new DecCreate({
     trackCode: 'YT12345',
     desc: [product()],
-    delivery: new Deliverys({ type: 'pick-up-point', pickUpPointId: '101' }),
+    delivery: new Deliveries({ type: 'pick-up-point', pickUpPointId: '101' }),
     type: 'avia',
     notes: '  ',
     receiver: '30101850170012',
@@ -35,7 +35,7 @@ describe('declarationProblems', () => {
     ['no type', { type: undefined }, 'alert_text_2!!\n'],
     [
       'no pick-up point',
-      { delivery: new Deliverys({ type: 'pick-up-point', pickUpPointId: '' }) },
+      { delivery: new Deliveries({ type: 'pick-up-point', pickUpPointId: '' }) },
       'alert_text_3!!\n',
     ],
     ['no receiver', { receiver: undefined }, 'alert_text_4!!\n'],
@@ -54,7 +54,7 @@ describe('declarationProblems', () => {
       {
         trackCode: 'ab',
         type: undefined,
-        delivery: new Deliverys({ type: 'pick-up-point', pickUpPointId: '' }),
+        delivery: new Deliveries({ type: 'pick-up-point', pickUpPointId: '' }),
         receiver: undefined,
         desc: [product({ price: undefined, hsCode: undefined }), product({ currency: '' })],
       },

@@ -1,11 +1,11 @@
 import { Bloc } from '@/state/bloc';
-import type { AuthGetUserRepo } from '@/api/api_client';
+import type { ApiClient } from '@/api/api_client';
 import { notifsCall } from '@/state/calls';
 import { Query, type ResourceScope } from '@/state/query';
 import { staleOf } from '@/state/stale';
 import { NotifError, NotifInitial, NotifSuccess, type NotifState } from './notif_state';
 
-export type NotifSource = Pick<AuthGetUserRepo, 'notifsRequest'>;
+export type NotifSource = Pick<ApiClient, 'notifsRequest'>;
 
 /** Asks for the notifications again. */
 export class GetAllNotif {}

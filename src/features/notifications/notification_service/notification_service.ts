@@ -5,7 +5,7 @@ import {
   type LocalNotificationsPort,
   type NotificationChannel,
 } from '@/platform/notifications';
-import { MySharedPreferences } from '@/state/preferences/preferences';
+import { AppPreferences } from '@/state/preferences/preferences';
 
 export const channel: NotificationChannel = {
   id: 'high_importance_channel',
@@ -24,7 +24,7 @@ export interface NotificationDeps {
 const defaults = (): NotificationDeps => ({
   messaging: messagingPort,
   local: localNotifications,
-  enabled: () => MySharedPreferences.instance.hasNot,
+  enabled: () => AppPreferences.instance.hasNot,
   android: isAndroid,
 });
 

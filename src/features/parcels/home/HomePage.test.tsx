@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Decloration } from '@/api/records/declaration/declaration';
+import type { Dashboard } from '@/api/records/declaration/declaration';
 import { makeParcel } from '@/test/fixtures';
 import { routeTable } from '@/app/routes/route_table';
 import { renderApp, renderScreen } from '@/test/render';
@@ -9,9 +9,9 @@ import { HomePage } from './HomePage';
 
 /** A dashboard source whose answers the test settles one by one. */
 function dashboard() {
-  const answers: Array<{ resolve(value: Decloration): void; reject(error: unknown): void }> = [];
+  const answers: Array<{ resolve(value: Dashboard): void; reject(error: unknown): void }> = [];
   const packagesRequest = vi.fn(
-    () => new Promise<Decloration>((resolve, reject) => answers.push({ resolve, reject })),
+    () => new Promise<Dashboard>((resolve, reject) => answers.push({ resolve, reject })),
   );
   const next = async () => {
     await waitFor(() => expect(answers.length).toBeGreaterThan(0), { timeout: 4000 });
@@ -51,7 +51,7 @@ describe('the home screen', () => {
 
   it.each([
     ['a network failure', (a: { reject(e: unknown): void }) => a.reject(new TypeError('Failed to fetch'))],
-    ['an answer without result', (a: { resolve(v: Decloration): void }) => a.resolve({ jsonrpc: '2.0' })],
+    ['an answer without result', (a: { resolve(v: Dashboard): void }) => a.resolve({ jsonrpc: '2.0' })],
   ])('turns %s into the error view, and "Try again" asks again', async (_case, fail) => {
     const source = dashboard();
     await show(source);

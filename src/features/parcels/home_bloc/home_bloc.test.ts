@@ -1,4 +1,4 @@
-import type { Decloration } from '@/api/records/declaration/declaration';
+import type { Dashboard } from '@/api/records/declaration/declaration';
 import { makeParcel } from '@/test/fixtures';
 import { standaloneScope } from '@/state/query';
 import { ResourceStore } from '@/state/resource';
@@ -14,7 +14,7 @@ import {
 } from './home_state';
 
 interface Pending {
-  resolve(answer: Decloration): void;
+  resolve(answer: Dashboard): void;
   reject(error: unknown): void;
 }
 
@@ -23,7 +23,7 @@ function fakeRepo() {
   const pending: Pending[] = [];
   const repo: DashboardSource = {
     packagesRequest: () =>
-      new Promise<Decloration>((resolve, reject) => {
+      new Promise<Dashboard>((resolve, reject) => {
         pending.push({ resolve, reject });
       }),
   };
@@ -62,7 +62,7 @@ describe('HomeBloc', () => {
     expect((states[1] as HomeSuccessState).parcels).toEqual(parcels);
   });
 
-  it.each<[string, () => Promise<Decloration>, typeof HomeEmptyState | typeof HomeErrorState]>([
+  it.each<[string, () => Promise<Dashboard>, typeof HomeEmptyState | typeof HomeErrorState]>([
     ['an empty list', async () => ({ result: { parcels: [] } }), HomeEmptyState],
     ['an answer without result', async () => ({ jsonrpc: '2.0' }), HomeErrorState],
     ['a result without parcels', async () => ({ result: {} }), HomeErrorState],
@@ -75,7 +75,7 @@ describe('HomeBloc', () => {
   });
 
   it('drops the list it showed when a refresh fails', async () => {
-    const answers: Array<() => Promise<Decloration>> = [
+    const answers: Array<() => Promise<Dashboard>> = [
       async () => ({ result: { parcels: [makeParcel()] } }),
       () => Promise.reject(new Error('timeout')),
     ];

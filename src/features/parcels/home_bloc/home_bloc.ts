@@ -1,5 +1,5 @@
 import { Bloc } from '@/state/bloc';
-import type { AuthGetUserRepo } from '@/api/api_client';
+import type { ApiClient } from '@/api/api_client';
 import type { Parcels } from '@/api/records/declaration/declaration';
 import { dashCall } from '@/state/calls';
 import { Query, type ResourceScope } from '@/state/query';
@@ -19,7 +19,7 @@ const drawn = (parcels: readonly Parcels[]) =>
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-export type DashboardSource = Pick<AuthGetUserRepo, 'packagesRequest'>;
+export type DashboardSource = Pick<ApiClient, 'packagesRequest'>;
 
 /**
  * The dashboard list behind the home screen. Requests are never cancelled: each event draws its

@@ -5,7 +5,7 @@ import type { ScreenProps } from '@/app/routes/route';
 import { useQuery } from '@/state/use_query';
 import { PackageFirstPage } from './component/PackageFirstPage';
 import { PackageSecondPage } from './component/PackageSecondPage';
-import { PageViewExample } from './component/PackagePager';
+import { PackagePager } from './component/PackagePager';
 import { packageCall } from './package_view';
 import './packages.css';
 import { Content, Screen } from '@/kit/Screen';
@@ -31,10 +31,10 @@ export function PackagesPage({ route }: ScreenProps<{ id: string }>) {
           state={state}
           errorTestId="pager-error"
           onRetry={retry}
-          placeholder={<PageViewExample first={undefined} second={undefined} />}
+          placeholder={<PackagePager first={undefined} second={undefined} />}
         >
           {({ data: loaded }) => (
-            <PageViewExample
+            <PackagePager
               first={<PackageFirstPage id={id} loaded={loaded} />}
               second={
                 <PackageSecondPage

@@ -1,7 +1,7 @@
 import { sumText, weightText } from '@/core/format/currency_format';
 import type { DeclarationModel, ParcelPackage } from '@/api/records/declaration/declaration_model';
 import type { ReceiversModel } from '@/api/records/receivers/receivers_model';
-import type { AuthGetUserRepo } from '@/api/api_client';
+import type { ApiClient } from '@/api/api_client';
 import { call } from '@/state/query';
 import { need } from '@/state/resource';
 
@@ -12,7 +12,7 @@ export interface LoadedPackage {
   receivers: ReceiversModel;
 }
 
-export type PackageSource = Pick<AuthGetUserRepo, 'decByIdRequest' | 'getAllReceivers'>;
+export type PackageSource = Pick<ApiClient, 'decByIdRequest' | 'getAllReceivers'>;
 
 /**
  * The parcel, then the receivers, one after the other. Undefined when either call fails or the

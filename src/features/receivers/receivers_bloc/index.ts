@@ -1,8 +1,8 @@
-export { RecieversBloc, type RecieversBox, type RecieversSource } from './receivers_bloc';
-export { AllRecieversEvent, RecieversEvent } from './receivers_event';
+export { ReceiversBloc, type ReceiversBox, type ReceiversSource } from './receivers_bloc';
+export { AllReceiversEvent, ReceiversEvent } from './receivers_event';
 export {
-  RecieversErrorState,
-  RecieversInitial,
-  RecieversSuccessState,
-  type RecieversState,
+  ReceiversErrorState,
+  ReceiversInitial,
+  ReceiversSuccessState,
+  type ReceiversState,
 } from './receivers_state';

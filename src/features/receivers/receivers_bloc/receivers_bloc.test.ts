@@ -1,11 +1,11 @@
 import type { ReceiversModel } from '@/api/records/receivers/receivers_model';
 import { fakeBoxes } from '@/test/render';
 import {
-  AllRecieversEvent,
-  RecieversBloc,
-  RecieversErrorState,
-  RecieversInitial,
-  RecieversSuccessState,
+  AllReceiversEvent,
+  ReceiversBloc,
+  ReceiversErrorState,
+  ReceiversInitial,
+  ReceiversSuccessState,
 } from '.';
 
 const own = { pin: '1', passId: 'AC4127390', fullName: 'Rahimov Jasur', birthday: '1990-05-12' };
@@ -18,7 +18,7 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-describe('RecieversBloc', () => {
+describe('ReceiversBloc', () => {
   it('loads at once and replaces the box on every load, absent members stored as ""', async () => {
     const boxes = fakeBoxes();
     boxes.receivers.push({
@@ -33,15 +33,15 @@ describe('RecieversBloc', () => {
       .fn<() => Promise<ReceiversModel>>()
       .mockResolvedValueOnce(answer(own, other))
       .mockResolvedValueOnce(answer(own));
-    const bloc = new RecieversBloc({ getAllReceivers }, boxes);
+    const bloc = new ReceiversBloc({ getAllReceivers }, boxes);
     await bloc.ready;
-    expect((bloc.state as RecieversSuccessState).receivers).toEqual([own, other]);
+    expect((bloc.state as ReceiversSuccessState).receivers).toEqual([own, other]);
     expect(boxes.receivers.map((r) => r.pin)).toEqual(['1', '2']);
     expect(boxes.receivers[1]).toEqual({ ...other, birthday: '', phoneNumber: '', visa: '' });
 
-    await bloc.add(new AllRecieversEvent());
+    await bloc.add(new AllReceiversEvent());
     expect(boxes.receivers.map((r) => r.pin)).toEqual(['1']);
-    expect((bloc.state as RecieversSuccessState).receivers).toEqual([own]);
+    expect((bloc.state as ReceiversSuccessState).receivers).toEqual([own]);
   });
 
   it.each<[string, () => Promise<ReceiversModel>]>([
@@ -54,11 +54,11 @@ describe('RecieversBloc', () => {
       .fn<() => Promise<ReceiversModel>>()
       .mockResolvedValueOnce(answer(own, other))
       .mockImplementationOnce(failing);
-    const bloc = new RecieversBloc({ getAllReceivers }, boxes);
+    const bloc = new ReceiversBloc({ getAllReceivers }, boxes);
     await bloc.ready;
-    await bloc.add(new AllRecieversEvent());
-    expect(bloc.state).toBeInstanceOf(RecieversErrorState);
-    expect((bloc.state as RecieversErrorState).stale?.shown.receivers).toHaveLength(2);
+    await bloc.add(new AllReceiversEvent());
+    expect(bloc.state).toBeInstanceOf(ReceiversErrorState);
+    expect((bloc.state as ReceiversErrorState).stale?.shown.receivers).toHaveLength(2);
     expect(boxes.receivers).toHaveLength(2);
   });
 
@@ -67,13 +67,13 @@ describe('RecieversBloc', () => {
       .fn<() => Promise<ReceiversModel>>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValueOnce(answer());
-    const bloc = new RecieversBloc({ getAllReceivers }, fakeBoxes());
+    const bloc = new ReceiversBloc({ getAllReceivers }, fakeBoxes());
     const states: unknown[] = [];
     bloc.subscribe((state) => states.push(state?.constructor));
     await bloc.ready;
-    await bloc.add(new AllRecieversEvent());
-    expect(states).toEqual([RecieversErrorState, RecieversInitial, RecieversSuccessState]);
-    expect((bloc.state as RecieversSuccessState).receivers).toEqual([]);
+    await bloc.add(new AllReceiversEvent());
+    expect(states).toEqual([ReceiversErrorState, ReceiversInitial, ReceiversSuccessState]);
+    expect((bloc.state as ReceiversSuccessState).receivers).toEqual([]);
   });
 
   it('fills the box once when two loads overlap, and shows the later answer', async () => {
@@ -84,13 +84,13 @@ describe('RecieversBloc', () => {
       .fn<() => Promise<ReceiversModel>>()
       .mockReturnValueOnce(first.promise)
       .mockReturnValueOnce(second.promise);
-    const bloc = new RecieversBloc({ getAllReceivers }, boxes);
-    const again = bloc.add(new AllRecieversEvent());
+    const bloc = new ReceiversBloc({ getAllReceivers }, boxes);
+    const again = bloc.add(new AllReceiversEvent());
     await vi.waitFor(() => expect(getAllReceivers).toHaveBeenCalledTimes(2));
     first.resolve(answer(own, other));
     second.resolve(answer(own));
     await Promise.all([bloc.ready, again]);
     expect(boxes.receivers.map((r) => r.pin)).toEqual(['1']);
-    expect((bloc.state as RecieversSuccessState).receivers).toEqual([own]);
+    expect((bloc.state as ReceiversSuccessState).receivers).toEqual([own]);
   });
 });

@@ -1,4 +1,4 @@
-export abstract class RecieversEvent {}
+export abstract class ReceiversEvent {}
 
 /** Reloads the receivers and the local receivers box. */
-export class AllRecieversEvent extends RecieversEvent {}
+export class AllReceiversEvent extends ReceiversEvent {}

@@ -1,12 +1,12 @@
 import { Bloc } from '@/state/bloc';
-import type { AuthGetUserRepo } from '@/api/api_client';
+import type { ApiClient } from '@/api/api_client';
 import { scheduleCall } from '@/state/calls';
 import { Query, type ResourceScope } from '@/state/query';
 import { staleOf } from '@/state/stale';
 import { AllSchedule, type ScheduleEvent } from './schedule_event';
 import { ScheduleError, ScheduleInitial, ScheduleSuccess, type ScheduleState } from './schedule_state';
 
-export type ScheduleSource = Pick<AuthGetUserRepo, 'scheduleRequest'>;
+export type ScheduleSource = Pick<ApiClient, 'scheduleRequest'>;
 
 /**
  * Fetches the schedule as soon as it is made. A failure is shown as such, so that the customer

@@ -1,11 +1,11 @@
 import type { User } from '@/api/records/auth/user';
 import type { ReceiversModel } from '@/api/records/receivers/receivers_model';
-import type { AuthGetUserRepo } from '@/api/api_client';
+import type { ApiClient } from '@/api/api_client';
 import { FakeFileStore } from '@/platform/file_store/fake';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { FakeSecureKey } from '@/platform/secure_key/fake';
 import { HiveServices } from '@/state/boxes/hive_services';
-import { MySharedPreferences } from '@/state/preferences/preferences';
+import { AppPreferences } from '@/state/preferences/preferences';
 import { AuthBloc, AuthError, AuthSuccess, GetUserEvent, hiveUserFrom, type AuthState } from './auth_bloc';
 
 function makeUser(overrides: { token?: string; receiver?: string; withM?: boolean } = {}): User {
@@ -39,7 +39,7 @@ interface FakeRepo {
 let prefs: FakePreferences;
 
 async function run(repo: Partial<FakeRepo>, event: GetUserEvent): Promise<AuthState[]> {
-  const bloc = new AuthBloc(repo as unknown as AuthGetUserRepo, MySharedPreferences.instance, HiveServices);
+  const bloc = new AuthBloc(repo as unknown as ApiClient, AppPreferences.instance, HiveServices);
   const states: AuthState[] = [];
   bloc.subscribe((state) => states.push(state));
   await bloc.add(event);
@@ -49,7 +49,7 @@ async function run(repo: Partial<FakeRepo>, event: GetUserEvent): Promise<AuthSt
 beforeEach(async () => {
   await HiveServices.initHive({ files: new FakeFileStore(), secureKey: new FakeSecureKey() });
   prefs = new FakePreferences({ hasRec: 'Earlier Name' });
-  await MySharedPreferences.instance.initPref(prefs);
+  await AppPreferences.instance.initPref(prefs);
 });
 
 describe('AuthBloc', () => {
@@ -165,8 +165,8 @@ describe('AuthBloc', () => {
             userRequest: pending,
             register: pending,
             getAllReceivers: async () => receivers([]),
-          } as unknown as AuthGetUserRepo,
-          MySharedPreferences.instance,
+          } as unknown as ApiClient,
+          AppPreferences.instance,
           HiveServices,
         );
         const states: AuthState[] = [];

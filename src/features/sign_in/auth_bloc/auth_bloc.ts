@@ -1,9 +1,9 @@
 import { Bloc } from '@/state/bloc';
 import type { User } from '@/api/records/auth/user';
-import type { AuthGetUserRepo } from '@/api/api_client';
+import type { ApiClient } from '@/api/api_client';
 import type { Boxes } from '@/state/app_services';
 import type { HiveUserModel } from '@/state/boxes/hive_services';
-import type { MySharedPreferences } from '@/state/preferences/preferences';
+import type { AppPreferences } from '@/state/preferences/preferences';
 
 export abstract class AuthEvent {}
 
@@ -76,8 +76,8 @@ export function hiveUserFrom(user: User): HiveUserModel {
 /** Turns a OneID code into a signed-in customer, or reports that registration is needed. */
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   constructor(
-    private readonly repo: AuthGetUserRepo,
-    private readonly preferences: MySharedPreferences,
+    private readonly repo: ApiClient,
+    private readonly preferences: AppPreferences,
     private readonly boxes: Boxes,
     private readonly answerWithinMs = SIGN_IN_ANSWER_MS,
   ) {

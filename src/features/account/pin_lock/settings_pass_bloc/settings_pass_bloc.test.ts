@@ -1,11 +1,11 @@
 import { FakePreferences } from '@/platform/preferences/fake';
-import { MySharedPreferences } from '@/state/preferences/preferences';
+import { AppPreferences } from '@/state/preferences/preferences';
 import { SettingsPassBloc } from './settings_pass_bloc';
 import { GetCorrectStringEvent } from './settings_pass_event';
 
 describe('SettingsPassBloc', () => {
   it('knows nothing until asked, then answers with what hasPass holds at each ask', async () => {
-    const preferences = MySharedPreferences.instance;
+    const preferences = AppPreferences.instance;
     await preferences.initPref(new FakePreferences());
     const bloc = new SettingsPassBloc(preferences);
     const seen: Array<string | undefined> = [];

@@ -1,11 +1,11 @@
 import { Bloc } from '@/state/bloc';
-import type { AuthGetUserRepo } from '@/api/api_client';
+import type { ApiClient } from '@/api/api_client';
 import { categoryCall } from '@/state/calls';
 import { Query, type ResourceScope } from '@/state/query';
 import { GetCategoryEvent, type CategoryEvent } from './category_event';
 import { CategoryError, CategoryInitial, CategorySuccess, type CategoryState } from './category_state';
 
-export type CategorySource = Pick<AuthGetUserRepo, 'categoryRequest'>;
+export type CategorySource = Pick<ApiClient, 'categoryRequest'>;
 
 /**
  * Reads the category tree level by level, or a search of it. Requests overlap (one per edit of

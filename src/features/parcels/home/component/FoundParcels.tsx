@@ -9,7 +9,7 @@ import {
   usePreparedIndex,
   type ParcelFinderStore,
 } from '@/features/parcels/home/parcel_finder';
-import { AllDecPack } from './ParcelCards';
+import { ParcelCards } from './ParcelCards';
 import '@/features/parcels/home/finder.css';
 
 /**
@@ -46,7 +46,7 @@ export function FoundParcels({
     });
   }, [filter, content]);
 
-  if (shown.length > 0) return <AllDecPack parcels={shown} onOpen={onOpen} viewHeight={viewHeight} />;
+  if (shown.length > 0) return <ParcelCards parcels={shown} onOpen={onOpen} viewHeight={viewHeight} />;
   return (
     <div className="zz-no-match" data-testid="no-parcel-found">
       <p className="t-title-medium">{tr('no_parcels_found')}</p>

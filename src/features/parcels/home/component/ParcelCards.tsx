@@ -108,7 +108,7 @@ function useAfterFirstFrame(parcels: readonly Parcels[]): boolean {
 }
 
 /** The dashboard list: one card per record, in the list's order. Not redrawn by countdown ticks. */
-export const AllDecPack = memo(function AllDecPack({
+export const ParcelCards = memo(function ParcelCards({
   parcels,
   onOpen,
   viewHeight,

@@ -13,7 +13,7 @@ function Placeholder() {
  * Two pages side by side, moved a whole page at a time by horizontal swipes, with an indicator
  * that follows the page on screen. Without content both pages show the placeholder picture.
  */
-export function PageViewExample({ first, second }: { first?: ReactNode; second?: ReactNode }) {
+export function PackagePager({ first, second }: { first?: ReactNode; second?: ReactNode }) {
   const [page, setPage] = useState(0);
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const track = event.currentTarget;

@@ -3,7 +3,7 @@ import { ErrorView } from '@/kit/ErrorView';
 import { useTr } from '@/core/localization';
 import { mapTiles } from '@/core/settings';
 import type { PickUpPoints } from '@/api/records/declaration/points';
-import type { AuthGetUserRepo } from '@/api/api_client';
+import type { ApiClient } from '@/api/api_client';
 import { haptics } from '@/platform/haptics';
 import { locationService, TashkentLocation, type AppLatLong } from '@/platform/location';
 import { mapPort, type MapController } from '@/platform/map';
@@ -43,7 +43,7 @@ export interface PointsMapProps {
   /** Drawn over the map's lower edge (the registration field). */
   bottom?: ReactNode;
   /** The points come from the screen's repository. */
-  repo: Pick<AuthGetUserRepo, 'pointsRequest'>;
+  repo: Pick<ApiClient, 'pointsRequest'>;
   resources: ResourceScope;
   /** Opens the search by name; yields the point picked there. */
   search: () => Promise<PickUpPoints | undefined>;
