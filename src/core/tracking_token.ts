@@ -61,3 +61,8 @@ export function trackingTokens(text: string): string[] {
   }
   return found;
 }
+
+/** What a share brings the declaration editor: the tracking numbers found in it, maybe none. */
+export interface SharedTracking {
+  readonly tokens: readonly string[];
+}

@@ -1,6 +1,9 @@
 import { createContext, useContext } from 'react';
 import type { AppServices } from '@/state/app_services';
+// The navigator's type names every route, so it comes from the app's table: types only, no code.
+// eslint-disable-next-line import-x/no-restricted-paths
 import type { Navigator } from '@/app/routes/navigator';
+// eslint-disable-next-line import-x/no-restricted-paths
 import type { RouteTable } from '@/app/routes/route_table';
 
 /**

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { initLocalization } from '@/core/localization';
 import type { ComponentType } from 'react';
 import { Navigator } from '@/app/routes/navigator';
-import type { Holders, ParamsOf, RouteSpec, ScreenProps } from '@/app/routes/route';
+import type { Holders, ParamsOf, RouteSpec, ScreenProps } from '@/kit/route';
 import type { AppNavigator } from '@/kit/route_context';
 import { NavigatorContext, ServicesContext, VisitContext } from '@/kit/route_context';
 import { routeHandle } from '@/app/routes/RouteHost';

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { AppNavigator } from '@/kit/route_context';
 import { useNavigator, VisitContext } from '@/kit/route_context';
-import type { RouteHandle } from './route';
+import type { RouteHandle } from '@/kit/route';
 import type { Visit } from './navigator';
 
 /** The handle a visit hands its screen; the repository is made only when the screen asks for it. */

@@ -3,10 +3,13 @@ import { Bloc } from '@/state/bloc';
 import { SessionMemory, type AppServices } from '@/state/app_services';
 import { nameOf, Navigator } from './navigator';
 import { loadRepositoryKit } from './route_scope';
-import { route } from './route';
+import { route } from '@/kit/route';
 
 // The page animations are beside the point here.
-vi.mock('./transitions', () => ({ animationFor: () => undefined, installOutletAnimation: () => undefined }));
+vi.mock('@/kit/transitions', () => ({
+  animationFor: () => undefined,
+  installOutletAnimation: () => undefined,
+}));
 
 class Probe extends Bloc<object, number> {
   constructor() {

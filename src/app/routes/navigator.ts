@@ -1,8 +1,8 @@
 import type { UseIonRouterResult } from '@ionic/react';
 import type { AppServices } from '@/state/app_services';
-import type { AnyRoute, HolderFactories, Holders, ParamsOf, ResultOf } from './route';
+import type { AnyRoute, HolderFactories, Holders, ParamsOf, ResultOf } from '@/kit/route';
 import { loadRepositoryKit, RouteScope, type ScopeOptions } from './route_scope';
-import type { TransitionKind } from './transitions';
+import type { TransitionKind } from '@/kit/transitions';
 
 /** One screen on the root stack. */
 export interface Visit {
@@ -50,7 +50,7 @@ export class Navigator<T extends RouteMap> {
   private visits = 0;
   /** Each route's screen and holder factories, once their code has loaded. */
   private readonly loaded = new Map<AnyRoute, { screen: AnyScreen; factories: HolderFactories<Holders> }>();
-  private transitions?: Promise<typeof import('./transitions')>;
+  private transitions?: Promise<typeof import('@/kit/transitions')>;
 
   constructor(
     private readonly table: T,
@@ -97,7 +97,7 @@ export class Navigator<T extends RouteMap> {
 
   /** The page animations load with the first move: the first screen needs none. */
   private async animation(route: AnyRoute | undefined) {
-    this.transitions ??= import('./transitions').then((module) => {
+    this.transitions ??= import('@/kit/transitions').then((module) => {
       module.installOutletAnimation();
       return module;
     });

@@ -3,7 +3,7 @@ import type { ApiClient } from '@/api/api_client';
 import type { AppServices } from '@/state/app_services';
 import type { ResourceScope } from '@/state/query';
 import type { ResourceStore } from '@/state/resource';
-import type { Closable, HolderFactories, Holders, ScopeParts } from './route';
+import type { Closable, HolderFactories, Holders, ScopeParts } from '@/kit/route';
 
 /** How a scope gets its repository pair; tests hand in a fake repository. */
 export interface ScopeOptions {

@@ -1,7 +1,7 @@
 import { SessionMemory, type AppServices } from '@/state/app_services';
 import type { PickUpPoints } from '@/api/records/declaration/points';
 import { Navigator } from './navigator';
-import { route, type ScreenProps } from './route';
+import { route, type ScreenProps } from '@/kit/route';
 import { entryRoute, routeTable } from './route_table';
 
 describe('the route table', () => {

@@ -1,12 +1,9 @@
-import type { HsCodes } from '@/api/records/declaration/product_category';
 import type { PickUpPoints } from '@/api/records/declaration/points';
-import { route } from './route';
-import type { SharedTracking } from './shared_text';
+import { route } from '@/kit/route';
+import type { SharedTracking } from '@/core/tracking_token';
+import type { ChosenCategory } from '@/features/declaring/categories/CategoryPage';
 
 const holdersOf = () => import('./route_holders');
-
-/** A product category as the picker hands it back. */
-export type ChosenCategory = Required<Pick<HsCodes, 'name' | 'hsCode'>>;
 
 /** The dashboard's answer, loaded again when a screen opened from it closes. */
 const DASH = ['dash'];

@@ -1,10 +1,5 @@
-import { trackingTokens } from '@/core/tracking_token';
+import { trackingTokens, type SharedTracking } from '@/core/tracking_token';
 import { mayOpenShared } from './checks';
-
-/** What a share brings the declaration editor: the tracking numbers found in it, maybe none. */
-export interface SharedTracking {
-  readonly tokens: readonly string[];
-}
 
 /**
  * A share waits here until the customer is in (signed in, past the PIN) and is handed out once.

@@ -4,7 +4,7 @@ import { useTr } from '@/core/localization';
 import type { Receivers } from '@/api/records/receivers/receivers_model';
 import { cutCount } from '@/api/records/wire';
 import { shownText } from '@/core/format/shown_text';
-import './receiver_sheet.css';
+import '@/kit/sheet_entries.css';
 import { tapped } from '@/kit/tap';
 
 export interface ReceiverSheetProps {

@@ -3,7 +3,7 @@ import { AppButton } from '@/kit/AppButton';
 import { AppPopupMenuButton } from '@/kit/LanguageMenu';
 import { Icon } from '@/kit/Icon';
 import { useTr } from '@/core/localization';
-import type { ScreenProps } from '@/app/routes/route';
+import type { ScreenProps } from '@/kit/route';
 import { loginNotice } from './login_notice';
 import './auth.css';
 import { Content, Screen } from '@/kit/Screen';

@@ -1,4 +1,4 @@
-import { logOut } from '@/features/account/log_out/log_out';
+import { logOut } from '@/features/account';
 import { hideSnackBar } from '@/kit/snack_bar';
 import { sessionRefusals } from '@/api/session_refusal';
 import type { AppServices } from '@/state/app_services';

@@ -6,18 +6,17 @@ import { MorePopupMenuButton } from './component/MorePopupMenuButton';
 import { Header, HeaderAction } from '@/kit/Header';
 import { settings, type WarehouseAddress } from '@/core/settings';
 import { useTr } from '@/core/localization';
-import type { ScreenProps } from '@/app/routes/route';
+import type { ScreenProps } from '@/kit/route';
 import type { Receivers } from '@/api/records/receivers/receivers_model';
 import { receiversCall } from '@/state/calls';
 import { useQuery } from '@/state/use_query';
 import { AddressSheet } from './component/AddressSheet';
 import { Info } from './component/Info';
-import { ReceiverSheet } from '@/features/receivers/ReceiverSheet';
+import { ReceiverSheet } from '@/features/receivers';
 import { shownText } from '@/core/format/shown_text';
 import './profile.css';
 import { Content, Screen } from '@/kit/Screen';
-import { fill, money } from '@/features/declaring/rules/duty_free_text';
-import { dutyFreeRule } from '@/features/declaring/duty_free/duty_free_rule';
+import { dutyFreeRule, fill, money } from '@/features/declaring';
 
 export function ProfilePage({ route }: ScreenProps) {
   const { services, repo, navigator, resources } = route;

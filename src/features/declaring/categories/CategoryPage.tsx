@@ -7,15 +7,17 @@ import { useBlocListener, useBlocState } from '@/state/bloc';
 import { GetCategoryEvent } from '@/features/declaring/categories/category_bloc/category_event';
 import type { CategoryState } from '@/features/declaring/categories/category_bloc/category_state';
 import { useTr } from '@/core/localization';
-import type { ScreenProps } from '@/app/routes/route';
-import type { ChosenCategory } from '@/app/routes/route_table';
-import type { CategoryHolders } from '@/app/routes/route_holders';
+import type { ScreenProps } from '@/kit/route';
+import type { CategoryHolders } from '@/features/declaring/holders';
 import type { HsCodes } from '@/api/records/declaration/product_category';
 import { shownText } from '@/core/format/shown_text';
 import { NO_ANSWER } from '@/features/declaring/shared/one_at_a_time';
 import './category.css';
 import { Tappable } from '@/kit/Tappable';
 import { Content, Screen } from '@/kit/Screen';
+
+/** A product category as the picker hands it back. */
+export type ChosenCategory = Required<Pick<HsCodes, 'name' | 'hsCode'>>;
 
 /** Searching starts at this many characters; fewer show the top level. */
 const SEARCH_FROM = 3;

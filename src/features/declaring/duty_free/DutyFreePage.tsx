@@ -5,7 +5,7 @@ import { Content, Screen } from '@/kit/Screen';
 import { ShimmerBox } from '@/kit/Shimmer';
 import { CutNote, VirtualList } from '@/kit/VirtualList';
 import { useTr } from '@/core/localization';
-import type { ScreenProps } from '@/app/routes/route';
+import type { ScreenProps } from '@/kit/route';
 import { cutCount } from '@/api/records/wire';
 import { shownText } from '@/core/format/shown_text';
 import { useDutyFree } from '@/features/declaring/shared/use_duty_free';

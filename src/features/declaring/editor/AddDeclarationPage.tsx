@@ -7,22 +7,22 @@ import { showMessageDialog } from '@/kit/message_dialog';
 import { showRefusalDialog } from '@/kit/confirm_dialog';
 import { showSnackBar } from '@/kit/snack_bar';
 import { useTr } from '@/core/localization';
-import type { ScreenProps } from '@/app/routes/route';
-import type { ReceiversHolders } from '@/app/routes/route_holders';
+import type { ScreenProps } from '@/kit/route';
+import type { ReceiversHolders } from '@/features/receivers';
 import { DecCreate, Deliveries, type DescCreate } from '@/api/records/declaration/requests';
 import type { Receivers } from '@/api/records/receivers/receivers_model';
 import type { CreateAnswer } from '@/api/api_client';
 import { DeliveryToggle } from './component/DeliveryToggle';
 import { TrackingChooser } from './component/TrackingChooser';
 import { TrackingNumberField } from './component/TrackingNumberField';
-import type { SharedTracking } from '@/app/routes/shared_text';
+import type { SharedTracking } from '@/core/tracking_token';
 import type { Parcels } from '@/api/records/declaration/declaration';
 import { clipboard } from '@/platform/clipboard';
 import { dashCall } from '@/state/calls';
 import { pasteSuggestion } from '@/features/declaring/shared/paste_suggestion';
 import { keyboardDismiss } from '@/features/declaring/shared/keyboard';
 import { ProductRows } from '@/features/declaring/shared/ProductRows';
-import { ReceiverSheet } from '@/features/receivers/ReceiverSheet';
+import { ReceiverSheet } from '@/features/receivers';
 import { shownText } from '@/core/format/shown_text';
 import {
   DELIVERY_METHOD,

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { DutyFreeTotals, type DutyFreeState } from '@/features/declaring/duty_free/duty_free_totals';
-import type { RouteHandle } from '@/app/routes/route';
+import type { RouteHandle } from '@/kit/route';
 import { ratesApproximate } from '@/features/declaring/rules/duty_free';
 import { dutyFreeRule } from '@/features/declaring/duty_free/duty_free_rule';
 import { parcelCacheOf } from '@/state/parcel_cache';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { ResourceView } from '@/kit/ResourceView';
 import { Header } from '@/kit/Header';
-import type { ScreenProps } from '@/app/routes/route';
+import type { ScreenProps } from '@/kit/route';
 import { useQuery } from '@/state/use_query';
 import { PackageFirstPage } from './component/PackageFirstPage';
 import { PackageSecondPage } from './component/PackageSecondPage';

@@ -1,4 +1,4 @@
-import type { ScreenProps } from '@/app/routes/route';
+import type { ScreenProps } from '@/kit/route';
 import type { PickUpPoints } from '@/api/records/declaration/points';
 import { Header } from '@/kit/Header';
 import { useTr } from '@/core/localization';

@@ -1,12 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
-import { GetUserEvent, type AuthState } from '@/features/sign_in/auth_bloc/auth_bloc';
+import { GetUserEvent, loginNotice, type AuthHolders, type AuthState } from '@/features/sign_in';
 import { useBlocListener } from '@/state/bloc';
 import { CustomTextFieldButton } from '@/kit/CustomTextFieldButton';
 import { useTr } from '@/core/localization';
-import type { ScreenProps } from '@/app/routes/route';
-import type { AuthHolders } from '@/app/routes/route_holders';
+import type { ScreenProps } from '@/kit/route';
 import { shownText } from '@/core/format/shown_text';
-import { loginNotice } from '@/features/sign_in/login_notice';
 import { MapAppBarReg } from './component/MapAppBarReg';
 import { PointsMap } from './component/PointsMap';
 import { Screen } from '@/kit/Screen';

@@ -3,7 +3,7 @@ import { ResourceView } from '@/kit/ResourceView';
 import { Icon } from '@/kit/Icon';
 import { ShimmerBox, ShimmerTile } from '@/kit/Shimmer';
 import { useTr } from '@/core/localization';
-import type { ScreenProps } from '@/app/routes/route';
+import type { ScreenProps } from '@/kit/route';
 import type { PickUpPoints } from '@/api/records/declaration/points';
 import { shownText } from '@/core/format/shown_text';
 import { pointsCall } from '@/state/calls';

@@ -1,7 +1,7 @@
 import { BottomSheet } from '@/kit/BottomSheet';
 import { tapped } from '@/kit/tap';
 import { useTr } from '@/core/localization';
-import '@/features/receivers/receiver_sheet.css';
+import '@/kit/sheet_entries.css';
 
 /** The tracking numbers a share brought, to pick one; shown while `tokens` is set. */
 export function TrackingChooser({
