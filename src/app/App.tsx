@@ -37,7 +37,7 @@ function RootStackBinding({ navigator }: { navigator: AppNavigator }) {
   return null;
 }
 
-export function MyApp({
+export function App({
   updateRequired,
   navigator,
   services,

@@ -28,7 +28,7 @@ import { AppPreferences } from '@/state/preferences/preferences';
 import { readStoredPreferences } from '@/core/stored_preferences';
 import { AppUpdateService } from '@/features/upkeep/update_service/app_update_service';
 import { preloadLanguage } from '@/translations';
-import { MyApp } from './App';
+import { App } from './App';
 import { installTestHooks } from './test_hooks';
 
 /** Set once before the root exists; a required update holds for the whole run. */
@@ -80,7 +80,7 @@ async function main(): Promise<void> {
   });
 
   createRoot(document.getElementById('root')!).render(
-    <MyApp updateRequired={updateRequired} navigator={navigator} services={services} />,
+    <App updateRequired={updateRequired} navigator={navigator} services={services} />,
   );
 }
 

@@ -15,7 +15,7 @@ import { LocalAuth } from '@/state/local_auth/local_auth';
 import { SessionMemory, type AppServices, type Boxes } from '@/state/app_services';
 import type { HiveReceivers, HiveUserModel } from '@/state/boxes/hive_services';
 import { AppPreferences } from '@/state/preferences/preferences';
-import { MyApp } from '@/app/App';
+import { App } from '@/app/App';
 
 /** Record boxes in plain arrays. */
 export function fakeBoxes(): Boxes & { users: HiveUserModel[]; receivers: HiveReceivers[] } {
@@ -63,7 +63,7 @@ export async function renderApp<N extends RouteName>(options: {
   await initLocalization(localeStore, options.locale ?? 'en-US');
   const open = (nav: AppNavigator) =>
     (nav.start as (name: string, params?: unknown) => Promise<string>)(options.at, options.params);
-  const view = render(<MyApp updateRequired={false} navigator={navigator} services={services} at={open} />);
+  const view = render(<App updateRequired={false} navigator={navigator} services={services} at={open} />);
   return { ...view, navigator, services };
 }
 
