@@ -176,7 +176,7 @@ export default defineConfig(({ command, mode }) => {
       eagerStart(),
       firstPicture(),
       securityPolicy(policy, release ? 'release' : mode),
-      VitePWA(webAppWorker),
+      VitePWA(webAppWorker({ sandbox })),
     ],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),

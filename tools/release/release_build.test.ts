@@ -74,8 +74,9 @@ describe('a release build', { timeout: 60_000 }, () => {
     expect(stderr).toContain('VITE_SANDBOX must not be set in a release build');
   });
 
-  it('carries none of the sandbox: its push stream, remote config, stand-ins and test handle', () => {
-    const { status, stderr, dir } = build(releaseSettings);
+  it('carries none of the sandbox: its push stream, remote config, stand-ins, test handle and paths', () => {
+    // A bucket on the default storage: the page's policy must let its documents in.
+    const { status, stderr, dir } = build({ ...releaseSettings, VITE_DOCS_BUCKET: 'zuvo-docs' });
     expect(status, stderr).toBe(0);
     const bundle = filesOf(dir)
       .filter((file) => /\.(js|html)$/.test(file))
@@ -87,6 +88,12 @@ describe('a release build', { timeout: 60_000 }, () => {
       '<meta name="zuvo-build" content="release" />',
     );
     expect(webDebugging(dir)).toBe(false);
+    expect(/connect-src [^;"]*/.exec(readFileSync(join(dir, 'index.html'), 'utf8'))?.[0]).toContain(
+      'https://firebasestorage.googleapis.com',
+    );
+    // The worker's list of addresses left to the network included, written there as patterns.
+    expect(readFileSync(join(dir, 'sw.js'), 'utf8')).toContain('^\\/rpc\\/');
+    expect(bundle).not.toMatch(/__sandbox|[^@\w]\\?\/firebase\\?\//);
     for (const mark of [
       '/firebase/messages',
       '/firebase/remote-config',
