@@ -7,7 +7,23 @@ interface CapacitorConfig {
   appId: string;
   appName: string;
   webDir: string;
-  android?: { allowMixedContent?: boolean; webContentsDebuggingEnabled?: boolean };
+  android?: {
+    allowMixedContent?: boolean;
+    webContentsDebuggingEnabled?: boolean;
+    minWebViewVersion?: number;
+  };
+  server?: { errorPath?: string };
+}
+
+/**
+ * The oldest WebView the web build is written for, package.json's "browserslist" (tools/compat
+ * checks the build against it). An older one gets the page that asks to update it.
+ */
+export function minimumWebView(manifest = 'package.json'): number {
+  const { browserslist } = JSON.parse(readFileSync(manifest, 'utf8')) as { browserslist?: string[] };
+  const version = Number(/^chrome >= (\d+)$/.exec(browserslist?.[0] ?? '')?.[1]);
+  if (!version) throw new Error('package.json names no oldest Chrome ("browserslist": ["chrome >= N"])');
+  return version;
 }
 
 /** The mark the web build writes into its page: which kind of build it is. */
@@ -35,7 +51,10 @@ const config: CapacitorConfig = {
   android: {
     allowMixedContent: false,
     webContentsDebuggingEnabled: webDebugging(webDir),
+    minWebViewVersion: minimumWebView(),
   },
+  // Written by the web build; Capacitor would load the app anyway on an older WebView without it.
+  server: { errorPath: 'webview-update.html' },
 };
 
 export default config;
