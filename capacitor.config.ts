@@ -16,15 +16,12 @@ interface CapacitorConfig {
 }
 
 /**
- * The oldest WebView the web build is written for, package.json's "browserslist" (tools/compat
- * checks the build against it). An older one gets the page that asks to update it.
+ * The oldest Chrome, so Android System WebView, the app is built for: the bundler's target, the
+ * build check (tools/compat) and Android's minimum all read it; an older WebView gets the page that
+ * asks to update it. 89 is the first with top-level await, with which each start chunk yields to
+ * the next task; everything newer that the code calls is shimmed (src/shims.ts) or falls back.
  */
-export function minimumWebView(manifest = 'package.json'): number {
-  const { browserslist } = JSON.parse(readFileSync(manifest, 'utf8')) as { browserslist?: string[] };
-  const version = Number(/^chrome >= (\d+)$/.exec(browserslist?.[0] ?? '')?.[1]);
-  if (!version) throw new Error('package.json names no oldest Chrome ("browserslist": ["chrome >= N"])');
-  return version;
-}
+export const MIN_WEBVIEW = 89;
 
 /** The mark the web build writes into its page: which kind of build it is. */
 export const BUILD_MARK = /<meta name="zuvo-build" content="([a-z]+)"/;
@@ -51,7 +48,7 @@ const config: CapacitorConfig = {
   android: {
     allowMixedContent: false,
     webContentsDebuggingEnabled: webDebugging(webDir),
-    minWebViewVersion: minimumWebView(),
+    minWebViewVersion: MIN_WEBVIEW,
   },
   // Written by the web build; Capacitor would load the app anyway on an older WebView without it.
   server: { errorPath: 'webview-update.html' },

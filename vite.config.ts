@@ -8,7 +8,7 @@ import { webAppWorker } from './src/core/web_app.ts';
 import { isReleaseMode } from './src/core/settings.ts';
 import { checkBuildSettings } from './tools/settings/settings_report.ts';
 import { WEBVIEW_PAGE, webViewUpdatePage } from './tools/release/webview_page.ts';
-import { minimumWebView } from './capacitor.config.ts';
+import { MIN_WEBVIEW } from './capacitor.config.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -202,8 +202,8 @@ export default defineConfig(({ command, mode }) => {
     // The oldest WebView the app is for: syntax is written down to it, our own workers included.
     worker: { format: 'es' as const },
     build: {
-      target: `chrome${minimumWebView()}`,
-      cssTarget: `chrome${minimumWebView()}`,
+      target: `chrome${MIN_WEBVIEW}`,
+      cssTarget: `chrome${MIN_WEBVIEW}`,
       // The PDF engine, a lazy chunk of its own, is the one over Vite's default of 500 kB.
       chunkSizeWarningLimit: 600,
       rolldownOptions: {

@@ -1,15 +1,15 @@
 /**
  * Fails when the built web app uses a JavaScript or CSS feature that the oldest WebView we build
- * for lacks (package.json's "browserslist"). Usage (after a build): npx tsx tools/compat/check_compat.ts [dist]
+ * for lacks (MIN_WEBVIEW in capacitor.config.ts). Usage (after a build): npx tsx tools/compat/check_compat.ts [dist]
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { minimumWebView } from '../../capacitor.config.ts';
+import { MIN_WEBVIEW } from '../../capacitor.config.ts';
 import { scanScript, scanStyles, type Finding } from './compat_scan.ts';
 import { allowed } from './allowed.ts';
 
 const dir = process.argv[2] ?? 'dist';
-const minimum = minimumWebView();
+const minimum = MIN_WEBVIEW;
 const started = performance.now();
 const files = readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((file) =>
   /\.(m?js|css)$/.test(file),

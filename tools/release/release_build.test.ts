@@ -3,7 +3,10 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { webDebugging } from '../../capacitor.config.ts';
+import capacitor, { MIN_WEBVIEW, webDebugging } from '../../capacitor.config.ts';
+import { en } from '../../src/translations/en.ts';
+import { ru } from '../../src/translations/ru.ts';
+import { uz } from '../../src/translations/uz.ts';
 
 /** Made-up release settings, every one well formed. */
 const releaseSettings = {
@@ -94,6 +97,12 @@ describe('a release build', { timeout: 60_000 }, () => {
     // The worker's list of addresses left to the network included, written there as patterns.
     expect(readFileSync(join(dir, 'sw.js'), 'utf8')).toContain('^\\/rpc\\/');
     expect(bundle).not.toMatch(/__sandbox|[^@\w]\\?\/firebase\\?\//);
+    // The page Capacitor shows on a WebView older than the minimum, in the three languages.
+    expect(capacitor.android?.minWebViewVersion).toBe(MIN_WEBVIEW);
+    const update = readFileSync(join(dir, capacitor.server!.errorPath!), 'utf8');
+    for (const title of [en.webview_old_title, ru.webview_old_title, uz.webview_old_title])
+      expect(update).toContain(title);
+    expect(update).not.toContain('<script');
     for (const mark of [
       '/firebase/messages',
       '/firebase/remote-config',
