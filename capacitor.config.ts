@@ -19,7 +19,7 @@ interface CapacitorConfig {
  * The oldest Chrome, so Android System WebView, the app is built for: the bundler's target, the
  * build check (tools/compat) and Android's minimum all read it; an older WebView gets the page that
  * asks to update it. 89 is the first with top-level await, with which each start chunk yields to
- * the next task; everything newer that the code calls is shimmed (src/shims.ts) or falls back.
+ * the next task; everything newer that the code calls is shimmed (src/core/shims.ts) or falls back.
  */
 export const MIN_WEBVIEW = 89;
 

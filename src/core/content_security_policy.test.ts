@@ -1,6 +1,6 @@
 import { contentSecurityPolicy, withPolicy } from './content_security_policy';
 import { readServiceLinks, SettingsError } from './settings';
-import { documentUrl } from '@/pages/terms_page/document_url';
+import { documentUrl } from '@/features/documents/terms/document_url';
 
 const directives = (policy: string) =>
   Object.fromEntries(

@@ -48,7 +48,7 @@ const ALLOWED: { feature: string; files: RegExp; why: string }[] = [
   },
 ];
 
-/** Whether a finding is a feature the app brings itself (src/shims.ts) or a use listed above. */
+/** Whether a finding is a feature the app brings itself (src/core/shims.ts) or a use listed above. */
 export function allowed({ feature, file }: Finding): boolean {
   return (
     shimmed.includes(feature) || ALLOWED.some((entry) => entry.feature === feature && entry.files.test(file))

@@ -11,7 +11,7 @@ const taken = {
   Object: ['hasOwn'],
 };
 
-const shims = ts.transpileModule(readFileSync('src/shims.ts', 'utf8'), {
+const shims = ts.transpileModule(readFileSync('src/core/shims.ts', 'utf8'), {
   compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
 }).outputText;
 
