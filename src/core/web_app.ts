@@ -55,7 +55,7 @@ export const webAppWorker = (build: { sandbox: boolean }): Partial<VitePWAOption
   ],
   workbox: {
     globPatterns: ['**/*.{js,mjs,css,html,woff2}'],
-    globIgnores: ['**/pdf.worker*'],
+    globIgnores: ['**/pdf_worker-*'],
     navigateFallback: 'index.html',
     navigateFallbackDenylist: notAppPages(build),
     runtimeCaching: [],

@@ -95,7 +95,11 @@ describe('a release build', { timeout: 60_000 }, () => {
       'https://firebasestorage.googleapis.com',
     );
     // The worker's list of addresses left to the network included, written there as patterns.
-    expect(readFileSync(join(dir, 'sw.js'), 'utf8')).toContain('^\\/rpc\\/');
+    const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
+    expect(worker).toContain('^\\/rpc\\/');
+    // The PDF engine's own worker is a file of the build that the service worker leaves out.
+    expect(readdirSync(join(dir, 'assets')).some((file) => file.startsWith('pdf_worker-'))).toBe(true);
+    expect(worker).not.toContain('pdf_worker');
     expect(bundle).not.toMatch(/__sandbox|[^@\w]\\?\/firebase\\?\//);
     // The page Capacitor shows on a WebView older than the minimum, in the three languages.
     expect(capacitor.android?.minWebViewVersion).toBe(MIN_WEBVIEW);
