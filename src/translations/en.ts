@@ -260,6 +260,11 @@ export const en = {
   step_in_uzbekistan: 'In Uzbekistan',
   step_at_pick_up_point: 'At the pick-up point',
   step_delivered: 'Delivered',
+  // The page a phone with a WebView too old for the app shows instead.
+  webview_old_title: 'Please update Android System WebView',
+  webview_old_text:
+    'Zuvo-Zuvo needs a newer version of Android System WebView, the part of Android that shows the app. Update it in Google Play, then open Zuvo-Zuvo again.',
+  webview_old_action: 'Open Google Play',
 };
 
 export type TranslationKey = keyof typeof en;

@@ -260,4 +260,8 @@ export const ru: Record<TranslationKey, string> = {
   step_in_uzbekistan: 'В Узбекистане',
   step_at_pick_up_point: 'В пункте выдачи',
   step_delivered: 'Доставлено',
+  webview_old_title: 'Обновите Android System WebView',
+  webview_old_text:
+    'Для Zuvo-Zuvo нужна более новая версия Android System WebView — части Android, которая показывает приложение. Обновите её в Google Play и снова откройте Zuvo-Zuvo.',
+  webview_old_action: 'Открыть Google Play',
 };

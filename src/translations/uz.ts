@@ -264,4 +264,8 @@ export const uz: Record<TranslationKey | '0_min', string> = {
   step_in_uzbekistan: "O'zbekistonda",
   step_at_pick_up_point: 'Tarqatish punktida',
   step_delivered: 'Yetkazildi',
+  webview_old_title: "Android System WebView'ni yangilang",
+  webview_old_text:
+    "Zuvo-Zuvo uchun Android System WebView'ning yangiroq versiyasi kerak: ilovani ko'rsatadigan Android qismi. Uni Google Play'da yangilang va Zuvo-Zuvo'ni qayta oching.",
+  webview_old_action: "Google Play'ni ochish",
 };
