@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, isRpc, pullToRefresh, openApp, settled, signIn, test, type DashParcel } from './fixtures';
+import { shotsDir } from './shots';
 
-const SHOTS = 'test-results/home-search-screens';
+const SHOTS = shotsDir('home-search-screens');
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
 

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, isRpcRequest, screen, settled, signIn, test, type DashParcel } from './fixtures';
+import { shotsDir } from './shots';
 
 /*
  * One answer of the service, however large, must not freeze a screen. Each case replaces one
@@ -18,7 +19,7 @@ const TASK_MS = 200;
 /** Past this a screen counts as frozen: an answer drawn whole holds a page for seconds to minutes. */
 const GIVE_UP_MS = 8_000;
 
-const SHOTS = 'test-results/hostile-answer-screens';
+const SHOTS = shotsDir('hostile-answer-screens');
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
 
 const many = <T>(make: (index: number) => T): T[] => Array.from({ length: MANY }, (_, i) => make(i));

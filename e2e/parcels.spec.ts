@@ -13,6 +13,7 @@ import {
   type DashParcel,
   type Sandbox,
 } from './fixtures';
+import { shotsDir } from './shots';
 
 const STAGES: Record<string, [step: number, english: string]> = {
   init: [1, 'Parcel is awaited'],
@@ -69,7 +70,7 @@ async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
   await cdp.detach();
 }
 
-const SHOTS = 'test-results/parcels-screens';
+const SHOTS = shotsDir('parcels-screens');
 const shot = (target: Page | Locator, name: string) =>
   target.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
 
