@@ -256,6 +256,13 @@ export const en = {
   step_in_uzbekistan: 'In Uzbekistan',
   step_at_pick_up_point: 'At the pick-up point',
   step_delivered: 'Delivered',
+  // The expected arrival of a parcel, from the shipment schedule.
+  arrival_expected: 'Expected {dates}',
+  arrival_ready: 'Ready for pick-up',
+  arrival_ready_at: 'Ready for pick-up at {point}',
+  arrival_late: 'Later than planned',
+  arrival_caption: 'Expected arrival',
+  arrival_source: 'Estimated from the announced shipment schedule; the service may change it.',
 };
 
 export type TranslationKey = keyof typeof en;

@@ -256,4 +256,11 @@ export const ru: Record<TranslationKey, string> = {
   step_in_uzbekistan: 'В Узбекистане',
   step_at_pick_up_point: 'В пункте выдачи',
   step_delivered: 'Доставлено',
+  // The expected arrival of a parcel, from the shipment schedule.
+  arrival_expected: 'Ожидается {dates}',
+  arrival_ready: 'Готова к выдаче',
+  arrival_ready_at: 'Готова к выдаче: {point}',
+  arrival_late: 'Позже, чем планировалось',
+  arrival_caption: 'Ожидаемое прибытие',
+  arrival_source: 'Оценка по объявленному расписанию отправок; служба может его изменить.',
 };
