@@ -1,12 +1,15 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ResourceView } from '@/component/ResourceView';
 import { Header } from '@/component/Header';
 import type { ScreenProps } from '@/config/routes/route';
+import { useTr } from '@/config/core/localization';
+import { dashCall } from '@/state/calls';
+import { useArrivals } from '@/state/use_arrivals';
 import { useQuery } from '@/state/use_query';
 import { PackageFirstPage } from './component/PackageFirstPage';
 import { PackageSecondPage } from './component/PackageSecondPage';
 import { PageViewExample } from './component/PageViewExample';
-import { packageCall } from './package_view';
+import { packageArrival, packageCall } from './package_view';
 import './packages.css';
 import { Content, Screen } from '@/component/Screen';
 
@@ -15,6 +18,11 @@ export function PackagesPage({ route }: ScreenProps<{ id: string }>) {
   const { repo, params, resources } = route;
   const { id } = params;
   const [parcel, state] = useQuery(packageCall, repo, resources);
+  const { tr, language } = useTr();
+  const arrivals = useArrivals(repo, resources);
+  // The card this pager was opened from, as the dashboard last answered.
+  const [dash] = useQuery(dashCall, repo, resources);
+  const [record] = useState(() => dash.peek().data?.find((found) => found._id === id));
 
   useEffect(() => void parcel.load(id), [parcel, id]);
 
@@ -35,7 +43,13 @@ export function PackagesPage({ route }: ScreenProps<{ id: string }>) {
         >
           {({ data: loaded }) => (
             <PageViewExample
-              first={<PackageFirstPage id={id} loaded={loaded} />}
+              first={
+                <PackageFirstPage
+                  id={id}
+                  loaded={loaded}
+                  arrival={packageArrival(arrivals, loaded, record, tr, language)}
+                />
+              }
               second={
                 <PackageSecondPage
                   products={loaded.model.result?.parcel?.declaration ?? []}

@@ -1,4 +1,8 @@
+import { arrivalText } from '@/format/arrival_text';
 import { sumText, weightText } from '@/format/currency_format';
+import type { Translate } from '@/format/translate';
+import type { Parcels } from '@/data/model/decloration/decloration';
+import type { Arrivals } from '@/rules/arrival';
 import type { DeclarationModel, ParcelPackage } from '@/data/model/decloration/declaration_model';
 import type { ReceiversModel } from '@/data/model/receivers/receivers_model';
 import type { AuthGetUserRepo } from '@/api/auth_get_user_repo';
@@ -60,4 +64,20 @@ const currencies: ReadonlyMap<string, string> = new Map([
 export function currencyLetters(code: string | undefined): string {
   if (code === undefined) return '';
   return currencies.get(code) ?? code;
+}
+
+/**
+ * The expected arrival of the loaded parcel: its stage as loaded, its transport from its dashboard
+ * record (the parcel's own answer has none), and its pick-up point by name once it is there.
+ */
+export function packageArrival(
+  table: Arrivals | undefined,
+  loaded: LoadedPackage,
+  record: Parcels | undefined,
+  translate: Translate,
+  language: string,
+): string | undefined {
+  const parcel = loaded.model.result?.parcel;
+  const arrival = table?.estimate(parcel?.state ?? record?.state, record?.shipmentType);
+  return arrival && arrivalText(arrival, translate, language, parcel?.delivery?.name);
 }
