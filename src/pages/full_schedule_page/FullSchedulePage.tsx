@@ -2,6 +2,8 @@ import { useBlocState } from '@/bloc/bloc';
 import { AllSchedule } from '@/bloc/schedule_bloc/schedule_event';
 import { ResourceView } from '@/component/ResourceView';
 import { Header } from '@/component/Header';
+import { CutNote } from '@/component/VirtualList';
+import { cutCount } from '@/data/model/wire';
 import { useTr } from '@/config/core/localization';
 import type { ScreenProps } from '@/config/routes/route';
 import type { ScheduleHolders } from '@/config/routes/route_holders';
@@ -50,6 +52,7 @@ export function FullSchedulePage({ route }: ScreenProps<void, void, ScheduleHold
                   />
                 ))}
               </div>
+              <CutNote count={cutCount(schedule)} />
               <div className="zz-tariffs">
                 <FullCard {...air} testId="tariff-air" />
                 <FullCard {...truck} testId="tariff-truck" />
