@@ -1,5 +1,0 @@
-import { ARRIVAL_KEY, readArrivalDays } from '@/rules/arrival_config';
-import { remoteRule } from './remote_rule';
-
-/** The days from a shipment's arrival to the pick-up point, for this run. */
-export const arrivalDays = remoteRule(ARRIVAL_KEY, readArrivalDays, 'the built-in days apply');
