@@ -1,5 +1,15 @@
 import type { Browser, Page } from '@playwright/test';
-import { isRpc, isRpcRequest, screen, settled, signIn, test, expect, type Sandbox } from './fixtures';
+import {
+  isRpc,
+  isRpcRequest,
+  openApp,
+  screen,
+  settled,
+  signIn,
+  test,
+  expect,
+  type Sandbox,
+} from './fixtures';
 
 const SHOTS = 'test-results/arrival-screens';
 const shot = (page: Page, name: string) =>
@@ -22,26 +32,19 @@ const SCHEDULE = [
 ];
 
 /** The app in a language, on 10 March 2027 at noon in Tashkent, with the schedule above. */
-async function openOnTheTenth(browser: Browser, sandbox: Sandbox, language: Language) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: locales[language],
+const openOnTheTenth = (browser: Browser, sandbox: Sandbox, language: Language) =>
+  openApp(browser, sandbox, locales[language], {
     timezoneId: 'Asia/Tashkent',
-    baseURL: sandbox.url,
+    beforeLoad: async (page) => {
+      await page.clock.setFixedTime(new Date('2027-03-10T12:00:00+05:00'));
+      await page.route('**/rpc/mobile', async (route) => {
+        const request = route.request();
+        if (!isRpcRequest(request.url(), request.postData(), 'root.sendingsSchedule'))
+          return route.fallback();
+        await route.fulfill({ json: { jsonrpc: '2.0', result: { schedule: SCHEDULE } } });
+      });
+    },
   });
-  const page = await context.newPage();
-  await page.clock.setFixedTime(new Date('2027-03-10T12:00:00+05:00'));
-  await page.route('**/rpc/mobile', async (route) => {
-    const request = route.request();
-    if (!isRpcRequest(request.url(), request.postData(), 'root.sendingsSchedule')) return route.fallback();
-    await route.fulfill({ json: { jsonrpc: '2.0', result: { schedule: SCHEDULE } } });
-  });
-  await page.goto('/');
-  return { page, context };
-}
 
 const home = (page: Page) => screen(page, 'home-page');
 const card = (page: Page, trackCode: string) =>
