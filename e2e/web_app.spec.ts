@@ -50,7 +50,7 @@ const cachedUrls = (page: Page) =>
 
 const isServicePath = (url: string) => {
   const { pathname } = new URL(url);
-  return notAppPages.some((pattern) => pattern.test(pathname));
+  return notAppPages({ sandbox: true }).some((pattern) => pattern.test(pathname));
 };
 
 test('the browser can install the app, and its second visit starts with no network at all', async ({

@@ -209,6 +209,10 @@ export const en = {
   seen_offline_schedule: 'Offline — showing the schedule as of',
   seen_offline_notifs: 'Offline — showing your notifications as of',
   seen_offline_receivers: 'Offline — showing your receivers as of',
+  seen_failed_parcels: 'Could not update — showing your parcels as of',
+  seen_failed_schedule: 'Could not update — showing the schedule as of',
+  seen_failed_notifs: 'Could not update — showing your notifications as of',
+  seen_failed_receivers: 'Could not update — showing your receivers as of',
   needs_connection: 'You are offline. Saving changes needs a connection; nothing you typed is lost.',
   // Read out by a screen reader: how many PIN digits are in ("3 of 4 digits") and a card's stage
   // ("Stage 3 of 6"), words put round the numbers.
@@ -263,6 +267,11 @@ export const en = {
   arrival_late: 'Later than planned',
   arrival_caption: 'Expected arrival',
   arrival_source: 'Estimated from the announced shipment schedule; the service may change it.',
+  // The page a phone with a WebView too old for the app shows instead.
+  webview_old_title: 'Please update Android System WebView',
+  webview_old_text:
+    'Zuvo-Zuvo needs a newer version of Android System WebView, the part of Android that shows the app. Update it in Google Play, then open Zuvo-Zuvo again.',
+  webview_old_action: 'Open Google Play',
 };
 
 export type TranslationKey = keyof typeof en;
