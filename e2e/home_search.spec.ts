@@ -145,7 +145,7 @@ test.describe('finding a parcel on home', () => {
       // Nothing else on the page is wider than the screen.
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375);
       for (const one of await chips(page).all()) {
-        const face = one.locator('span');
+        const face = one.locator('span').first();
         const [shown, needed] = await face.evaluate((element) => [element.clientWidth, element.scrollWidth]);
         expect(needed).toBeLessThanOrEqual(shown);
       }

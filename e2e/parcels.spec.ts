@@ -473,7 +473,11 @@ test.describe('the full schedule', () => {
     app,
     sandbox,
   }) => {
+    // Home asks for the schedule too: never seen means its request failed as well.
+    await sandbox.fault('root.sendingsSchedule', 'status500');
+    const homeSchedule = app.waitForResponse((response) => isRpc(response, 'root.sendingsSchedule'));
     await signIn(app);
+    expect((await homeSchedule).status()).toBe(500);
     await sandbox.fault('root.sendingsSchedule', 'status500');
     await app.getByTestId('full-schedule').click();
     await expect(app.getByTestId('schedule-error')).toBeVisible();
