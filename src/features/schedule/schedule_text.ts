@@ -1,5 +1,5 @@
 import { tr } from '@/core/localization';
-import { shortDateText } from '@/core/format/month';
+import { shortDateText } from '@/core/format/local_format';
 import type { Translate } from '@/core/format/translate';
 
 /** "Mar 05" from a text that begins YYYY-MM-DD ("5 мар." in Russian); an unknown month stays as its two digits. */

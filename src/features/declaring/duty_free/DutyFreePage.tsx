@@ -5,6 +5,7 @@ import { Content, Screen } from '@/kit/Screen';
 import { ShimmerBox } from '@/kit/Shimmer';
 import { CutNote, VirtualList } from '@/kit/VirtualList';
 import { useTr } from '@/core/localization';
+import { isoDateText } from '@/core/format/local_format';
 import type { ScreenProps } from '@/kit/route';
 import { cutCount } from '@/api/records/wire';
 import { shownText } from '@/core/format/shown_text';
@@ -22,7 +23,7 @@ const PLACEHOLDERS = 3;
 /** The customer's receivers with what each has declared this month, and the rule behind it. */
 export function DutyFreePage({ route }: ScreenProps) {
   const { repo, resources } = route;
-  const { tr } = useTr();
+  const { tr, language } = useTr();
   const [receivers, receiversState] = useQuery(receiversCall, repo, resources);
   const { state, totals, approximate } = useDutyFree(route);
   const { rule } = totals;
@@ -88,7 +89,12 @@ export function DutyFreePage({ route }: ScreenProps) {
           </ResourceView>
           <section className="zz-duty-rule t-body-medium" data-testid="duty-free-rule">
             <p>{fill(tr('duty_free_rule'), { limit: money(rule.limit, rule.currency) })}</p>
-            <p>{fill(tr('duty_free_rates'), { date: rule.ratesDate, rates: ratesText(rule) })}</p>
+            <p>
+              {fill(tr('duty_free_rates'), {
+                date: isoDateText(rule.ratesDate, tr, language),
+                rates: ratesText(rule, language),
+              })}
+            </p>
             {approximate ? <p data-testid="duty-free-approximate">{tr('duty_free_rates_old')}</p> : null}
             <p className="zz-duty-guide">{tr('duty_free_guide')}</p>
           </section>

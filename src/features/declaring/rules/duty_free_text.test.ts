@@ -96,8 +96,11 @@ describe('amounts and rates as text', () => {
     expect(money(amount, currency)).toBe(text);
   });
 
-  it('quotes the rates per unit of the limit currency', () => {
-    expect(ratesText(RULE)).toBe('1 USD = 7.14 CNY, 1 USD = 12 500 UZS');
+  it.each([
+    ['en', '1 USD = 7.14 CNY, 1 USD = 12,500 UZS'],
+    ['ru', '1 USD = 7,14 CNY, 1 USD = 12\u00a0500 UZS'],
+  ])('quotes the rates per unit of the limit currency in %s', (language, text) => {
+    expect(ratesText(RULE, language)).toBe(text);
   });
 
   it('fills only the places it is given, as plain text', () => {

@@ -1,4 +1,5 @@
 import { currencyFormat } from '@/core/format/currency_format';
+import { numberText } from '@/core/format/local_format';
 import { currencies } from './declaration_form';
 import { firstName, type DutyFreeRule, type Standing, type Verdict } from './duty_free';
 
@@ -76,13 +77,13 @@ export function overLimitQuestion(
 }
 
 /** The rates as they are usually quoted: how much of each currency one unit of the limit's buys. */
-export function ratesText(rule: DutyFreeRule): string {
+export function ratesText(rule: DutyFreeRule, language: string): string {
   const base = currencies[rule.currency] ?? rule.currency;
   return Object.entries(rule.rates)
     .filter(([code]) => code !== rule.currency && currencies[code])
     .map(([code, rate]) => {
       const units = 1 / rate;
-      const shown = units >= 100 ? currencyFormat(Math.round(units)) : String(Math.round(units * 100) / 100);
+      const shown = numberText(units, language, units >= 100 ? 0 : 2);
       return `1 ${base} = ${shown} ${currencies[code]}`;
     })
     .join(', ');

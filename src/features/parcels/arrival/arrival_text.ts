@@ -1,5 +1,5 @@
 import type { Arrival, Day } from '@/features/parcels/rules/arrival';
-import { getMonth, russianGenitiveMonth } from '@/core/format/month';
+import { dayMonthText, monthAfterDay, withMonth } from '@/core/format/local_format';
 import { shownText } from '@/core/format/shown_text';
 import type { Translate } from '@/core/format/translate';
 
@@ -13,22 +13,10 @@ function dayAndMonth(day: Day): { date: number; month: number; year: number } {
   return { date: at.getUTCDate(), month: at.getUTCMonth() + 1, year: at.getUTCFullYear() };
 }
 
-/** The month as each language writes it after a day: "Jan", "января", "yanvar". */
-function monthAfterDay(month: number, translate: Translate, language: string): string {
-  if (language === 'ru') return russianGenitiveMonth(month);
-  const name = getMonth(String(month), translate);
-  return language === 'uz' ? name.toLowerCase() : name.slice(0, 3);
-}
-
-/** Uzbek joins the day to its month with a hyphen: "12-yanvar". */
-function withMonth(days: string, month: string, language: string): string {
-  return language === 'uz' ? `${days}-${month}` : `${days} ${month}`;
-}
-
 /** One day: "12 Jan", "12 января", "12-yanvar". */
 export function dayText(day: Day, translate: Translate, language: string): string {
   const { date, month } = dayAndMonth(day);
-  return withMonth(String(date), monthAfterDay(month, translate, language), language);
+  return dayMonthText(date, month, translate, language);
 }
 
 /**

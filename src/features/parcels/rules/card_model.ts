@@ -1,5 +1,5 @@
 import { sumText, weightText } from '@/core/format/currency_format';
-import { cardDateText } from '@/core/format/month';
+import { cardDateText } from '@/core/format/local_format';
 import type { Translate } from '@/core/format/translate';
 import { getStatusCode, getText, opensAsDeclaration, type Step } from '@/features/parcels/rules/parcel_stage';
 import { shownText } from '@/core/format/shown_text';

@@ -1,5 +1,5 @@
 import { translations } from '@/translations/all';
-import { getMonth } from '@/core/format/month';
+import { getMonth } from '@/core/format/local_format';
 import { getStatusCode, getText, opensAsDeclaration } from './parcel_stage';
 
 const english = (key: string) => translations.en[key] ?? key;

@@ -1,5 +1,5 @@
 import { Bloc } from '@/state/bloc';
-import { getMonth } from '@/core/format/month';
+import { getMonth } from '@/core/format/local_format';
 import type { Translate } from '@/core/format/translate';
 import { tr } from '@/core/localization';
 import { countdown } from '@/features/parcels/rules/countdown';

@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { unitWordKey } from '@/features/parcels/rules/countdown';
 import type { TimerState } from '@/features/parcels/timer/timer_state';
 import { useTr } from '@/core/localization';
-import { countdownDate } from '@/core/format/month';
+import { countdownDate } from '@/core/format/local_format';
 import { tapped } from '@/kit/tap';
 import '@/kit/touch.css';
 
