@@ -34,7 +34,7 @@ const words = {
     first: 'Malika uchun bu oy bojsiz: $200 dan $140',
     second: 'Malika uchun bu oy bojsiz: $200 dan $141',
     over: 'Malika uchun bojsiz limit $10 ga oshdi: bu oy $200 dan $210',
-    question: "Bu posilka bilan Malika bu oy $210 oladi, bu $200 bojsiz limitdan $10 ko'p.",
+    question: 'Bu posilka bilan Malika bu oy $210 oladi, bu $200 bojsiz limitdan $10 ko‘p.',
     row: '$200 dan $210, $10 ortiq',
     approximate: 'Malika uchun bu oy bojsiz: $200 dan taxminan $140',
   },

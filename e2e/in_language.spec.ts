@@ -47,7 +47,7 @@ test.describe('the countdown speaks Russian', () => {
     const { page, context } = await openOnWednesday(browser, sandbox, 'ru');
     await signIn(page);
     const timer = countdown(page);
-    await expect(timer.getByTestId('timer-date')).toHaveText('26 декабря 2026');
+    await expect(timer.getByTestId('timer-date')).toHaveText('26 декабря 2026 г.');
     await expect(timer.getByTestId('timer-days')).toHaveText('2дня');
     await expect(timer.getByTestId('timer-hours')).toHaveText('21час');
     await expect(timer.getByTestId('timer-minutes')).toHaveText('22минуты');
@@ -57,7 +57,7 @@ test.describe('the countdown speaks Russian', () => {
 
   for (const [language, date, units] of [
     ['en', 'December 26, 2026', ['days', 'hours', 'minutes']],
-    ['uz', 'Dekabr 26, 2026', ['kun', 'soat', 'daqiqa']],
+    ['uz', '26-dekabr, 2026', ['kun', 'soat', 'daqiqa']],
   ] as const) {
     test(`in ${language} the date and words keep their form`, async ({ browser, sandbox }) => {
       const { page, context } = await openOnWednesday(browser, sandbox, language);
@@ -84,11 +84,13 @@ test.describe('the countdown speaks Russian', () => {
     await expect(screen(page, 'settings-page')).toBeVisible();
     await settled(page);
     await screen(page, 'settings-page').getByTestId('language-menu').click();
+    // Each language is named in itself, whatever the current one.
+    await expect(page.getByRole('menuitem')).toHaveText(['English', 'Русский', 'O\u2018zbekcha']);
     await page.getByTestId('language-ru').click();
     await expect(screen(page, 'settings-page').getByTestId('language-menu')).toContainText('Русский');
     // The home screen lies under the profile and the settings, drawn already in Russian.
     const line = page.locator('[data-testid="home-page"] [data-testid="timer-date"]');
-    await expect(line).toHaveText('26 декабря 2026', { timeout: 2_000 });
+    await expect(line).toHaveText('26 декабря 2026 г.', { timeout: 2_000 });
     await expect(page.locator('[data-testid="home-page"] [data-testid="timer-hours-unit"]')).toHaveText(
       'час',
     );
@@ -104,7 +106,7 @@ test.describe('dates of the cards and the schedule in Russian', () => {
     expect(parcels.length).toBeGreaterThan(0);
     const dates = await screen(page, 'home-page').getByTestId('card-date').allTextContents();
     expect(dates.length).toBeGreaterThan(0);
-    for (const date of dates) expect(date).toMatch(/^\d{1,2} [а-я]+ \d{4}$/);
+    for (const date of dates) expect(date).toMatch(/^\d{1,2} [а-я]+ \d{4} г\.$/);
     expect(
       dates.some((date) =>
         /(января|февраля|марта|апреля|мая|июня|июля|августа|сентября|октября|ноября|декабря)/.test(date),
@@ -153,7 +155,7 @@ test.describe('failures in the customer’s language', () => {
     await openAbout(page);
     await screen(page, 'about-page').getByTestId('about-privacy').click();
     const error = screen(page, 'privacy-page').getByTestId('pdf-error');
-    await expect(error).toContainText("Hujjatni yuklab bo'lmadi");
+    await expect(error).toContainText('Hujjatni yuklab bo‘lmadi');
     await expect(error.getByTestId('pdf-retry')).toHaveText('Qayta urinish');
     await settled(page);
     await shot(page, 'uz-document-error');

@@ -225,7 +225,7 @@ test.describe('the keyboard alone', () => {
     expect((await focused(app)).id).toBe('language-uz');
     await app.keyboard.press('Enter');
     await expect(app.getByTestId('log-in-one-id')).toContainText('OneID');
-    await expect(app.getByTestId('language-menu')).toContainText("O'zbek");
+    await expect(app.getByTestId('language-menu')).toContainText('O‘zbekcha');
 
     // Space opens it too, and Escape closes it with nothing chosen; first the chosen menu has gone.
     await expect(app.getByTestId('language-en')).toBeHidden();
@@ -235,7 +235,7 @@ test.describe('the keyboard alone', () => {
     await expect(app.getByTestId('language-en')).toBeVisible();
     await app.keyboard.press('Escape');
     await expect(app.getByTestId('language-en')).toBeHidden();
-    await expect(app.getByTestId('language-menu')).toContainText("O'zbek");
+    await expect(app.getByTestId('language-menu')).toContainText('O‘zbekcha');
 
     await tabTo(app, 'log-in-one-id');
     await app.keyboard.press('Enter');

@@ -79,7 +79,7 @@ test.describe('a sign-in that does not complete ends on the log-in screen and sa
 
   for (const [language, locale, text] of [
     ['ru', 'ru-RU', 'Вход не завершён, попробуйте ещё раз'],
-    ['uz', 'uz-UZ', "Kirish yakunlanmadi, iltimos, qaytadan urinib ko'ring"],
+    ['uz', 'uz-UZ', 'Kirish yakunlanmadi, iltimos, qaytadan urinib ko‘ring'],
     ['en', 'en-US', 'Sign-in did not complete, please try again'],
   ] as const) {
     test(`a failed auth.login, in ${language}`, async ({ browser, sandbox }) => {
@@ -131,7 +131,7 @@ test.describe('a sign-in that does not complete ends on the log-in screen and sa
     await page.getByTestId('reg-point-box').click();
     await registered;
     await expect(screen(page, 'login-page').getByTestId('login-notice')).toHaveText(
-      "Ro'yxatdan o'tish yakunlanmadi, iltimos, qaytadan urinib ko'ring",
+      'Ro‘yxatdan o‘tish yakunlanmadi, iltimos, qaytadan urinib ko‘ring',
     );
     await settled(page);
     await shot(page, 'uz-login-registration-failed');

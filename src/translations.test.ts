@@ -86,6 +86,7 @@ const added = [
   'arrival_late',
   'arrival_caption',
   'arrival_source',
+  'kg',
 ];
 const keysOf = (code: 'en' | 'ru' | 'uz') =>
   Object.keys(translations[code])

@@ -10,10 +10,11 @@ import './touch.css';
 const loadPopover = () => import('./ionic/Popover');
 const Popover = lazy(async () => ({ default: (await loadPopover()).Popover }));
 
-const items: Array<{ code: LanguageCode; key: string; flag: string }> = [
-  { code: 'en', key: 'english', flag: 'assets/icons/ic_usa.svg' },
-  { code: 'ru', key: 'russian', flag: 'assets/icons/ic_ru.svg' },
-  { code: 'uz', key: 'uzbek', flag: 'assets/icons/ic_uz.svg' },
+// Each language is named in itself, so a customer who cannot read the current one still finds theirs.
+const items: Array<{ code: LanguageCode; name: string; flag: string }> = [
+  { code: 'en', name: 'English', flag: 'assets/icons/ic_usa.svg' },
+  { code: 'ru', name: 'Русский', flag: 'assets/icons/ic_ru.svg' },
+  { code: 'uz', name: 'O\u2018zbekcha', flag: 'assets/icons/ic_uz.svg' },
 ];
 
 /** The face of the menu follows the locale; anything but "en" and "ru" shows Uzbek. */
@@ -21,11 +22,21 @@ export function faceFor(language: string) {
   return items.find((item) => item.code === language && item.code !== 'uz') ?? items[2];
 }
 
-export function PopupMenuItemView({ iconAsset, label }: { iconAsset: string; label: string }) {
+export function PopupMenuItemView({
+  iconAsset,
+  label,
+  lang,
+}: {
+  iconAsset: string;
+  label: string;
+  lang?: string;
+}) {
   return (
     <span className="zz-menu-item">
       <Icon src={iconAsset} size={24} />
-      <span className="t-title-small zz-menu-item-label">{label}</span>
+      <span className="t-title-small zz-menu-item-label" lang={lang}>
+        {label}
+      </span>
     </span>
   );
 }
@@ -34,15 +45,19 @@ export function PopupMenuChildView({
   iconAsset,
   label,
   alignStart,
+  lang,
 }: {
   iconAsset: string;
   label: string;
   alignStart: boolean;
+  lang?: string;
 }) {
   return (
     <span className={alignStart ? 'zz-menu-face zz-menu-face-start' : 'zz-menu-face'}>
       <Icon src={iconAsset} size={24} />
-      <span className="t-body-medium zz-menu-face-label">{label}</span>
+      <span className="t-body-medium zz-menu-face-label" lang={lang}>
+        {label}
+      </span>
       <Icon src="assets/icons/ic_chevron_down.svg" size={16} tint="var(--zz-magenta)" />
     </span>
   );
@@ -70,7 +85,12 @@ export function AppPopupMenuButton({ alignStart }: { alignStart: boolean }) {
         }}
         className="zz-menu-trigger zz-touch"
       >
-        <PopupMenuChildView iconAsset={face.flag} label={tr(face.key)} alignStart={alignStart} />
+        <PopupMenuChildView
+          iconAsset={face.flag}
+          label={face.name}
+          lang={face.code}
+          alignStart={alignStart}
+        />
       </button>
       {wanted ? (
         <Suspense fallback={null}>
@@ -99,7 +119,7 @@ export function AppPopupMenuButton({ alignStart }: { alignStart: boolean }) {
                   }}
                   className="zz-menu-row"
                 >
-                  <PopupMenuItemView iconAsset={item.flag} label={tr(item.key)} />
+                  <PopupMenuItemView iconAsset={item.flag} label={item.name} lang={item.code} />
                 </button>
               ))}
             </div>

@@ -272,6 +272,7 @@ export const en = {
   webview_old_text:
     'Zuvo-Zuvo needs a newer version of Android System WebView, the part of Android that shows the app. Update it in Google Play, then open Zuvo-Zuvo again.',
   webview_old_action: 'Open Google Play',
+  kg: 'kg',
 };
 
 export type TranslationKey = keyof typeof en;

@@ -271,4 +271,5 @@ export const ru: Record<TranslationKey, string> = {
   webview_old_text:
     'Для Zuvo-Zuvo нужна более новая версия Android System WebView — части Android, которая показывает приложение. Обновите её в Google Play и снова откройте Zuvo-Zuvo.',
   webview_old_action: 'Открыть Google Play',
+  kg: 'кг',
 };

@@ -18,7 +18,7 @@ export function FullSchedulePage({ route }: ScreenProps<void, void, ScheduleHold
   const { scheduleBloc } = route.holders;
   const state = useBlocState(scheduleBloc);
   const { tr, language } = useTr();
-  const [air, truck] = tariffs(tr);
+  const [air, truck] = tariffs(tr, language);
   return (
     <Screen testId="schedule-page">
       {/* This screen's back button closes it without the light tick. */}

@@ -11,9 +11,9 @@ describe('toDate', () => {
     ['2024-03-05', 'ru', '5 мар.'],
     ['2024-05-22', 'ru', '22 мая'],
     ['2024-13-05', 'ru', '13 05'],
-    ['2024-03-05', 'uz', 'Mar 05'],
-    ['2024-06-10', 'uz', 'Iyu 10'],
-    ['2024-07-10', 'uz', 'Iyu 10'],
+    ['2024-03-05', 'uz', '5-mart'],
+    ['2024-06-10', 'uz', '10-iyun'],
+    ['2024-07-10', 'uz', '10-iyul'],
     ['2024-12-01', 'en', 'Dec 01'],
     ['2024-09-30', 'en', 'Sep 30'],
     ['2024-13-05', 'en', '13 05'],
@@ -69,10 +69,18 @@ describe('the tariff cards', () => {
   });
 
   it.each([
+    ['ru', '2 раза\n(среда, суббота)'],
+    ['uz', '2 marta\n(chorshanba, shanba)'],
+  ] as const)('in %s name the weekdays in lower case inside the sentence: %j', (language, frequency) => {
+    expect(tariffs(inLanguage(language), language)[0].frequency).toBe(frequency);
+  });
+
+  it.each([
     ['en', '9.5', 'from $9.5/kg'],
     ['en', '6.88', 'from $6.88/kg'],
-    ['ru', '9.5', 'от $9.5/kg'],
+    ['ru', '9.5', 'от $9,5/кг'],
+    ['uz', '6.88', 'eng kami $6,88/kg'],
   ] as const)('in %s price %s reads %j', (language, price, line) => {
-    expect(priceLine(price, inLanguage(language))).toBe(line);
+    expect(priceLine(price, inLanguage(language), language)).toBe(line);
   });
 });

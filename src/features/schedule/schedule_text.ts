@@ -1,5 +1,5 @@
 import { tr } from '@/core/localization';
-import { shortDateText } from '@/core/format/local_format';
+import { numberText, shortDateText } from '@/core/format/local_format';
 import type { Translate } from '@/core/format/translate';
 
 /** "Mar 05" from a text that begins YYYY-MM-DD ("5 мар." in Russian); an unknown month stays as its two digits. */
@@ -38,27 +38,37 @@ export interface Tariff {
   frequency: string;
 }
 
+/** Russian and Uzbek write a weekday inside a sentence in lower case. */
+function weekdays(keys: string[], translate: Translate, language: string): string[] {
+  return keys.map((key) => (language === 'en' ? translate(key) : translate(key).toLocaleLowerCase(language)));
+}
+
 /** The two tariffs are fixed in the client; the service does not send them. */
-export function tariffs(translate: Translate = tr): [air: Tariff, truck: Tariff] {
+export function tariffs(translate: Translate = tr, language = 'en'): [air: Tariff, truck: Tariff] {
+  const [monday, wednesday, friday, saturday] = weekdays(
+    ['monday', 'wednesday', 'friday', 'saturday'],
+    translate,
+    language,
+  );
   return [
     {
       icon: 'assets/icons/ic_plane.svg',
       price: '9.5',
       title: translate('avia_to_uzbekistan'),
       duration: `5–7 ${translate('days')}`,
-      frequency: `2 ${translate('times')}\n(${translate('wednesday')}, ${translate('saturday')})`,
+      frequency: `2 ${translate('times')}\n(${wednesday}, ${saturday})`,
     },
     {
       icon: 'assets/icons/ic_truck.svg',
       price: '6.88',
       title: translate('auto_delivery'),
       duration: `15–17 ${translate('days')}`,
-      frequency: `3 ${translate('times')}\n(${translate('monday')}, ${translate('wednesday')},\n${translate('friday')})`,
+      frequency: `3 ${translate('times')}\n(${monday}, ${wednesday},\n${friday})`,
     },
   ];
 }
 
-/** "from $9.5/kg" in the current language. */
-export function priceLine(price: string, translate: Translate = tr): string {
-  return `${translate('from')} $${price}/kg`;
+/** "from $9.5/kg" in the current language ("от $9,5/кг"). */
+export function priceLine(price: string, translate: Translate = tr, language = 'en'): string {
+  return `${translate('from')} $${numberText(Number(price), language)}/${translate('kg')}`;
 }

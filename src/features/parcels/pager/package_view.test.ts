@@ -106,7 +106,11 @@ describe('the first page texts', () => {
     [{ perKg: 9.5 }, '-- UZS', '-- kg'],
   ])('package %j shows %j and %j', (pack, price, weight) => {
     expect(orderPriceText(pack)).toBe(price);
-    expect(parcelWeightText(pack)).toBe(weight);
+    expect(parcelWeightText(pack, (key) => translations.en[key] ?? key)).toBe(weight);
+  });
+
+  it('names the weight unit in Russian', () => {
+    expect(parcelWeightText({ weight: 3.2 }, (key) => translations.ru[key] ?? key)).toBe('3.2 кг');
   });
 
   it.each<[string, ReceiversModel | undefined, string | undefined, string]>([

@@ -43,8 +43,8 @@ export function orderPriceText(pack: ParcelPackage | undefined): string {
   return pack?.uzs === undefined ? '-- UZS' : `${sumText(pack.uzs)} UZS`;
 }
 
-export function parcelWeightText(pack: ParcelPackage | undefined): string {
-  return pack?.weight === undefined ? '-- kg' : `${weightText(pack.weight)} kg`;
+export function parcelWeightText(pack: ParcelPackage | undefined, translate: Translate): string {
+  return `${pack?.weight === undefined ? '--' : weightText(pack.weight)} ${translate('kg')}`;
 }
 
 /** The full name of the receiver whose `pin` is the parcel's; the last one when several match. */

@@ -60,7 +60,7 @@ export function toCardModel(
     date: cardDate(parcel.date, translate, language),
     step,
     byAir: parcel.shipmentType !== 'avto',
-    weight: weight === undefined ? undefined : `${weightText(weight)} kg`,
+    weight: weight === undefined ? undefined : `${weightText(weight)} ${translate('kg')}`,
     amount: weight === undefined ? undefined : `${uzs === undefined ? '--' : sumText(uzs)} UZS`,
     flightName: parcel.flightName ? shownText(parcel.flightName) : undefined,
     arrival: arrival && arrivalText(arrival, translate, language ?? currentLanguage()),

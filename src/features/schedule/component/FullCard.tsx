@@ -4,7 +4,7 @@ import { priceLine, type Tariff } from '@/features/schedule/schedule_text';
 
 /** One fixed tariff. */
 export function FullCard({ icon, price, title, duration, frequency, testId }: Tariff & { testId?: string }) {
-  const { tr } = useTr();
+  const { tr, language } = useTr();
   return (
     <div className="zz-tariff" data-testid={testId}>
       <div className="zz-tariff-head">
@@ -13,7 +13,7 @@ export function FullCard({ icon, price, title, duration, frequency, testId }: Ta
         </span>
         <div>
           <div className="t-body-large zz-tariff-price" data-testid="tariff-price">
-            {priceLine(price, tr)}
+            {priceLine(price, tr, language)}
           </div>
           <div className="t-display-medium" data-testid="tariff-title">
             {title}

@@ -53,7 +53,7 @@ export function PackageFirstPage({
       </div>
       <div className="zz-two zz-halves">
         <div data-testid="package-weight">
-          <TextView caption="parcelWeight" value={parcelWeightText(loaded.package)} />
+          <TextView caption="parcelWeight" value={parcelWeightText(loaded.package, tr)} />
         </div>
         <div data-testid="package-date">
           <TextView caption="orderDate" value={objectIdDateText(id)} />
