@@ -8,8 +8,8 @@ const shot = (page: Page, name: string) =>
 
 /** A tracking number as the search compares it. */
 const key = (text: string) => text.replace(/\s+/g, '').toUpperCase();
-/** The pipeline step of each stage text that is not step 1. */
-const STEPS: Record<string, number> = {
+/** The chip of each stage text that is not step 1. */
+const STEPS: Record<string, number | 'confiscated'> = {
   'china-in': 2,
   'china-out': 3,
   'airport-in': 4,
@@ -19,9 +19,11 @@ const STEPS: Record<string, number> = {
   'pup-in': 5,
   'pick-up-point': 5,
   done: 6,
+  confiscation: 'confiscated',
+  confiscated: 'confiscated',
 };
 const stepOf = (parcel: DashParcel) => STEPS[parcel.state] ?? 1;
-const matching = (parcels: DashParcel[], text: string, steps: number[] = []) =>
+const matching = (parcels: DashParcel[], text: string, steps: Array<number | 'confiscated'> = []) =>
   parcels
     .filter((parcel) => key(parcel.trackCode).includes(key(text)))
     .filter((parcel) => steps.length === 0 || steps.includes(stepOf(parcel)))
@@ -59,7 +61,7 @@ test.describe('finding a parcel on home', () => {
     expect(parcels).toHaveLength(17);
     await expect(field(app)).toBeVisible();
     await expect(note(app)).toHaveText('');
-    await expect(chips(app)).toHaveCount(6);
+    await expect(chips(app)).toHaveCount(7);
 
     await field(app).pressSequentially('jt 30');
     const jt = matching(parcels, 'JT30');
@@ -113,6 +115,37 @@ test.describe('finding a parcel on home', () => {
     await expect(field(app)).toHaveValue('LP');
     await expect(chip(app, 'Awaited')).toHaveAttribute('aria-pressed', 'true');
     await expect(note(app)).toHaveText(`${wanted.length} of 17`);
+  });
+
+  test('in Russian, a confiscated parcel is not awaited, and every card names its stage', async ({
+    browser,
+    sandbox,
+  }) => {
+    await sandbox.reset();
+    const { context, page } = await openApp(browser, sandbox, 'ru-RU');
+    const parcels = await signIn(page);
+    const ruChip = (name: string) =>
+      page.getByRole('group', { name: 'Фильтр по этапу' }).getByRole('button', { name, exact: true });
+    const awaited = matching(parcels, '', [1]);
+    const confiscated = matching(parcels, '', ['confiscated']);
+    expect(confiscated.length).toBeGreaterThan(0);
+
+    await ruChip('Ожидается').click();
+    await expect(tracks(page)).toHaveText(awaited);
+    await expect(note(page)).toHaveText(`${awaited.length} из 17`);
+    await ruChip('Ожидается').click();
+
+    await ruChip('Конфисковано').click();
+    await expect(tracks(page)).toHaveText(confiscated);
+    await ruChip('Конфисковано').click();
+
+    await ruChip('В Узбекистане').click();
+    const inUzbekistan = matching(parcels, '', [4]);
+    await expect(tracks(page)).toHaveText(inUzbekistan);
+    for (const shown of await cards(page).all())
+      await expect(shown.getByTestId('card-stage')).not.toHaveText('');
+    await shot(page, 'home-search-ru-in-uzbekistan');
+    await context.close();
   });
 
   test('the clear button and every chip take a 48 × 48 touch', async ({ app }) => {

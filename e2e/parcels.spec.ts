@@ -21,8 +21,8 @@ const STAGES: Record<string, [step: number, english: string]> = {
   'china-out': [3, 'Shipped'],
   'airport-in': [4, 'At the warehouse in Tashkent'],
   'airport-out': [4, 'Left the warehouse'],
-  'region-in': [4, ''],
-  'region-out': [4, ''],
+  'region-in': [4, 'In Uzbekistan'],
+  'region-out': [4, 'In Uzbekistan'],
   'pup-in': [5, 'At the pick-up point'],
   'pick-up-point': [5, 'At the pick-up point'],
   confiscation: [1, 'To confiscation'],
@@ -532,7 +532,7 @@ test.describe('in Russian', () => {
     await expect(page.getByTestId('packages-page')).toBeHidden();
 
     await page.getByTestId('full-schedule').click();
-    await expect(page.getByTestId('tariff-air').getByTestId('tariff-price')).toHaveText('от $9.5/kg');
+    await expect(page.getByTestId('tariff-air').getByTestId('tariff-price')).toHaveText('от $9,5/кг');
     await expect(page.getByTestId('schedule-row').first()).toBeVisible();
     await shot(page, 'schedule-ru');
     await context.close();

@@ -10,7 +10,7 @@ import {
   type ParcelFilter,
   type ParcelIndex,
 } from '@/features/parcels/rules/parcel_filter';
-import type { Step } from '@/features/parcels/rules/parcel_stage';
+import type { ChipStage } from '@/features/parcels/rules/parcel_stage';
 
 /**
  * What the customer typed into home's search and which stage chips are on. Kept by the screen,
@@ -30,7 +30,7 @@ export class ParcelFinderStore {
 
   readonly setText = (text: string) => this.set({ ...this.filter, text });
 
-  readonly toggleStep = (step: Step) => {
+  readonly toggleStep = (step: ChipStage) => {
     const steps = new Set(this.filter.steps);
     if (!steps.delete(step)) steps.add(step);
     this.set({ ...this.filter, steps });

@@ -149,8 +149,8 @@ describe('the stage read out', () => {
     ['china-out', english, 'Stage 3 of 6: Shipped'],
     ['pup-in', russian, 'Этап 5 из 6: В пункте выдачи'],
     ['done', uzbek, 'Bosqich 6 jami 6: Yetkazildi'],
+    ['region-in', english, 'Stage 4 of 6: In Uzbekistan'],
     // A stage without a name is its step alone, with no dangling colon.
-    ['region-in', english, 'Stage 4 of 6'],
     ['lost-in-space', russian, 'Этап 1 из 6'],
   ])('of a card in %j reads %j', (state, translate, sentence) => {
     expect(toCardModel(makeParcel({ state }), translate, 'en').stageSentence).toBe(sentence);

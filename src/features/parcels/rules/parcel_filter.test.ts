@@ -13,7 +13,7 @@ import {
   searchKey,
   type ParcelFilter,
 } from './parcel_filter';
-import type { Step } from './parcel_stage';
+import type { ChipStage } from './parcel_stage';
 
 const dashboard: Parcels[] = [
   makeParcel({ _id: 'a', trackCode: 'YT2417356482910', state: 'init' }),
@@ -27,17 +27,18 @@ const dashboard: Parcels[] = [
 ];
 const index = indexParcels(dashboard);
 const ids = (filter: ParcelFilter) => filterParcels(dashboard, index, filter).map((parcel) => parcel._id);
-const filter = (text: string, steps: Step[] = []): ParcelFilter => ({ text, steps: new Set(steps) });
+const filter = (text: string, steps: ChipStage[] = []): ParcelFilter => ({ text, steps: new Set(steps) });
 
 describe('finding a parcel by its tracking number and stage', () => {
-  it.each<[string, string, Step[], string[]]>([
+  it.each<[string, string, ChipStage[], string[]]>([
     ['any part of the number', '0642', [], ['b']],
     ['lower case', 'yt24', [], ['a', 'c']],
     ['blanks in the typed text', ' yt 2417 356 ', [], ['a']],
     ['blanks in the number', 'YT24150988', [], ['c']],
     ['a whole number', 'JT3052218846503', [], ['f']],
     ['a text in no number', 'ZZ4127', [], []],
-    ['one stage', '', [1], ['a', 'e', 'h']],
+    ['one stage, a confiscated parcel not awaited', '', [1], ['a', 'h']],
+    ['the confiscated', '', ['confiscated'], ['e']],
     ['two stages, in the list order', '', [6, 4], ['c', 'd', 'f']],
     ['a stage and a text together', 'JT', [5], ['g']],
     ['a stage no parcel is in', '', [3], []],
@@ -91,7 +92,7 @@ describe('narrowing a search as the customer types on', () => {
   it('finds among the last result what a search of the whole list finds', () => {
     const track = fc.stringMatching(/^[AB12 ]{0,8}$/);
     const text = fc.stringMatching(/^[ab12 ]{0,3}$/);
-    const steps = fc.uniqueArray(fc.constantFrom<Step>(1, 2, 6), { maxLength: 2 });
+    const steps = fc.uniqueArray(fc.constantFrom<ChipStage>(1, 2, 6, 'confiscated'), { maxLength: 2 });
     fc.assert(
       fc.property(
         fc.array(track, { maxLength: 30 }),

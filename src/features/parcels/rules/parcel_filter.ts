@@ -1,5 +1,5 @@
 import type { Parcels } from '@/api/records/declaration/declaration';
-import { getStatusCode, type Step } from './parcel_stage';
+import { chipStage, type ChipStage } from './parcel_stage';
 
 /** The search field shows from this many parcels on: a shorter list is read at a glance. */
 export const FINDER_FROM = 6;
@@ -20,18 +20,18 @@ export function searchKey(text: string): string {
     .toUpperCase();
 }
 
-/** Each parcel's search key and pipeline step, in the list's order: made once per answer. */
+/** Each parcel's search key and chip stage, in the list's order: made once per answer. */
 export interface ParcelIndex {
   readonly keys: readonly string[];
-  readonly steps: readonly Step[];
+  readonly steps: readonly ChipStage[];
 }
 
 export function indexParcels(parcels: readonly Parcels[]): ParcelIndex {
   const keys = new Array<string>(parcels.length);
-  const steps = new Array<Step>(parcels.length);
+  const steps = new Array<ChipStage>(parcels.length);
   for (let i = 0; i < parcels.length; i++) {
     keys[i] = searchKey(parcels[i].trackCode ?? '');
-    steps[i] = getStatusCode(parcels[i].state);
+    steps[i] = chipStage(parcels[i].state);
   }
   return { keys, steps };
 }
@@ -39,7 +39,7 @@ export function indexParcels(parcels: readonly Parcels[]): ParcelIndex {
 /** What the customer asked for: part of a tracking number, and the stages chosen (none: any). */
 export interface ParcelFilter {
   readonly text: string;
-  readonly steps: ReadonlySet<Step>;
+  readonly steps: ReadonlySet<ChipStage>;
 }
 
 export const noFilter: ParcelFilter = { text: '', steps: new Set() };
@@ -53,10 +53,10 @@ export interface Found {
   readonly parcels: readonly Parcels[];
   readonly at: readonly number[];
   readonly key: string;
-  readonly steps: ReadonlySet<Step>;
+  readonly steps: ReadonlySet<ChipStage>;
 }
 
-const sameSteps = (a: ReadonlySet<Step>, b: ReadonlySet<Step>) =>
+const sameSteps = (a: ReadonlySet<ChipStage>, b: ReadonlySet<ChipStage>) =>
   a.size === b.size && [...a].every((step) => b.has(step));
 
 /**

@@ -1,6 +1,6 @@
 import { translations } from '@/translations/all';
 import { getMonth } from '@/core/format/local_format';
-import { getStatusCode, getText, opensAsDeclaration } from './parcel_stage';
+import { chipStage, getStatusCode, getText, opensAsDeclaration } from './parcel_stage';
 
 const english = (key: string) => translations.en[key] ?? key;
 const russian = (key: string) => translations.ru[key] ?? key;
@@ -12,8 +12,9 @@ describe('the parcel stage table', () => {
     ['china-out', 3, 'Shipped'],
     ['airport-in', 4, 'At the warehouse in Tashkent'],
     ['airport-out', 4, 'Left the warehouse'],
-    ['region-in', 4, ''],
-    ['region-out', 4, ''],
+    // Nameless at the service: named as home's chip of their step.
+    ['region-in', 4, 'In Uzbekistan'],
+    ['region-out', 4, 'In Uzbekistan'],
     ['pup-in', 5, 'At the pick-up point'],
     ['pick-up-point', 5, 'At the pick-up point'],
     ['confiscation', 1, 'To confiscation'],
@@ -22,6 +23,16 @@ describe('the parcel stage table', () => {
   ])('%j is step %j named %j', (state, step, name) => {
     expect(getStatusCode(state)).toBe(step);
     expect(getText(state, english)).toBe(name);
+  });
+
+  it.each([
+    ['init', 1],
+    ['confiscation', 'confiscated'],
+    ['confiscated', 'confiscated'],
+    ['region-out', 4],
+    ['some-new-stage', 1],
+  ])('%j falls under the chip %j', (state, chip) => {
+    expect(chipStage(state)).toBe(chip);
   });
 
   it.each([

@@ -16,8 +16,9 @@ const stageTable: ReadonlyMap<string, StageRow> = new Map<string, StageRow>([
   ['china-out', { step: 3, nameKey: 'china_out' }],
   ['airport-in', { step: 4, nameKey: 'airport_in' }],
   ['airport-out', { step: 4, nameKey: 'airport_out' }],
-  ['region-in', { step: 4 }],
-  ['region-out', { step: 4 }],
+  // The service gives these no name of their own: they are named as home's chip for their step.
+  ['region-in', { step: 4, nameKey: 'step_in_uzbekistan' }],
+  ['region-out', { step: 4, nameKey: 'step_in_uzbekistan' }],
   ['pup-in', { step: 5, nameKey: 'pup_in' }],
   ['pick-up-point', { step: 5, nameKey: 'pick_up_point' }],
   ['confiscation', { step: 1, nameKey: 'confiscation' }],
@@ -30,12 +31,22 @@ export function getStatusCode(state: string | undefined): Step {
   return (state !== undefined && stageTable.get(state)?.step) || 1;
 }
 
+/**
+ * What home's stage chips sort a parcel by: its step, but a parcel taken for confiscation is no
+ * longer awaited and has a chip of its own.
+ */
+export type ChipStage = Step | 'confiscated';
+
+export function chipStage(state: string | undefined): ChipStage {
+  return state === 'confiscation' || state === 'confiscated' ? 'confiscated' : getStatusCode(state);
+}
+
 /** The translation key of the stage name, or undefined where the name is empty. */
 export function stageNameKey(state: string | undefined): string | undefined {
   return state === undefined ? undefined : stageTable.get(state)?.nameKey;
 }
 
-/** The translated stage name; "" for the stages without one and for unknown texts. */
+/** The translated stage name; "" for unknown texts. */
 export function getText(state: string | undefined, translate: Translate = tr): string {
   const key = stageNameKey(state);
   return key ? translate(key) : '';

@@ -6,7 +6,7 @@ import { dayText } from '@/features/parcels/arrival/arrival_text';
 import { earliestByStep } from '@/features/parcels/rules/arrival';
 import { haptics } from '@/platform/haptics';
 import { countText, isFiltering, offersFinder } from '@/features/parcels/rules/parcel_filter';
-import type { Step } from '@/features/parcels/rules/parcel_stage';
+import { chipStage, type ChipStage, type Step } from '@/features/parcels/rules/parcel_stage';
 import {
   useDrawnFilter,
   useFinderFilter,
@@ -17,14 +17,15 @@ import { ArrivalsContext } from '../arrivals_context';
 import { SearchField } from './SearchField';
 import '@/features/parcels/home/finder.css';
 
-/** The chips' names for the six pipeline steps, in the pipeline's order. */
-const stepNames: ReadonlyArray<[Step, string]> = [
+/** The chips' names for the six pipeline steps, in the pipeline's order, and for confiscation. */
+const stepNames: ReadonlyArray<[ChipStage, string]> = [
   [1, 'step_awaited'],
   [2, 'step_in_china'],
   [3, 'step_on_the_way'],
   [4, 'step_in_uzbekistan'],
   [5, 'step_at_pick_up_point'],
   [6, 'step_delivered'],
+  ['confiscated', 'confiscated'],
 ];
 
 const noParcels: readonly Parcels[] = [];
@@ -50,47 +51,52 @@ function useEarliestDates(
 const StageChips = memo(function StageChips({
   steps,
   dates,
+  confiscation,
   onToggle,
 }: {
-  steps: ReadonlySet<Step>;
+  steps: ReadonlySet<ChipStage>;
   /** The earliest expected day of each stage's parcels, where the schedule gives one. */
-  dates: ReadonlyMap<Step, string>;
-  onToggle: (step: Step) => void;
+  dates: ReadonlyMap<ChipStage, string>;
+  /** Whether the list holds a parcel taken for confiscation: only then has it a chip. */
+  confiscation: boolean;
+  onToggle: (step: ChipStage) => void;
 }) {
   const { tr } = useTr();
   const dateId = useId();
   return (
     <div className="zz-stage-chips" role="group" aria-label={tr('filter_by_stage')}>
-      {stepNames.map(([step, key]) => (
-        <button
-          key={step}
-          type="button"
-          className="zz-stage-chip t-body-small"
-          aria-pressed={steps.has(step)}
-          data-testid="stage-chip"
-          data-step={step}
-          // The chip keeps its stage's name; its day is said after it.
-          aria-describedby={dates.has(step) ? `${dateId}-${step}` : undefined}
-          onClick={() => {
-            haptics.lightImpact();
-            onToggle(step);
-          }}
-        >
-          <span className="zz-stage-chip-face">
-            {tr(key)}
-            {dates.has(step) ? (
-              <span
-                className="zz-stage-chip-date"
-                id={`${dateId}-${step}`}
-                aria-hidden="true"
-                data-testid="stage-chip-date"
-              >
-                {dates.get(step)}
-              </span>
-            ) : null}
-          </span>
-        </button>
-      ))}
+      {(confiscation ? stepNames : stepNames.filter(([step]) => step !== 'confiscated')).map(
+        ([step, key]) => (
+          <button
+            key={step}
+            type="button"
+            className="zz-stage-chip t-body-small"
+            aria-pressed={steps.has(step)}
+            data-testid="stage-chip"
+            data-step={step}
+            // The chip keeps its stage's name; its day is said after it.
+            aria-describedby={dates.has(step) ? `${dateId}-${step}` : undefined}
+            onClick={() => {
+              haptics.lightImpact();
+              onToggle(step);
+            }}
+          >
+            <span className="zz-stage-chip-face">
+              {tr(key)}
+              {dates.has(step) ? (
+                <span
+                  className="zz-stage-chip-date"
+                  id={`${dateId}-${step}`}
+                  aria-hidden="true"
+                  data-testid="stage-chip-date"
+                >
+                  {dates.get(step)}
+                </span>
+              ) : null}
+            </span>
+          </button>
+        ),
+      )}
     </div>
   );
 });
@@ -118,6 +124,10 @@ export function ParcelFinderBar({
   const drawn = useDrawnFilter(store);
   const shown = useFoundParcels(parcels ?? noParcels, drawn);
   const dates = useEarliestDates(parcels, language);
+  const confiscation = useMemo(
+    () => (parcels ?? noParcels).some((parcel) => chipStage(parcel.state) === 'confiscated'),
+    [parcels],
+  );
 
   const [lastTotal, setLastTotal] = useState(0);
   const total = parcels?.length ?? (waiting ? lastTotal : 0);
@@ -140,7 +150,12 @@ export function ParcelFinderBar({
         inputRef={input}
         testId="parcel-search"
       />
-      <StageChips steps={filter.steps} dates={dates} onToggle={store.toggleStep} />
+      <StageChips
+        steps={filter.steps}
+        dates={dates}
+        confiscation={confiscation || filter.steps.has('confiscated')}
+        onToggle={store.toggleStep}
+      />
     </div>
   );
 }
