@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
-import { screen, settled, signIn, test, expect } from './fixtures';
+import { shotsDir } from './shots';
+import { openApp, screen, settled, signIn, test, expect } from './fixtures';
 
+const SHOTS = shotsDir('pin-lock');
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 const store = (page: Page, values: Record<string, string>) =>
@@ -223,5 +225,41 @@ test.describe('the PIN lock', () => {
     await type(app, 'pass-lock-page', '2468');
     await expect(screen(app, 'home-page')).toBeVisible();
     expect((await stored(app, 'hasPass'))!.split('$')).toHaveLength(4);
+  });
+
+  test('in Russian the third and fourth wrong PINs warn in a line kept free: the title and dots stay put', async ({
+    browser,
+    sandbox,
+  }) => {
+    await sandbox.reset();
+    const { context, page } = await openApp(browser, sandbox, 'ru-RU');
+    await signIn(page);
+    await store(page, { 'CapacitorStorage.hasPass': '2468' });
+    await page.clock.install();
+    await page.reload();
+    const lock = screen(page, 'pass-lock-page');
+    await expect(lock.getByTestId('pin-pad')).toBeVisible();
+    const note = lock.getByTestId('pin-note');
+    const tops = () =>
+      Promise.all(
+        ['pin-title', 'pin-dots', 'pin-key-1'].map(
+          async (id) => (await lock.getByTestId(id).boundingBox())!.y,
+        ),
+      );
+    const before = await tops();
+
+    for (let i = 0; i < 2; i++) await wrongEntry(page, 'pass-lock-page', '1357');
+    await expect(note).toHaveCount(0);
+    await wrongEntry(page, 'pass-lock-page', '1357');
+    await expect(note).toHaveText('Неверный PIN-код, осталось 2 попытки до короткого ожидания');
+    expect(await tops()).toEqual(before);
+    await wrongEntry(page, 'pass-lock-page', '1357');
+    await expect(note).toHaveText('Неверный PIN-код, осталась 1 попытка до короткого ожидания');
+    await type(page, 'pass-lock-page', '1357');
+    await expect(lock.getByTestId('pin-wait')).toContainText('Слишком много неверных PIN-кодов');
+    await expect(note).toHaveCount(0);
+    expect(await tops()).toEqual(before);
+    await page.screenshot({ path: `${SHOTS}/pin-wait-ru.png`, animations: 'disabled' });
+    await context.close();
   });
 });

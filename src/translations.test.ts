@@ -87,6 +87,9 @@ const added = [
   'arrival_caption',
   'arrival_source',
   'kg',
+  'pin_tries_one',
+  'pin_tries_few',
+  'pin_tries_many',
 ];
 const keysOf = (code: 'en' | 'ru' | 'uz') =>
   Object.keys(translations[code])
@@ -190,7 +193,7 @@ describe('translation table', () => {
         if (text.trim() === '') problems.push(`${where} is blank`);
         // Texts the app fills in (`fill`) carry named places, the same ones in every language.
         const places = (of: string) => [...of.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
-        const filled = key.startsWith('duty_free_') || key.startsWith('arrival_');
+        const filled = ['duty_free_', 'arrival_', 'pin_tries_'].some((head) => key.startsWith(head));
         const bare = filled ? text.replace(/\{\w+\}/g, '') : text;
         if (/[{}%]|\$t\(|@:/.test(bare)) problems.push(`${where} has a placeholder`);
         if (filled && places(text).join() !== places(translations.en[key] ?? '').join())

@@ -273,6 +273,9 @@ export const en = {
     'Zuvo-Zuvo needs a newer version of Android System WebView, the part of Android that shows the app. Update it in Google Play, then open Zuvo-Zuvo again.',
   webview_old_action: 'Open Google Play',
   kg: 'kg',
+  pin_tries_one: 'Wrong PIN, {count} try left before a short wait',
+  pin_tries_few: 'Wrong PIN, {count} tries left before a short wait',
+  pin_tries_many: 'Wrong PIN, {count} tries left before a short wait',
 };
 
 export type TranslationKey = keyof typeof en;

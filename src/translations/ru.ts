@@ -272,4 +272,7 @@ export const ru: Record<TranslationKey, string> = {
     'Для Zuvo-Zuvo нужна более новая версия Android System WebView — части Android, которая показывает приложение. Обновите её в Google Play и снова откройте Zuvo-Zuvo.',
   webview_old_action: 'Открыть Google Play',
   kg: 'кг',
+  pin_tries_one: 'Неверный PIN-код, осталась {count} попытка до короткого ожидания',
+  pin_tries_few: 'Неверный PIN-код, осталось {count} попытки до короткого ожидания',
+  pin_tries_many: 'Неверный PIN-код, осталось {count} попыток до короткого ожидания',
 };

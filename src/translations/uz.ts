@@ -276,4 +276,7 @@ export const uz: Record<TranslationKey | '0_min', string> = {
     'Zuvo-Zuvo uchun Android System WebView’ning yangiroq versiyasi kerak: ilovani ko‘rsatadigan Android qismi. Uni Google Play’da yangilang va Zuvo-Zuvo‘ni qayta oching.',
   webview_old_action: 'Google Play’ni ochish',
   kg: 'kg',
+  pin_tries_one: 'Noto‘g‘ri PIN-kod, qisqa kutishgacha {count} ta urinish qoldi',
+  pin_tries_few: 'Noto‘g‘ri PIN-kod, qisqa kutishgacha {count} ta urinish qoldi',
+  pin_tries_many: 'Noto‘g‘ri PIN-kod, qisqa kutishgacha {count} ta urinish qoldi',
 };

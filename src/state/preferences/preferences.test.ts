@@ -143,19 +143,27 @@ describe('AppPreferences', () => {
   it('makes the pad wait after five wrong PINs in a row, doubling, and the right PIN clears the count', async () => {
     await prefs.savePass('4821');
     const t0 = 1_800_000_000_000;
-    for (let i = 0; i < 4; i++)
-      expect(await prefs.verifyPass('0000', t0)).toEqual({ accepted: false, waitMs: 0 });
-    expect(await prefs.verifyPass('0000', t0)).toEqual({ accepted: false, waitMs: 30_000 });
+    for (const triesLeft of [4, 3, 2, 1])
+      expect(await prefs.verifyPass('0000', t0)).toEqual({ accepted: false, waitMs: 0, triesLeft });
+    expect(await prefs.verifyPass('0000', t0)).toEqual({ accepted: false, waitMs: 30_000, triesLeft: 0 });
     expect(await prefs.hasPass).toMatch(/^pbkdf2\$200000\$[^$]+\$[^$]+\$5\$1800000030000$/);
 
     // While it waits, not even the right PIN is tested, and nothing is counted.
-    expect(await prefs.verifyPass('4821', t0 + 29_000)).toEqual({ accepted: false, waitMs: 1_000 });
+    expect(await prefs.verifyPass('4821', t0 + 29_000)).toEqual({
+      accepted: false,
+      waitMs: 1_000,
+      triesLeft: 0,
+    });
     expect(await prefs.pinWait(t0 + 29_000)).toBe(1_000);
 
     // A restart keeps the count: the same stored texts in a new store.
     await start(Object.fromEntries(store.stored));
     expect(await prefs.pinWait(t0 + 10_000)).toBe(20_000);
-    expect(await prefs.verifyPass('1111', t0 + 30_000)).toEqual({ accepted: false, waitMs: 60_000 });
+    expect(await prefs.verifyPass('1111', t0 + 30_000)).toEqual({
+      accepted: false,
+      waitMs: 60_000,
+      triesLeft: 0,
+    });
     expect(await unlocks('4821', t0 + 30_000 + 60_000)).toBe(true);
     expect((await prefs.hasPass)!.split('$')).toHaveLength(4);
     expect(await prefs.pinWait(t0 + 90_000)).toBe(0);

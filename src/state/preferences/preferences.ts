@@ -1,5 +1,5 @@
 import { preferencesPort, type PreferencesPort } from '@/platform/preferences';
-import { noAttempts, remainingWait, waitAfter } from './pin_attempts';
+import { freeAttempts, noAttempts, remainingWait, waitAfter } from './pin_attempts';
 import {
   digestPin,
   looksLikeDigest,
@@ -16,8 +16,11 @@ import {
   type StoredPreferences,
 } from '@/core/stored_preferences';
 
-/** A typed PIN's verdict; a refused one says how long the pad now waits (0: not at all). */
-export type PinVerdict = { accepted: true } | { accepted: false; waitMs: number };
+/**
+ * A typed PIN's verdict; a refused one says how long the pad now waits (0: not at all) and how many
+ * more wrong PINs it takes before a wait (0 once every wrong PIN costs one).
+ */
+export type PinVerdict = { accepted: true } | { accepted: false; waitMs: number; triesLeft: number };
 
 /** The app's preference flags and last choices, kept in the stored form of `stored_preferences.ts`. */
 export class AppPreferences {
@@ -50,7 +53,7 @@ export class AppPreferences {
    */
   async verifyPass(pin: string, now = Date.now()): Promise<PinVerdict> {
     let stored = this.read('hasPass');
-    if (stored === undefined) return { accepted: false, waitMs: 0 };
+    if (stored === undefined) return { accepted: false, waitMs: 0, triesLeft: 0 };
     const bare = !looksLikeDigest(stored);
     let accepted: boolean;
     if (bare) {
@@ -58,7 +61,7 @@ export class AppPreferences {
       stored = await digestPin(stored);
     } else {
       const waitMs = await this.pinWait(now);
-      if (waitMs > 0) return { accepted: false, waitMs };
+      if (waitMs > 0) return { accepted: false, waitMs, triesLeft: 0 };
       const digest = parseDigest(stored);
       accepted = digest !== null && (await matchesDigest(pin, digest));
     }
@@ -70,7 +73,7 @@ export class AppPreferences {
     const wrong = attempts.wrong + 1;
     const waitMs = waitAfter(wrong);
     await this.write('hasPass', withAttempts(stored, { wrong, until: now + waitMs }));
-    return { accepted: false, waitMs };
+    return { accepted: false, waitMs, triesLeft: Math.max(0, freeAttempts - wrong) };
   }
 
   /** How long the pad still waits after wrong PINs; 0 when it takes one now. */

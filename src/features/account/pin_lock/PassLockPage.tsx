@@ -6,7 +6,7 @@ import type { ScreenProps } from '@/kit/route';
 import type { PassLockHolders } from '@/features/account/holders';
 import { haptics } from '@/platform/haptics';
 import { PinPad, PinWaiting } from './component/PinPad';
-import { usePinCheck } from './pin_check';
+import { triesLeftText, usePinCheck } from './pin_check';
 import './passlock.css';
 import { Content, Screen } from '@/kit/Screen';
 
@@ -19,10 +19,10 @@ export function PassLockPage({ route }: ScreenProps<void, void, PassLockHolders>
   const { settingsPassBloc } = holders;
   const { preferences, session, localAuth } = services;
   const state = useBlocState(settingsPassBloc);
-  const { tr } = useTr();
+  const { tr, language } = useTr();
   const [possible, setPossible] = useState(session.biometricsPossible);
   const [bio, setBio] = useState(false);
-  const { waitUntil, check } = usePinCheck(preferences);
+  const { waitUntil, triesLeft, check } = usePinCheck(preferences);
 
   useEffect(() => {
     void localAuth.canAuthenticate().then((can) => {
@@ -59,6 +59,7 @@ export function PassLockPage({ route }: ScreenProps<void, void, PassLockHolders>
             <PinPad
               title={tr('enter_pin_code')}
               waitUntil={waitUntil}
+              note={triesLeftText(triesLeft, tr, language)}
               onComplete={async (entry) => {
                 if (!(await check(entry))) return false;
                 haptics.lightImpact();

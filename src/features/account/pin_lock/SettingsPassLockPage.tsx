@@ -7,7 +7,7 @@ import type { ScreenProps } from '@/kit/route';
 import type { PassLockHolders } from '@/features/account/holders';
 import { haptics } from '@/platform/haptics';
 import { PinPad, PinWaiting } from './component/PinPad';
-import { usePinCheck } from './pin_check';
+import { triesLeftText, usePinCheck } from './pin_check';
 import './passlock.css';
 import { Content, Screen } from '@/kit/Screen';
 
@@ -16,8 +16,8 @@ export function SettingsPassLockPage({ route }: ScreenProps<void, void, PassLock
   const { holders, services, navigator, pop } = route;
   const { settingsPassBloc } = holders;
   const state = useBlocState(settingsPassBloc);
-  const { tr } = useTr();
-  const { waitUntil, check } = usePinCheck(services.preferences);
+  const { tr, language } = useTr();
+  const { waitUntil, triesLeft, check } = usePinCheck(services.preferences);
 
   useEffect(() => {
     void settingsPassBloc.add(new GetCorrectStringEvent());
@@ -32,6 +32,7 @@ export function SettingsPassLockPage({ route }: ScreenProps<void, void, PassLock
             <PinPad
               title={tr('enter_pin_code')}
               waitUntil={waitUntil}
+              note={triesLeftText(triesLeft, tr, language)}
               onComplete={async (entry) => {
                 if (!(await check(entry))) return false;
                 haptics.lightImpact();

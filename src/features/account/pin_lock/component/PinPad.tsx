@@ -26,6 +26,8 @@ export interface PinPadProps {
   onBiometric?: () => void;
   /** Until this time (ms since the epoch) the digits are shut and a countdown shows instead. */
   waitUntil?: number;
+  /** Said under the dots after a wrong PIN (already translated); the wait's countdown replaces it. */
+  note?: string;
   testId?: string;
 }
 
@@ -55,6 +57,7 @@ export function PinPad({
   onComplete,
   onBiometric,
   waitUntil,
+  note = '',
   testId = 'pin-pad',
 }: PinPadProps) {
   const { tr } = useTr();
@@ -164,11 +167,18 @@ export function PinPad({
             {`${entry.length} ${tr('pin_of')} ${length} ${tr('pin_digits')}`}
           </span>
         </div>
-        {waiting ? (
-          <p className="zz-pin-wait t-body-medium" data-testid="pin-wait" role="timer" aria-live="polite">
-            {tr('pin_wait')} <span className="zz-pin-wait-clock">{waitClock(waitUntil - now)}</span>
-          </p>
-        ) : null}
+        {/* A line kept free for the warning and the wait, so neither moves the title and dots. */}
+        <div className="zz-pin-note t-body-medium" aria-live="polite">
+          {waiting ? (
+            <p className="zz-pin-wait t-body-medium" data-testid="pin-wait" role="timer">
+              {tr('pin_wait')} <span className="zz-pin-wait-clock">{waitClock(waitUntil - now)}</span>
+            </p>
+          ) : note ? (
+            <p className="zz-pin-wait t-body-medium" data-testid="pin-note">
+              {note}
+            </p>
+          ) : null}
+        </div>
       </div>
       <div className="zz-pin-keys">
         {rows.map((row) => row.map(key))}
