@@ -81,7 +81,9 @@ export function numberText(value: number, language: string, fraction = 2): strin
   const key = `${language}/${fraction}`;
   let format = numberFormats.get(key);
   if (!format) {
-    format = new Intl.NumberFormat(language, { maximumFractionDigits: fraction });
+    // WebViews often carry no Uzbek number data and fall back to English; Uzbek writes numbers
+    // as Russian does, with a comma and blanks between the thousands.
+    format = new Intl.NumberFormat(language === 'uz' ? 'ru' : language, { maximumFractionDigits: fraction });
     numberFormats.set(key, format);
   }
   return format.format(value);

@@ -18,6 +18,7 @@ export function showOverLimitDialog({ title, message }: { title: string; message
           <DialogTextButton
             label={tr('duty_free_choose_other')}
             testId="duty-free-choose-other"
+            className="zz-duty-dialog-primary"
             onTap={() => answer('choose')}
           />
           <DialogTextButton

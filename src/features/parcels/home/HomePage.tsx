@@ -49,6 +49,36 @@ function useViewHeight(content: RefObject<HTMLElement | null>): number | undefin
   return height;
 }
 
+/**
+ * Whether the list is scrolled away from its top: large text then folds the countdown and the
+ * chips away, so more than one card fits. It folds past a few pixels and opens again only at the
+ * top, so the height it gives back cannot make it fold and open in turn.
+ */
+function useScrolledAway(content: RefObject<HTMLIonContentElement | null>): boolean {
+  const [away, setAway] = useState(false);
+  useEffect(() => {
+    const host = content.current;
+    if (!host) return;
+    let scroller: HTMLElement | undefined;
+    let gone = false;
+    const onScroll = () => {
+      const top = scroller?.scrollTop ?? 0;
+      if (top > 24) setAway(true);
+      else if (top <= 0) setAway(false);
+    };
+    void host.getScrollElement().then((element) => {
+      if (gone) return;
+      scroller = element;
+      element.addEventListener('scroll', onScroll, { passive: true });
+    });
+    return () => {
+      gone = true;
+      scroller?.removeEventListener('scroll', onScroll);
+    };
+  }, [content]);
+  return away;
+}
+
 function ListArea({
   state,
   onRetry,
@@ -102,6 +132,7 @@ export function HomePage({ route }: ScreenProps<void, void, HomeHolders>) {
   const opening = useRef(false);
   const content = useRef<HTMLIonContentElement>(null);
   const viewHeight = useViewHeight(content);
+  const scrolledAway = useScrolledAway(content);
   const [finder] = useState(() => new ParcelFinderStore());
   const { tr } = useTr();
   const arrivals = useArrivals(repo, resources);
@@ -172,14 +203,16 @@ export function HomePage({ route }: ScreenProps<void, void, HomeHolders>) {
         onProfile={() => void navigator.push('/profile')}
         onNotifications={() => void navigator.push('/notif')}
       />
-      <CountdownBlock state={timer} onSchedule={() => void navigator.push('/schedule')} />
       <ArrivalsContext value={arrivals}>
-        <ParcelFinderBar
-          store={finder}
-          parcels={listed?.kind === 'success' ? listed.parcels : undefined}
-          waiting={home.kind === 'loading'}
-          trailing={<ScanButton onScanned={finder.setText} testId="parcel-scan" />}
-        />
+        <div className="zz-home-head" data-scrolled={scrolledAway || undefined} data-testid="home-head">
+          <CountdownBlock state={timer} onSchedule={() => void navigator.push('/schedule')} />
+          <ParcelFinderBar
+            store={finder}
+            parcels={listed?.kind === 'success' ? listed.parcels : undefined}
+            waiting={home.kind === 'loading'}
+            trailing={<ScanButton onScanned={finder.setText} testId="parcel-scan" />}
+          />
+        </div>
         <Content testId="home-list" ref={content}>
           {/* Built with the page, not with the answer: enabling it then costs nothing. */}
           <Refresher onRefresh={onRefresh} disabled={!refreshable} testId="home-refresher" />
