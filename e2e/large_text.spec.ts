@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { openApp, screen, settled, signIn, test, expect, textSize, type Sandbox } from './fixtures';
 import { shotsDir } from './shots';
@@ -8,6 +9,19 @@ const shot = (page: Page, name: string) =>
 type Win = { __zuvo: { navigator: { push(name: string): Promise<unknown> } } };
 const push = (page: Page, route: string) =>
   page.evaluate((name) => void (window as unknown as Win).__zuvo.navigator.push(name), route);
+
+type Node = { names: Record<string, string>; children?: Node[] };
+/** Every category name of the sandbox's tree in a language. */
+function treeNames(language: string): Set<string> {
+  const names = new Set<string>();
+  const walk = (nodes: Node[]) =>
+    nodes.forEach((node) => {
+      names.add(node.names[language]!);
+      walk(node.children ?? []);
+    });
+  walk(JSON.parse(readFileSync(new URL('../sandbox/data/hs_tree.json', import.meta.url), 'utf8')) as Node[]);
+  return names;
+}
 
 /** How far a box reaches past the screen's right edge, in pixels (0 when it stays inside). */
 const overRight = (box: Locator) =>
@@ -95,6 +109,11 @@ for (const locale of ['ru-RU', 'uz-UZ']) {
       await expect(pager.getByTestId('dot-2')).toHaveAttribute('data-active', 'true');
       const product = pager.getByTestId('package-product').first();
       await product.scrollIntoViewIfNeeded();
+      // The product is named by its category in the interface's language, as the picker names it.
+      const names = treeNames(tag);
+      await expect
+        .poll(async () => names.has((await product.getByTestId('product-name-value').textContent()) ?? ''))
+        .toBe(true);
       await shot(page, `${tag}-pager-product`);
       for (const id of ['product-price', 'product-currency', 'product-qty']) {
         const field = product.getByTestId(id);

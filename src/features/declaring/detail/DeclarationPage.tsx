@@ -12,6 +12,7 @@ import { showSnackBar } from '@/kit/snack_bar';
 import { CutNote } from '@/kit/VirtualList';
 import { useTr } from '@/core/localization';
 import type { ScreenProps } from '@/kit/route';
+import { useCategoryNames } from '@/features/declaring/categories/category_names';
 import type { DeclarationHolders } from '@/features/declaring/holders';
 import type { Declaration, DeclarationModel, Parcel } from '@/api/records/declaration/declaration_model';
 import { DecUpdate, Declarations, Deliveries } from '@/api/records/declaration/requests';
@@ -75,7 +76,7 @@ export function DeclarationPage({ route }: ScreenProps<{ id: string }, void, Dec
   const { repo, params, holders, navigator, pop, resources } = route;
   const { declarationBloc } = holders;
   const { id } = params;
-  const { tr } = useTr();
+  const { tr, language } = useTr();
   const state = useBlocState(declarationBloc);
   const [editing, setEditing] = useState(false);
   // The sheet fetches the receivers anew each time it opens; the field shows the last answer.
@@ -108,6 +109,12 @@ export function DeclarationPage({ route }: ScreenProps<{ id: string }, void, Dec
     drawn.current = { model: state.model, draft: draftOf(state.parcel) };
   }
   const draft = drawn.current?.draft;
+  // Named as the answer has them, each in the interface's language where its category is found.
+  const nameOf = useCategoryNames(
+    repo,
+    state.kind === 'success' ? (state.parcel.declaration ?? []) : [],
+    language,
+  );
 
   const remove = () =>
     void busy(async () => {
@@ -255,7 +262,7 @@ export function DeclarationPage({ route }: ScreenProps<{ id: string }, void, Dec
             <hr className="zz-decl-divider" />
             <ProductRows
               rows={draft.products}
-              view={(item) => ({ key: item.key, ...item.declaration, name: item.declaration.name ?? '' })}
+              view={(item) => ({ key: item.key, ...item.declaration, name: nameOf(item.declaration) })}
               enabled={editing}
               onPick={pickProduct}
               onDelete={(item) => {

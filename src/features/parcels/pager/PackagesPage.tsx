@@ -10,8 +10,25 @@ import { PackageFirstPage } from './component/PackageFirstPage';
 import { PackageSecondPage } from './component/PackageSecondPage';
 import { PackagePager } from './component/PackagePager';
 import { packageArrival, packageCall } from './package_view';
+import { useCategoryNames } from '@/features/declaring';
+import type { Declaration } from '@/api/records/declaration/declaration_model';
 import './packages.css';
 import { Content, Screen } from '@/kit/Screen';
+
+/** The second page with each product named in the interface's language where its category is found. */
+function NamedProducts({
+  repo,
+  products,
+  notes,
+}: {
+  repo: Parameters<typeof useCategoryNames>[0];
+  products: readonly Declaration[];
+  notes: string;
+}) {
+  const { language } = useTr();
+  const nameOf = useCategoryNames(repo, products, language);
+  return <PackageSecondPage products={products} notes={notes} nameOf={nameOf} />;
+}
 
 /** One parcel in handling, read-only, on two swipeable pages. */
 export function PackagesPage({ route }: ScreenProps<{ id: string }>) {
@@ -51,7 +68,8 @@ export function PackagesPage({ route }: ScreenProps<{ id: string }>) {
                 />
               }
               second={
-                <PackageSecondPage
+                <NamedProducts
+                  repo={repo}
                   products={loaded.model.result?.parcel?.declaration ?? []}
                   notes={loaded.model.result?.parcel?.notes ?? ''}
                 />

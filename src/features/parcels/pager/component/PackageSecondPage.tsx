@@ -10,7 +10,16 @@ const PRODUCT = 190;
 const numberText = (value: number | undefined) => (value === undefined ? '' : String(value));
 
 /** The declared products and the notes, read-only. */
-export function PackageSecondPage({ products, notes }: { products: readonly Declaration[]; notes: string }) {
+export function PackageSecondPage({
+  products,
+  notes,
+  nameOf = (product) => product.name ?? '',
+}: {
+  products: readonly Declaration[];
+  notes: string;
+  /** The name a product shows; the one it was declared with unless told otherwise. */
+  nameOf?: (product: Declaration) => string;
+}) {
   return (
     <div data-testid="package-second-page">
       <VirtualList
@@ -21,7 +30,7 @@ export function PackageSecondPage({ products, notes }: { products: readonly Decl
           const product = products[index];
           return (
             <div className="zz-product" data-testid="package-product">
-              <ReadOnlyField label="product" value={product.name ?? ''} picker testId="product-name" />
+              <ReadOnlyField label="product" value={nameOf(product)} picker testId="product-name" />
               <div className="zz-product-line">
                 <ReadOnlyField
                   label="price"
