@@ -1,8 +1,8 @@
 import type { AuthGetUserRepo } from '@/api/auth_get_user_repo';
-import { parcelsCodec } from '@/data/model/decloration/decloration';
+import { dashboardListCodec } from '@/data/model/decloration/decloration';
 import { notifsCodec } from '@/data/model/notifs/all_notifs';
 import { receiversCodec } from '@/data/model/receivers/receivers_model';
-import { scheduleCodec } from '@/data/model/schedules/sendings_schedule_model';
+import { scheduleListCodec } from '@/data/model/schedules/sendings_schedule_model';
 import { listOf } from '@/data/model/wire';
 import { call } from './query';
 import { need } from './resource';
@@ -17,7 +17,8 @@ type Repo = AuthGetUserRepo;
 export const dashCall = call(
   () => 'dash',
   async (repo: Pick<Repo, 'packagesRequest'>) => need((await repo.packagesRequest()).result?.parcels),
-  listOf(parcelsCodec),
+  // Read back under the same cap: a dashboard kept by an earlier version may hold any number.
+  dashboardListCodec,
 );
 
 /** One parcel with its declaration; an answer without the parcel is a failure. */
@@ -45,7 +46,7 @@ export const pointsCall = call(
 export const scheduleCall = call(
   () => 'schedule',
   async (repo: Pick<Repo, 'scheduleRequest'>) => need((await repo.scheduleRequest()).result?.schedule),
-  listOf(scheduleCodec),
+  scheduleListCodec,
 );
 
 /** Notifications: the service's error envelope has no result; a result without a list has none. */

@@ -1,4 +1,6 @@
-import { envelope, listOf, number, record, text, type Envelope } from '../wire';
+import { dateFromObjectId } from '@/format/date_from_object_id';
+import { PARCELS_MAX } from '../caps';
+import { cappedListOf, envelope, number, record, text, type Envelope } from '../wire';
 
 /** The flight a parcel travels on. */
 export interface Meta {
@@ -49,8 +51,17 @@ export const parcelsCodec = record<Parcels>('Parcels', {
   flightName: text,
 });
 
+/** When a parcel of the raw answer was made, by its id; NaN for one that does not say. */
+function madeAt(raw: unknown): number {
+  const id = (raw as { _id?: unknown } | null)?._id;
+  return typeof id === 'string' ? (dateFromObjectId(id)?.getTime() ?? NaN) : NaN;
+}
+
+/** The dashboard as the app keeps it: past its cap, the parcels made last. */
+export const dashboardListCodec = cappedListOf(parcelsCodec, PARCELS_MAX, madeAt);
+
 export const declorationResultCodec = record<DeclorationResult>('DeclorationResult', {
-  parcels: listOf(parcelsCodec),
+  parcels: dashboardListCodec,
 });
 
 export const declorationCodec = envelope('Decloration', declorationResultCodec);
