@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { ErrorView } from '@/component/ErrorView';
+import { CutNote, VirtualList } from '@/component/VirtualList';
 import { Header } from '@/component/Header';
 import { ShimmerBox } from '@/component/Shimmer';
 import { showSnackBar } from '@/component/snack_bar';
@@ -11,11 +12,15 @@ import type { ScreenProps } from '@/config/routes/route';
 import type { ChosenCategory } from '@/config/routes/route_table';
 import type { CategoryHolders } from '@/config/routes/route_holders';
 import type { HsCodes } from '@/data/model/decloration/product_category';
+import { cutCount } from '@/data/model/wire';
 import { shownText } from '@/format/shown_text';
 import { NO_ANSWER } from '@/pages/declaration_shared/one_at_a_time';
 import './category.css';
 import { Tappable } from '@/component/Tappable';
 import { Content, Screen } from '@/component/Screen';
+
+/** A tile with the gap under it, in design units. */
+const TILE = 60;
 
 /** Searching starts at this many characters; fewer show the top level. */
 const SEARCH_FROM = 3;
@@ -100,22 +105,35 @@ function CategoryList({
       );
     case 'error':
       return <ErrorView testId="category-error" onRetry={onRetry} />;
-    case 'success':
+    case 'success': {
+      const { hsCodes } = state;
       return (
-        <div className="zz-category-list" data-testid="category-list">
-          {state.hsCodes.map((entry, index) => (
-            <Tappable
-              key={entry._id ?? index}
-              className="zz-category-tile t-body-medium"
-              testId="category-tile"
-              data-leaf={entry.hsCode !== undefined}
-              onTap={() => onChoose(entry)}
-            >
-              <span className="zz-category-name">{shownText(entry.name ?? '')}</span>
-            </Tappable>
-          ))}
-        </div>
+        <>
+          <VirtualList
+            className="zz-category-list"
+            testId="category-list"
+            count={hsCodes.length}
+            estimate={TILE}
+            gap="calc(8 * var(--dw))"
+            rowKey={(index) => `${index}:${hsCodes[index]._id ?? ''}`}
+            row={(index) => {
+              const entry = hsCodes[index];
+              return (
+                <Tappable
+                  className="zz-category-tile t-body-medium"
+                  testId="category-tile"
+                  data-leaf={entry.hsCode !== undefined}
+                  onTap={() => onChoose(entry)}
+                >
+                  <span className="zz-category-name">{shownText(entry.name ?? '')}</span>
+                </Tappable>
+              );
+            }}
+          />
+          <CutNote count={cutCount(hsCodes)} />
+        </>
       );
+    }
   }
 }
 

@@ -1,5 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
+import { CutNote } from '@/component/VirtualList';
 import type { Parcels } from '@/data/model/decloration/decloration';
+import { cutCount } from '@/data/model/wire';
 import { useTr } from '@/config/core/localization';
 import { haptics } from '@/platform/haptics';
 import type { CardModel } from '@/rules/card_model';
@@ -41,7 +43,18 @@ export function FoundParcels({
     });
   }, [filter, content]);
 
-  if (shown.length > 0) return <AllDecPack parcels={shown} onOpen={onOpen} viewHeight={viewHeight} />;
+  // The older parcels past the cap are not on the phone at all: the line stands under any search.
+  if (shown.length > 0)
+    return (
+      <>
+        <AllDecPack parcels={shown} onOpen={onOpen} viewHeight={viewHeight} />
+        {cutCount(parcels) > 0 ? (
+          <div className="zz-home-cut">
+            <CutNote count={cutCount(parcels)} />
+          </div>
+        ) : null}
+      </>
+    );
   return (
     <div className="zz-no-match" data-testid="no-parcel-found">
       <p className="t-title-medium">{tr('no_parcels_found')}</p>
