@@ -2,7 +2,7 @@ import { memo, useRef, useState, type ReactNode } from 'react';
 import type { Parcels } from '@/data/model/decloration/decloration';
 import { useTr } from '@/config/core/localization';
 import { haptics } from '@/platform/haptics';
-import { countText, isFiltering, offersFinder } from '@/rules/parcel_filter';
+import { countText, isFiltering, offersFinder, SEARCH_TEXT_MAX } from '@/rules/parcel_filter';
 import type { Step } from '@/rules/parcel_stage';
 import { useDrawnFilter, useFinderFilter, useFoundParcels, type ParcelFinderStore } from '../parcel_finder';
 import { SearchField } from './SearchField';
@@ -93,6 +93,7 @@ export function ParcelFinderBar({
         note={note}
         trailing={trailing}
         inputRef={input}
+        maxLength={SEARCH_TEXT_MAX}
         testId="parcel-search"
       />
       <StageChips steps={filter.steps} onToggle={store.toggleStep} />
