@@ -9,6 +9,7 @@ import {
   test,
   type DashParcel,
 } from './fixtures';
+import { shotsDir } from './shots';
 
 /*
  * One answer of the service, however large, must not freeze a screen. Each case replaces one
@@ -27,7 +28,7 @@ const TASK_MS = 200;
 /** Past this a screen counts as frozen: an answer drawn whole holds a page for seconds to minutes. */
 const GIVE_UP_MS = 8_000;
 
-const SHOTS = 'test-results/hostile-answer-screens';
+const SHOTS = shotsDir('hostile-answer-screens');
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
 
 const many = <T>(make: (index: number) => T): T[] => Array.from({ length: MANY }, (_, i) => make(i));
@@ -267,6 +268,36 @@ test.describe('one hostile answer does not freeze a screen', () => {
     });
   }
 
+  test('schedule: 50,000 shipments, none of them usable, and a megabyte date', async ({ app }) => {
+    // Undated, or landing before they leave; the first one's date is a megabyte long.
+    await replaceAnswer(app, 'root.sendingsSchedule', () => ({
+      result: {
+        schedule: many((i) =>
+          i === 0 ? { type: 'avia', from: HUGE, to: HUGE } : { type: 'avia', from: '3', to: '1' },
+        ),
+      },
+    }));
+    const parcels = await signIn(app);
+    // Home asked for the same schedule: nothing in it dates a parcel still on its way.
+    const home = screen(app, 'home-page');
+    const line = (state: string) =>
+      home
+        .getByTestId('parcel-card')
+        .filter({ hasText: parcels.find((parcel) => parcel.state === state)!.trackCode })
+        .getByTestId('card-arrival');
+    await expect(line('china-in')).toHaveCount(0);
+    await expect(line('china-out')).toHaveCount(0);
+    await expect(line('airport-in')).toHaveText(/^Expected /);
+    expectSwift(await measure(app, '[data-testid="schedule-row"]', push(app, '/schedule')));
+    const page = screen(app, 'schedule-page');
+    await expect(page.getByTestId('list-cut')).toHaveText('Not shown: 49900');
+    // The rows kept are drawn as a virtual list: only those near the screen are in the page.
+    expect(await page.getByTestId('schedule-row').count()).toBeLessThan(60);
+    await page.getByTestId('list-cut').scrollIntoViewIfNeeded();
+    await expect(page.getByTestId('tariff-air')).toBeVisible();
+    await shot(app, 'schedule-end');
+  });
+
   test('declaration detail: 50,000 products', async ({ app }) => {
     await replaceAnswer(app, 'parcels.getById', manyProducts);
     const parcels = await signIn(app);
@@ -404,22 +435,6 @@ test.describe('one hostile answer does not freeze a screen', () => {
     await page.getByTestId('list-cut').scrollIntoViewIfNeeded();
     await expect(page.getByTestId('category-tile').filter({ hasText: /^Category 999$/ })).toBeVisible();
     await shot(app, 'categories-end');
-  });
-
-  test('the schedule: 50,000 shipments', async ({ app }) => {
-    await replaceAnswer(app, 'root.sendingsSchedule', () => ({
-      result: {
-        schedule: many(() => ({ status: 'scheduled' })),
-      },
-    }));
-    await signIn(app);
-    expectSwift(await measure(app, '[data-testid="schedule-row"]', push(app, '/schedule')));
-    const page = screen(app, 'schedule-page');
-    expect(await page.getByTestId('schedule-row').count()).toBeLessThan(60);
-    await expect(page.getByTestId('list-cut')).toHaveText('Not shown: 49500');
-    await page.getByTestId('list-cut').scrollIntoViewIfNeeded();
-    await expect(page.getByTestId('tariff-air')).toBeVisible();
-    await shot(app, 'schedule-end');
   });
 
   test('the profile: a megabyte pick-up point name kept on the phone', async ({ app }) => {

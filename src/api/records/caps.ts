@@ -12,7 +12,7 @@ export const NOTIFS_MAX = 2000;
 export const POINTS_MAX = 1000;
 /** Far more entries than one level of the category tree, or one search of it, holds. */
 export const CATEGORIES_MAX = 1000;
-/** Far more shipments than a schedule announces. */
-export const SCHEDULE_MAX = 500;
+/** Far more shipments than the service ever announces at once; read at every start. */
+export const SCHEDULE_MAX = 100;
 /** Far more parcels than a customer's dashboard holds; past it the newest are kept. */
 export const PARCELS_MAX = 5000;

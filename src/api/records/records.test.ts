@@ -157,11 +157,11 @@ describe('answer records', () => {
       'result.hsCodes',
     ],
     [
-      'shipments of the schedule',
+      'shipments',
       SCHEDULE_MAX,
       (list: unknown[]) => sendingsScheduleModelCodec.decode({ result: { schedule: list } }).result?.schedule,
-      (i: number) => ({ from: String(i) }),
-      { to: 1 },
+      (i: number) => ({ type: 'avia', from: `2027-01-${String((i % 28) + 1).padStart(2, '0')}` }),
+      { from: 20270101 },
       'result.schedule',
     ],
     [

@@ -1,12 +1,12 @@
 import { useBlocState } from '@/state/bloc';
 import { AllSchedule } from '@/features/schedule/schedule_bloc/schedule_event';
 import { ResourceView } from '@/kit/ResourceView';
-import { CutNote, VirtualList, WHOLE_LIST } from '@/kit/VirtualList';
-import { cutCount } from '@/api/records/wire';
 import { Header } from '@/kit/Header';
 import { useTr } from '@/core/localization';
 import type { ScreenProps } from '@/kit/route';
 import type { ScheduleHolders } from '@/features/schedule/holders';
+import { CutNote, VirtualList, WHOLE_LIST } from '@/kit/VirtualList';
+import { cutCount } from '@/api/records/wire';
 import { FullCard } from './component/FullCard';
 import { ScheduleCard } from './component/ScheduleCard';
 import { ShimmerEffect } from './component/ShimmerEffect';
