@@ -381,7 +381,7 @@ for (const [language, locale] of LANGUAGES) {
 for (const [locale, deleteKey, before, after] of [
   ['en-US', 'Delete', '0 of 4 digits', '3 of 4 digits'],
   ['ru-RU', 'Удалить', '0 из 4 цифр', '3 из 4 цифр'],
-  ['uz-UZ', "O'chirish", '0 ta kiritildi, jami 4 ta raqam', '3 ta kiritildi, jami 4 ta raqam'],
+  ['uz-UZ', 'O‘chirish', '0 ta kiritildi, jami 4 ta raqam', '3 ta kiritildi, jami 4 ta raqam'],
 ] as const) {
   test.describe(`the PIN pad read out in ${locale}`, () => {
     test.use({ locale });

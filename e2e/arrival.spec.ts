@@ -151,7 +151,10 @@ test.describe('the expected arrival', () => {
     const parcels = await signIn(page);
     await expect(home(page).getByTestId('card-arrival').first()).toBeVisible();
     await expect(
-      home(page).getByTestId('card-arrival').filter({ hasText: 'Kutilmoqda: 11–13-mart' }).first(),
+      home(page)
+        .getByTestId('card-arrival')
+        .filter({ hasText: 'Kutilmoqda: 11\u2060–\u206013‑mart' })
+        .first(),
     ).toBeVisible();
     await (
       await cardInView(page, parcels.find((parcel) => parcel.state === 'china-in')!.trackCode)

@@ -251,8 +251,8 @@ test('the customer declares a parcel, changes it and deletes it', async ({ brows
   await expect(detail(page).getByTestId('declaration-form')).toBeVisible();
   const shown = fields(page);
   await expect(shown.track).toHaveValue('YT5566778899');
-  // The service names declared products in English.
-  await expect(shown.product).toHaveText('T-shirts and tops');
+  // The service keeps declared products' names in English; they are shown in the interface's language.
+  await expect(shown.product).toHaveText('Футболки и майки');
   await expect(detail(page).getByTestId('product-1-price-input')).toHaveValue('12.5');
   await expect(shown.receiver).toHaveText(other!);
   for (const control of Object.values(shown)) await expect(control).toBeDisabled();

@@ -57,7 +57,7 @@ test.describe('the countdown speaks Russian', () => {
 
   for (const [language, date, units] of [
     ['en', 'December 26, 2026', ['days', 'hours', 'minutes']],
-    ['uz', '26-dekabr, 2026', ['kun', 'soat', 'daqiqa']],
+    ['uz', '26‑dekabr, 2026', ['kun', 'soat', 'daqiqa']],
   ] as const) {
     test(`in ${language} the date and words keep their form`, async ({ browser, sandbox }) => {
       const { page, context } = await openOnWednesday(browser, sandbox, language);

@@ -15,11 +15,11 @@ const inLanguage = (language: 'en' | 'ru' | 'uz') => (key: string) => translatio
 describe('countdownDate', () => {
   it.each([
     ['en', '2024', '3', '16', 'March 16, 2024'],
-    ['uz', '2024', '3', '16', '16-mart, 2024'],
+    ['uz', '2024', '3', '16', '16‑mart, 2024'],
     ['ru', '2024', '3', '16', '16 марта 2024 г.'],
     ['ru', '2026', '12', '22', '22 декабря 2026 г.'],
     ['ru', '2025', '5', '3', '3 мая 2025 г.'],
-    ['uz', '2027', '1', '5', '5-yanvar, 2027'],
+    ['uz', '2027', '1', '5', '5‑yanvar, 2027'],
     ['en', '2024', '13', '1', ' 1, 2024'],
     ['uz', '2024', '13', '1', ' 1, 2024'],
   ] as const)('in %s, %s-%s-%s reads %j', (language, year, month, day, line) => {
@@ -31,8 +31,8 @@ describe('dates in the three languages', () => {
   it.each([
     ['en', '2027-01-04', '04 January, 2027', 'Jan 04', 'January 4, 2027', '4 Jan'],
     ['ru', '2027-01-04', '4 января 2027 г.', '4 янв.', '4 января 2027 г.', '4 января'],
-    ['uz', '2027-01-04', '4-yanvar, 2027', '4-yanvar', '4-yanvar, 2027', '4-yanvar'],
-    ['uz', '2026-08-21', '21-avgust, 2026', '21-avgust', '21-avgust, 2026', '21-avgust'],
+    ['uz', '2027-01-04', '4‑yanvar, 2027', '4‑yan', '4‑yanvar, 2027', '4‑yanvar'],
+    ['uz', '2026-08-21', '21‑avgust, 2026', '21‑avg', '21‑avgust, 2026', '21‑avgust'],
     ['ru', '2026-12-01T10:00', '1 декабря 2026 г.', '1 дек.', '1 декабря 2026 г.', '1 декабря'],
   ] as const)(
     'in %s, %s: card %j, schedule %j, sentence %j, day %j',

@@ -48,10 +48,16 @@ export function monthAfterDay(month: number, translate: Translate, language: str
   return language === 'uz' ? name.toLowerCase() : name.slice(0, 3);
 }
 
-/** Uzbek joins the day to its month with a hyphen: "12-yanvar"; the others with a blank. */
+/**
+ * Uzbek joins the day to its month with a hyphen, one that never breaks the line: "12‑yanvar";
+ * the others with a blank.
+ */
 export function withMonth(days: string, month: string, language: string): string {
-  return language === 'uz' ? `${days}-${month}` : `${days} ${month}`;
+  return language === 'uz' ? `${days}\u2011${month}` : `${days} ${month}`;
 }
+
+// Uzbek short month names, as the language's own locale data has them (WebViews often lack it).
+const uzbekShortMonths = ['yan', 'fev', 'mar', 'apr', 'may', 'iyn', 'iyl', 'avg', 'sen', 'okt', 'noy', 'dek'];
 
 /** A day of month 1 … 12: "12 Jan", "12 января", "12-yanvar". */
 export function dayMonthText(day: number, month: number, translate: Translate, language: string): string {
@@ -141,7 +147,7 @@ export function cardDateText(date: string, translate: Translate = tr, language: 
 
 /**
  * A schedule date from a text that begins YYYY-MM-DD: "Mar 05", in Russian "5 мар.", in Uzbek
- * "5-mart"; an unknown month stays as its two digits before the day.
+ * "5‑mar"; an unknown month stays as its two digits before the day.
  */
 export function shortDateText(text: string, translate: Translate = tr, language: string = currentLanguage()) {
   const month = text.slice(5, 7);
@@ -150,6 +156,7 @@ export function shortDateText(text: string, translate: Translate = tr, language:
   if (number === undefined) return `${month} ${day}`;
   if (language === 'ru' && /^\d\d$/.test(day))
     return `${Number(day)} ${russianGenitiveMonth(number, 'short')}`;
-  if (language === 'uz' && /^\d\d$/.test(day)) return dayMonthText(Number(day), number, translate, language);
+  if (language === 'uz' && /^\d\d$/.test(day))
+    return withMonth(String(Number(day)), uzbekShortMonths[number - 1]!, language);
   return `${translate(monthKeys[number - 1]).slice(0, 3)} ${day}`;
 }

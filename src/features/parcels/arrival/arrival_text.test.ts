@@ -9,13 +9,13 @@ describe('a range of expected days', () => {
   it.each([
     ['en', '2027-01-12', '2027-01-14', '12–14 Jan'],
     ['ru', '2027-01-12', '2027-01-14', '12–14 января'],
-    ['uz', '2027-01-12', '2027-01-14', '12–14-yanvar'],
+    ['uz', '2027-01-12', '2027-01-14', '12\u2060–\u206014‑yanvar'],
     ['en', '2027-03-05', '2027-03-05', '5 Mar'],
     ['ru', '2027-05-05', '2027-05-05', '5 мая'],
-    ['uz', '2027-09-05', '2027-09-05', '5-sentabr'],
+    ['uz', '2027-09-05', '2027-09-05', '5‑sentabr'],
     ['en', '2027-01-30', '2027-02-02', '30 Jan – 2 Feb'],
     ['ru', '2027-01-30', '2027-02-02', '30 января – 2 февраля'],
-    ['uz', '2027-01-30', '2027-02-02', '30-yanvar – 2-fevral'],
+    ['uz', '2027-01-30', '2027-02-02', '30‑yanvar – 2‑fevral'],
     // Over the new year the months differ though the names could match.
     ['en', '2027-12-30', '2028-01-01', '30 Dec – 1 Jan'],
     ['en', '2027-12-01', '2028-12-03', '1 Dec – 3 Dec'],
@@ -31,7 +31,7 @@ describe('an estimate in words', () => {
   it.each([
     ['en', expected, undefined, 'Expected 12–14 Jan'],
     ['ru', expected, undefined, 'Ожидается 12–14 января'],
-    ['uz', expected, undefined, 'Kutilmoqda: 12–14-yanvar'],
+    ['uz', expected, undefined, 'Kutilmoqda: 12\u2060–\u206014‑yanvar'],
     ['en', { kind: 'ready' }, undefined, 'Ready for pick-up'],
     ['en', { kind: 'ready' }, 'Chilonzor 9', 'Ready for pick-up at Chilonzor 9'],
     ['ru', { kind: 'ready' }, 'Chilonzor 9', 'Готова к выдаче: Chilonzor 9'],

@@ -13,7 +13,11 @@ function dayAndMonth(day: Day): { date: number; month: number; year: number } {
   return { date: at.getUTCDate(), month: at.getUTCMonth() + 1, year: at.getUTCFullYear() };
 }
 
-/** One day: "12 Jan", "12 января", "12-yanvar". */
+/** In Uzbek the days and the month are one word, "12–14‑yanvar": its dash must not break the line. */
+const range = (from: number, to: number, language: string) =>
+  language === 'uz' ? `${from}\u2060–\u2060${to}` : `${from}–${to}`;
+
+/** One day: "12 Jan", "12 января", "12‑yanvar". */
 export function dayText(day: Day, translate: Translate, language: string): string {
   const { date, month } = dayAndMonth(day);
   return dayMonthText(date, month, translate, language);
@@ -21,14 +25,18 @@ export function dayText(day: Day, translate: Translate, language: string): strin
 
 /**
  * Days from one to another, the month named once when both share it: "12–14 Jan",
- * "12–14 января", "12–14-yanvar"; across months "30 Jan – 2 Feb".
+ * "12–14 января", "12–14‑yanvar"; across months "30 Jan – 2 Feb".
  */
 export function dayRangeText(from: Day, to: Day, translate: Translate, language: string): string {
   if (from === to) return dayText(from, translate, language);
   const first = dayAndMonth(from);
   const last = dayAndMonth(to);
   if (first.month === last.month && first.year === last.year)
-    return withMonth(`${first.date}–${last.date}`, monthAfterDay(last.month, translate, language), language);
+    return withMonth(
+      range(first.date, last.date, language),
+      monthAfterDay(last.month, translate, language),
+      language,
+    );
   return `${dayText(from, translate, language)} – ${dayText(to, translate, language)}`;
 }
 

@@ -35,7 +35,7 @@ describe('cardDate', () => {
     ['2026-12-22T10:00:00Z', 'ru', '22 декабря 2026 г.'],
     ['2024-05-01', 'ru', '1 мая 2024 г.'],
     ['2024-13-01', 'ru', '01 , 2024'],
-    ['2024-03-05', 'uz', '5-mart, 2024'],
+    ['2024-03-05', 'uz', '5‑mart, 2024'],
   ] as const)('%j in %s → %j: Russian and Uzbek put the day first', (date, language, text) => {
     expect(cardDate(date, language === 'ru' ? russian : (key) => translations.uz[key] ?? key, language)).toBe(
       text,

@@ -168,7 +168,7 @@ export function PinPad({
           </span>
         </div>
         {/* A line kept free for the warning and the wait, so neither moves the title and dots. */}
-        <div className="zz-pin-note t-body-medium" aria-live="polite">
+        <div className="zz-pin-note t-body-medium" role="status">
           {waiting ? (
             <p className="zz-pin-wait t-body-medium" data-testid="pin-wait" role="timer">
               {tr('pin_wait')} <span className="zz-pin-wait-clock">{waitClock(waitUntil - now)}</span>
