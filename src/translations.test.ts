@@ -77,6 +77,19 @@ const added = [
   'step_in_uzbekistan',
   'step_at_pick_up_point',
   'step_delivered',
+  'seen_offline_parcel',
+  'seen_failed_parcel',
+  'needs_connection_profile',
+  'needs_connection_edit',
+  'update_unsaved_title',
+  'update_unsaved_text',
+  'delete_account_text',
+  'delete_account_text_no_request',
+  'delete_account_request',
+  'draft_offer_title',
+  'draft_offer_text',
+  'draft_continue',
+  'draft_discard',
 ];
 const keysOf = (code: 'en' | 'ru' | 'uz') =>
   Object.keys(translations[code])

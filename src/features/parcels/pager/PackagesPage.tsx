@@ -3,6 +3,7 @@ import { ResourceView } from '@/kit/ResourceView';
 import { Header } from '@/kit/Header';
 import type { ScreenProps } from '@/kit/route';
 import { useQuery } from '@/state/use_query';
+import { staleOf } from '@/state/stale';
 import { PackageFirstPage } from './component/PackageFirstPage';
 import { PackageSecondPage } from './component/PackageSecondPage';
 import { PackagePager } from './component/PackagePager';
@@ -14,7 +15,9 @@ import { Content, Screen } from '@/kit/Screen';
 export function PackagesPage({ route }: ScreenProps<{ id: string }>) {
   const { repo, params, resources } = route;
   const { id } = params;
-  const [parcel, state] = useQuery(packageCall, repo, resources);
+  const [parcel, query] = useQuery(packageCall, repo, resources);
+  // Offline, or while it is asked for again, the parcel as last opened.
+  const state = { ...query, stale: staleOf(query, (data) => ({ kind: 'success' as const, data })) };
 
   useEffect(() => void parcel.load(id), [parcel, id]);
 
@@ -31,6 +34,7 @@ export function PackagesPage({ route }: ScreenProps<{ id: string }>) {
           state={state}
           errorTestId="pager-error"
           onRetry={retry}
+          seen="parcel"
           placeholder={<PackagePager first={undefined} second={undefined} />}
         >
           {({ data: loaded }) => (
