@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { isRpc, openApp, screen, settled, signIn, test, expect } from './fixtures';
+import type { Locator, Page, Route } from '@playwright/test';
+import { isRpc, isRpcRequest, openApp, screen, settled, signIn, test, expect } from './fixtures';
 
 const SHOTS = 'test-results/kept-work';
 
@@ -294,4 +294,65 @@ test.describe('"Delete account"', () => {
       await context.close();
     });
   }
+});
+
+/** The service answers the next call of `method` as it answers a session it no longer accepts. */
+async function sessionRefused(page: Page, method: string): Promise<void> {
+  let refused = false;
+  const refuse = async (route: Route) => {
+    const request = route.request();
+    if (refused || !isRpcRequest(request.url(), request.postData(), method)) return route.fallback();
+    refused = true;
+    await route.fulfill({ status: 401, contentType: 'application/json', body: '{}' });
+  };
+  await page.route('**/rpc/mobile', refuse);
+}
+
+test.describe('a declaration being typed when the session ends', () => {
+  test('in Uzbek is offered back to the same customer after signing in again, and to no one else', async ({
+    browser,
+    sandbox,
+  }) => {
+    await sandbox.reset();
+    const { page, context } = await openApp(browser, sandbox, 'uz-UZ');
+    await signIn(page);
+    await page.getByTestId('add-declaration').click();
+    await expect(editor(page)).toBeVisible();
+    await settled(page);
+    await editor(page).getByTestId('track-code-input').fill('YT5500446677');
+    await editor(page).getByTestId('product-0-price-input').fill('12,5');
+    await editor(page).getByTestId('notes-input').fill('Ikki qutida');
+
+    await sessionRefused(page, 'auth.getAllReceivers');
+    await editor(page).getByTestId('receiver-box').click();
+    await expect(screen(page, 'login-page').getByTestId('login-notice')).toHaveText(
+      'Seansingiz tugadi, iltimos, qaytadan kiring',
+    );
+    // Sealed on the device, never in plain text.
+    expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('YT5500446677');
+
+    await signIn(page);
+    const offer = page.locator('.zz-dialog-panel');
+    await expect(offer).toContainText('Deklaratsiyani davom ettirasizmi?');
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/uz-draft-offer.png` });
+    await page.getByTestId('draft-continue').click();
+    await expect(editor(page)).toBeVisible();
+    await expect(editor(page).getByTestId('track-code-input')).toHaveValue('YT5500446677');
+    await expect(editor(page).getByTestId('product-0-price-input')).toHaveValue('12.5');
+    await expect(editor(page).getByTestId('notes-input')).toHaveValue('Ikki qutida');
+    await settled(page);
+
+    // Taken back once: the next start offers nothing, and the draft is not the next customer's.
+    await sessionRefused(page, 'auth.getAllReceivers');
+    await editor(page).getByTestId('receiver-box').click();
+    await expect(screen(page, 'login-page')).toBeVisible();
+    await signIn(page, 'empty');
+    await settled(page);
+    await expect(offer).toHaveCount(0);
+    await page.getByTestId('add-declaration').click();
+    await expect(editor(page)).toBeVisible();
+    await expect(editor(page).getByTestId('track-code-input')).toHaveValue('');
+    await context.close();
+  });
 });
