@@ -1,5 +1,15 @@
-import type { Locator, Page, Route } from '@playwright/test';
-import { isRpc, isRpcRequest, openApp, screen, settled, signIn, test, expect } from './fixtures';
+import type { Browser, Locator, Page, Route } from '@playwright/test';
+import {
+  isRpc,
+  isRpcRequest,
+  openApp,
+  screen,
+  settled,
+  signIn,
+  test,
+  expect,
+  type Sandbox,
+} from './fixtures';
 
 const SHOTS = 'test-results/kept-work';
 
@@ -7,6 +17,21 @@ const detail = (page: Page) => screen(page, 'declaration-page');
 const editor = (page: Page) => screen(page, 'add-declaration-page');
 const card = (page: Page, trackCode: string) =>
   page.getByTestId('parcel-card').filter({ hasText: trackCode });
+
+/** A fresh sandbox and a customer with parcels signed in, in the device language `locale`. */
+async function signedIn(browser: Browser, sandbox: Sandbox, locale: string) {
+  await sandbox.reset();
+  const { page, context } = await openApp(browser, sandbox, locale);
+  const parcels = await signIn(page);
+  return { page, context, parcels };
+}
+
+/** The new-declaration editor, opened from home's "+". */
+async function openEditor(page: Page): Promise<void> {
+  await page.getByTestId('add-declaration').click();
+  await expect(editor(page)).toBeVisible();
+  await settled(page);
+}
 
 /** A new version of the web build waits from the next start on, as the sandbox build simulates it. */
 async function updateWaits(page: Page): Promise<void> {
@@ -59,9 +84,7 @@ test.describe('the update bar', () => {
       browser,
       sandbox,
     }) => {
-      await sandbox.reset();
-      const { page, context } = await openApp(browser, sandbox, locale);
-      const parcels = await signIn(page);
+      const { page, context, parcels } = await signedIn(browser, sandbox, locale);
       await updateWaits(page);
       await textSize(page, 200);
       await settled(page);
@@ -108,14 +131,10 @@ test.describe('the update bar', () => {
     browser,
     sandbox,
   }) => {
-    await sandbox.reset();
-    const { page, context } = await openApp(browser, sandbox, 'ru-RU');
-    await signIn(page);
+    const { page, context } = await signedIn(browser, sandbox, 'ru-RU');
     await updateWaits(page);
     await settled(page);
-    await page.getByTestId('add-declaration').click();
-    await expect(editor(page)).toBeVisible();
-    await settled(page);
+    await openEditor(page);
     await editor(page).getByTestId('receiver-box').scrollIntoViewIfNeeded();
     await clearOfTheBar(page, editor(page).getByTestId('receiver-box'));
     await page.getByTestId('update-reload').click();
@@ -133,9 +152,7 @@ test.describe('offline, what was opened before', () => {
     browser,
     sandbox,
   }) => {
-    await sandbox.reset();
-    const { page, context } = await openApp(browser, sandbox, 'uz-UZ');
-    const parcels = await signIn(page);
+    const { page, context, parcels } = await signedIn(browser, sandbox, 'uz-UZ');
     const handled = parcels.find((parcel) => parcel.state === 'region-in')!;
     const declared = parcels.find((parcel) => parcel.state === 'init')!;
 
@@ -191,13 +208,9 @@ test.describe('offline, what was opened before', () => {
     browser,
     sandbox,
   }) => {
-    await sandbox.reset();
-    const { page, context } = await openApp(browser, sandbox, 'ru-RU');
-    await signIn(page);
+    const { page, context } = await signedIn(browser, sandbox, 'ru-RU');
     // The editor's files once fetched, as an installed app holds them.
-    await page.getByTestId('add-declaration').click();
-    await expect(editor(page)).toBeVisible();
-    await settled(page);
+    await openEditor(page);
     await editor(page).getByTestId('back-button').click();
     await settled(page);
     // The receivers seen once online.
@@ -233,9 +246,7 @@ test.describe('offline, what was opened before', () => {
     await settled(page);
     await screen(page, 'profile-page').getByTestId('back-button').click();
     await settled(page);
-    await page.getByTestId('add-declaration').click();
-    await expect(editor(page)).toBeVisible();
-    await settled(page);
+    await openEditor(page);
     await editor(page).getByTestId('receiver-box').click();
     await expect(sheet.getByTestId('receiver-entry')).toHaveCount(names.length);
     await sheet.getByTestId('receiver-entry').first().click();
@@ -254,12 +265,10 @@ test.describe('"Delete account"', () => {
       browser,
       sandbox,
     }) => {
-      await sandbox.reset();
-      const { page, context } = await openApp(browser, sandbox, locale);
+      const { page, context } = await signedIn(browser, sandbox, locale);
       await context.route('https://links.zuvo.example/**', (route) =>
         route.fulfill({ contentType: 'text/html', body: '<p>link</p>' }),
       );
-      await signIn(page);
       await page.getByTestId('profile-button').click();
       await settled(page);
       await page.getByTestId('open-settings').click();
@@ -313,12 +322,8 @@ test.describe('a declaration being typed when the session ends', () => {
     browser,
     sandbox,
   }) => {
-    await sandbox.reset();
-    const { page, context } = await openApp(browser, sandbox, 'uz-UZ');
-    await signIn(page);
-    await page.getByTestId('add-declaration').click();
-    await expect(editor(page)).toBeVisible();
-    await settled(page);
+    const { page, context } = await signedIn(browser, sandbox, 'uz-UZ');
+    await openEditor(page);
     await editor(page).getByTestId('track-code-input').fill('YT5500446677');
     await editor(page).getByTestId('product-0-price-input').fill('12,5');
     await editor(page).getByTestId('notes-input').fill('Ikki qutida');
