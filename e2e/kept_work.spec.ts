@@ -127,7 +127,7 @@ test.describe('the update bar', () => {
     });
   }
 
-  test('in Russian, the new-declaration editor asks too, and "Reload" there starts the new version', async ({
+  test('in Russian, the new-declaration editor asks once something is typed in it, and not when it is empty', async ({
     browser,
     sandbox,
   }) => {
@@ -137,10 +137,19 @@ test.describe('the update bar', () => {
     await openEditor(page);
     await editor(page).getByTestId('receiver-box').scrollIntoViewIfNeeded();
     await clearOfTheBar(page, editor(page).getByTestId('receiver-box'));
+    const notes = editor(page).getByTestId('notes-input');
+    await notes.fill('Две коробки');
     await page.getByTestId('update-reload').click();
-    await expect(page.locator('.zz-dialog-panel')).toContainText('Введённое и ещё не сохранённое пропадёт.');
+    const dialog = page.locator('.zz-dialog-panel');
+    await expect(dialog).toContainText('Введённое и ещё не сохранённое пропадёт.');
+    await page.getByTestId('dialog-cancel').click();
+    await expect(dialog).toBeHidden();
+    await expect(notes).toHaveValue('Две коробки');
+
+    // Emptied again, the editor holds nothing to lose.
+    await notes.fill('');
     const reloaded = page.waitForEvent('framenavigated', (frame) => frame === page.mainFrame());
-    await page.getByTestId('dialog-confirm').click();
+    await page.getByTestId('update-reload').click();
     await reloaded;
     expect(await page.evaluate(() => localStorage.getItem('zuvo.sandbox.update'))).toBe('reloaded');
     await context.close();

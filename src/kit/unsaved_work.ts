@@ -1,18 +1,25 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
-const holders = new Set<symbol>();
+const holders = new Set<() => boolean>();
 
-/** Whether some screen holds typed work that is not saved yet (an editor open, a detail in edit mode). */
+/** Whether some screen holds typed work that is not saved yet (an editor with input, a detail in edit mode). */
 export function holdsUnsavedWork(): boolean {
-  return holders.size > 0;
+  return [...holders].some((holds) => holds());
 }
 
-/** Marks the calling screen as holding unsaved work while `holding` is true and it is mounted. */
-export function useUnsavedWork(holding: boolean): void {
+/**
+ * Marks the calling screen as holding unsaved work while it is mounted and `holds` says so; a
+ * function is asked at the moment it matters, so typing need not redraw anything.
+ */
+export function useUnsavedWork(holds: boolean | (() => boolean)): void {
+  const current = useRef(holds);
+  current.current = holds;
   useEffect(() => {
-    if (!holding) return;
-    const mark = Symbol('unsaved');
-    holders.add(mark);
-    return () => void holders.delete(mark);
-  }, [holding]);
+    const asked = () => {
+      const now = current.current;
+      return typeof now === 'function' ? now() : now;
+    };
+    holders.add(asked);
+    return () => void holders.delete(asked);
+  }, []);
 }

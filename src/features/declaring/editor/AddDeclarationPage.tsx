@@ -167,7 +167,7 @@ export function AddDeclarationPage({
   const [edits] = useState(() => new ProductEdits());
   const [receiversQuery] = useQuery(receiversCall, repo, resources, { fetchedPerUse: true });
   // Nothing typed here is saved until it is sent.
-  useUnsavedWork(true);
+  useUnsavedWork(() => form.draft() !== undefined);
 
   useEffect(() => {
     live.current = true;
