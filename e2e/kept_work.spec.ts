@@ -8,10 +8,12 @@ import {
   signIn,
   test,
   expect,
+  textSize,
   type Sandbox,
 } from './fixtures';
+import { shotsDir } from './shots';
 
-const SHOTS = 'test-results/kept-work';
+const SHOTS = shotsDir('kept-work');
 
 const detail = (page: Page) => screen(page, 'declaration-page');
 const editor = (page: Page) => screen(page, 'add-declaration-page');
@@ -38,15 +40,6 @@ async function updateWaits(page: Page): Promise<void> {
   await page.evaluate(() => localStorage.setItem('zuvo.sandbox.update', 'waiting'));
   await page.reload();
   await expect(page.getByTestId('update-bar')).toBeVisible();
-}
-
-/** The reader's browser text size, as its settings page sets it: 16px is 100 %. */
-async function textSize(page: Page, percent: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: (16 * percent) / 100, fixed: 13 } });
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
 }
 
 /** The control is wholly above the update bar, and a tap at its centre reaches it. */
