@@ -9,6 +9,7 @@ import { offerEditorDraft, type EditorDraft } from '@/features/declaring/editor/
 import { encodeBoxFile } from './box';
 import { HiveLastSeenAdapter, type HiveLastSeen } from './hive_models';
 import { HiveServices } from './hive_services';
+import { SEEN_MAX_ENTRIES } from './seen_box';
 import { makeUser } from './test_fixtures';
 
 let files: FakeFileStore;
@@ -51,6 +52,23 @@ describe('the box of what the customer last saw', () => {
     await HiveServices.flush();
     expect(HiveServices.readSeen('bob-2', 'dash')).toBeUndefined();
     expect(files.files.has('seen.box')).toBe(false);
+  });
+
+  it('keeps the answers written last within its bound, the lists among them', async () => {
+    await seenBy();
+    for (let n = 0; n <= SEEN_MAX_ENTRIES; n++) {
+      HiveServices.keepSeen('ali-1', `declaration/${n}`, { n }, n);
+      if (n === SEEN_MAX_ENTRIES - 2) HiveServices.keepSeen('ali-1', 'dash', parcels, n);
+    }
+    await HiveServices.flush();
+    await restart();
+    expect(HiveServices.readSeen('ali-1', 'dash')?.data).toEqual(parcels);
+    expect(HiveServices.readSeen('ali-1', 'declaration/0')).toBeUndefined();
+    expect(HiveServices.readSeen('ali-1', 'declaration/1')).toBeUndefined();
+    expect(HiveServices.readSeen('ali-1', 'declaration/2')?.data).toEqual({ n: 2 });
+    expect(HiveServices.readSeen('ali-1', `declaration/${SEEN_MAX_ENTRIES}`)?.data).toEqual({
+      n: SEEN_MAX_ENTRIES,
+    });
   });
 
   it("empties another customer's box when it opens", async () => {

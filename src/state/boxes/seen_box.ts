@@ -28,6 +28,12 @@ export interface SeenBoxPlace {
 const SEEN: SeenBoxPlace = { file: 'seen.box', name: 'seen' };
 
 /**
+ * How many answers one box keeps: the four lists and the parcels opened last. Each opened parcel
+ * adds one, so without a bound the box would grow with every parcel ever opened.
+ */
+export const SEEN_MAX_ENTRIES = 60;
+
+/**
  * The last answers the signed-in customer saw, in one box sealed with AES-GCM under the device's
  * box key. A box that does not open (another key, cut, tampered, an older shape) is dropped: it
  * only ever saves a wait. Writes go one after the other in the background; one that fails (a full
@@ -89,7 +95,13 @@ export class SeenBox {
       this.owner = owner;
       this.entries.clear();
     }
+    // Written last goes last, so the answers written longest ago are the ones dropped.
+    this.entries.delete(key);
     this.entries.set(key, { data, receivedAt });
+    for (const oldest of this.entries.keys()) {
+      if (this.entries.size <= SEEN_MAX_ENTRIES) break;
+      this.entries.delete(oldest);
+    }
     this.write().catch((error: unknown) => this.warn('could not be written', error));
   }
 
