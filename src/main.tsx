@@ -26,12 +26,12 @@ import { HiveServices } from '@/service/hive/hive_services';
 import { LocalAuth } from '@/service/local_auth_service/local_auth';
 import { MySharedPreferences } from '@/service/my_shared_preferences/my_shared_preferences';
 import { readStoredPreferences } from '@/service/my_shared_preferences/stored_preferences';
-import { AppUpdateService } from '@/service/update_servise/app_update_service';
+import { checkAtStart } from '@/service/update_servise/app_update_service';
 import { preloadLanguage } from '@/translations';
 import { MyApp } from './MyApp';
 import { installTestHooks } from './test_hooks';
 
-/** Set once before the root exists; a required update holds for the whole run. */
+/** Once true, a required update holds for the whole run. */
 export let updateRequired = false;
 
 async function main(): Promise<void> {
@@ -51,12 +51,22 @@ async function main(): Promise<void> {
   // Most starts show the device's language: its texts load while the preferences are read.
   const deviceLocale = device.locale();
   preloadLanguage(deviceLocale);
+  // The update check answers from the values kept at the last start; the fresh ones are fetched
+  // beside the first screen, never before it: a weak network must not hold the customer up.
+  const remoteConfig = new FirebaseRemoteConfigService();
+  const root = createRoot(document.getElementById('root')!);
+  let drawn = false;
+  const draw = () => {
+    drawn = true;
+    root.render(<MyApp updateRequired={updateRequired} navigator={navigator} services={services} />);
+  };
+  const requiredAtStart = checkAtStart(remoteConfig, () => {
+    updateRequired = true;
+    if (drawn) draw();
+  });
   // The record boxes, analytics and the preferences are independent reads, and the first screen's
   // code and texts need only the preferences: side by side, the start waits for the slowest of
   // them rather than for their sum.
-  // The remote values are asked for alongside, not after them: they are wanted only before the root.
-  const remoteConfig = new FirebaseRemoteConfigService();
-  const remoteConfigFetched = remoteConfig.init();
   await Promise.all([
     HiveServices.initHive(),
     AnalyticsEngine.init(),
@@ -68,8 +78,7 @@ async function main(): Promise<void> {
     }),
   ]);
   await MySharedPreferences.instance.initPref();
-  await remoteConfigFetched;
-  updateRequired = await new AppUpdateService(remoteConfig).checkForUpdate();
+  updateRequired ||= await requiredAtStart;
   firebaseRemoteConfigServiceProvider.install(remoteConfig);
   installTestHooks(navigator, services);
   // Notifications (and the permission prompt they may bring) wait until the first screen is there.
@@ -79,9 +88,7 @@ async function main(): Promise<void> {
       .catch((error: unknown) => console.error('Notifications could not start', error));
   });
 
-  createRoot(document.getElementById('root')!).render(
-    <MyApp updateRequired={updateRequired} navigator={navigator} services={services} />,
-  );
+  draw();
 }
 
 main().catch((error: unknown) => {
