@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import type { TranslationKey } from '@/translations/en';
 import { ErrorView } from './ErrorView';
-import { SeenBar } from './SeenBar';
+import type { NetworkPort } from '@/platform/network';
+import { SeenBar, type SeenNoun } from './SeenBar';
 
 type Final = { readonly kind: 'success' | 'empty' };
 
@@ -28,8 +28,9 @@ export function ResourceView<S extends Drawn>({
   errorTestId,
   isEmpty,
   empty,
-  offlineText = 'seen_offline_parcels',
+  seen = 'parcels',
   now,
+  network,
   children,
 }: {
   state: S;
@@ -39,10 +40,12 @@ export function ResourceView<S extends Drawn>({
   /** For a resource whose success may be empty; a state of kind "empty" needs none. */
   isEmpty?: (success: Extract<S, { kind: 'success' }>) => boolean;
   empty?: ReactNode;
-  /** What the bar says is shown when the last request failed, before since when. */
-  offlineText?: TranslationKey;
+  /** What the bar says is shown when the last request failed. */
+  seen?: SeenNoun;
   /** The clock the bar's "since when" is told by. */
   now?: () => number;
+  /** Whether a failure is told as offline. */
+  network?: NetworkPort;
   children: (success: Extract<S, { kind: 'success' }>) => ReactNode;
 }) {
   const stale = state.kind === 'success' || state.kind === 'empty' ? undefined : state.stale;
@@ -67,11 +70,12 @@ export function ResourceView<S extends Drawn>({
     <>
       {stale && (
         <SeenBar
-          offline={state.kind === 'error'}
+          failed={state.kind === 'error'}
           receivedAt={stale.receivedAt}
-          offlineText={offlineText}
+          seen={seen}
           onRetry={onRetry}
           now={now}
+          network={network}
         />
       )}
       {body}

@@ -33,6 +33,12 @@ export function shieldTaps(): void {
   timer = setTimeout(() => shield?.remove(), SHIELD_MS);
 }
 
+/** Takes the shield away before its time, for a screen whose first tap must land wherever it falls. */
+export function liftShield(): void {
+  clearTimeout(timer);
+  shield?.remove();
+}
+
 /**
  * A kit control's click handler: the light tick first (unless the screen goes without), the
  * double-tap shield, then the work.

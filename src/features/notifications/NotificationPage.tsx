@@ -47,7 +47,7 @@ export function NotificationPage({ route }: ScreenProps<void, void, NotifHolders
         <ResourceView
           state={state}
           errorTestId="notif-error"
-          offlineText="seen_offline_notifs"
+          seen="notifs"
           onRetry={() => void notifBloc.add(new GetAllNotif())}
           placeholder={<Loading />}
           isEmpty={({ notifs }) => notifs.length === 0}

@@ -98,7 +98,7 @@ export function ReceiversPage({ route }: ScreenProps<void, void, ReceiversHolder
           <ResourceView
             state={state}
             errorTestId="receivers-error"
-            offlineText="seen_offline_receivers"
+            seen="receivers"
             onRetry={() => void bloc.add(new AllReceiversEvent())}
             placeholder={
               <div className="zz-receivers-list" data-testid="receivers-loading">

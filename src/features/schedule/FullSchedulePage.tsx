@@ -25,7 +25,7 @@ export function FullSchedulePage({ route }: ScreenProps<void, void, ScheduleHold
         <ResourceView
           state={state}
           errorTestId="schedule-error"
-          offlineText="seen_offline_schedule"
+          seen="schedule"
           onRetry={() => void scheduleBloc.add(new AllSchedule())}
           placeholder={<ShimmerEffect />}
         >

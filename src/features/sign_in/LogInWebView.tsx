@@ -4,6 +4,7 @@ import { useBlocListener } from '@/state/bloc';
 import { Header } from '@/kit/Header';
 import { showSnackBar } from '@/kit/snack_bar';
 import { onSystemBack } from '@/kit/system_back';
+import { liftShield } from '@/kit/tap';
 import type { ScreenProps } from '@/kit/route';
 import type { AuthHolders } from '@/features/sign_in/holders';
 import { webViewPort, type WebView } from '@/platform/web_view';
@@ -45,6 +46,9 @@ export function LogInWebView({ route }: ScreenProps<void, void, AuthHolders>) {
       url: attempt.url,
       container: container.current,
       onPageStarted: (address) => {
+        // OneID's page is coming in: the log-in tap's shield must not swallow a choice made the
+        // moment it shows, however long the outlet takes to start sliding this page in.
+        liftShield();
         const code = attempt.accept(address);
         if (code === undefined) return;
         session.capturedOneIdCode = code;
