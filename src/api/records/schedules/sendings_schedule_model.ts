@@ -1,4 +1,5 @@
-import { envelope, listOf, record, text, type Envelope } from '@/api/records/wire';
+import { SCHEDULE_MAX } from '@/api/records/caps';
+import { cappedListOf, envelope, record, text, type Envelope } from '@/api/records/wire';
 
 /** One shipment of the schedule. */
 export interface Schedule {
@@ -19,8 +20,11 @@ export type SendingsScheduleModel = Envelope<ScheduleResult>;
 
 export const scheduleCodec = record<Schedule>('Schedule', { type: text, from: text, to: text, status: text });
 
+/** The schedule as the app keeps it. */
+export const scheduleListCodec = cappedListOf(scheduleCodec, SCHEDULE_MAX);
+
 export const scheduleResultCodec = record<ScheduleResult>('ScheduleResult', {
-  schedule: listOf(scheduleCodec),
+  schedule: scheduleListCodec,
 });
 
 export const sendingsScheduleModelCodec = envelope('SendingsScheduleModel', scheduleResultCodec);
