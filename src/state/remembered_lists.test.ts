@@ -1,6 +1,4 @@
-import { NotifBloc } from '@/features/notifications/notif_bloc/notif_bloc';
 import { ReceiversBloc } from '@/features/receivers/receivers_bloc';
-import { ScheduleBloc } from '@/features/schedule/schedule_bloc/schedule_bloc';
 import { standaloneScope, type ResourceScope } from '@/state/query';
 import { ResourceStore } from '@/state/resource';
 
@@ -24,20 +22,6 @@ type Made = { state: Drawn; subscribe(listener: (state: Drawn) => void): () => v
 describe('the lists a screen opens on, over what was last seen', () => {
   it.each<[string, string, unknown, (scope: ResourceScope) => Made, string]>([
     [
-      'the schedule',
-      'schedule',
-      [{ type: 'avia', status: 'open' }],
-      (scope) => new ScheduleBloc({ scheduleRequest: offline }, scope),
-      'schedule',
-    ],
-    [
-      'the notifications',
-      'notifs',
-      [{ _id: 'n1', title: 'Arrived' }],
-      (scope) => new NotifBloc({ notifsRequest: offline }, scope),
-      'notifs',
-    ],
-    [
       'the receivers',
       'receivers',
       [{ pin: '3010', fullName: 'Nodira' }],
@@ -60,8 +44,6 @@ describe('the lists a screen opens on, over what was last seen', () => {
   );
 
   it.each<[string, string, (scope: ResourceScope) => Made]>([
-    ['the schedule', 'schedule', (scope) => new ScheduleBloc({ scheduleRequest: offline }, scope)],
-    ['the notifications', 'notifs', (scope) => new NotifBloc({ notifsRequest: offline }, scope)],
     ['the receivers', 'receivers', (scope) => new ReceiversBloc({ getAllReceivers: offline }, boxes, scope)],
   ])('%s: remembered in a shape it cannot read, a failure is the error view', async (_case, key, make) => {
     const bloc = make(scopeWith(key, [{ _id: 7, pin: 7, type: 7 }]));

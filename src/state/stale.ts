@@ -12,3 +12,16 @@ export function staleOf<T, S>(state: QueryState<T>, draw: (data: T) => S): Stale
   if (state.data === undefined || state.receivedAt === undefined) return undefined;
   return { shown: draw(state.data), receivedAt: state.receivedAt };
 }
+
+type Answered<T> = Extract<QueryState<T>, { kind: 'success' }>;
+
+/** A query's state with the answer it still holds while loading or after a failure, as the list last seen. */
+export type SeenState<T> = QueryState<T> & { readonly stale?: Stale<Answered<T>> };
+
+/** For a list screen that keeps what was last seen drawn under a bar while it loads again. */
+export function withSeen<T>(state: QueryState<T>): SeenState<T> {
+  if (state.kind === 'initial' || state.kind === 'success') return state;
+  const { data, receivedAt } = state;
+  if (data === undefined || receivedAt === undefined) return state;
+  return { ...state, stale: { shown: { kind: 'success', data, receivedAt }, receivedAt } };
+}

@@ -66,12 +66,10 @@ export const routeTable = {
   '/schedule': route()({
     transition: 'standard',
     load: async () => (await import('@/features/schedule/FullSchedulePage')).FullSchedulePage,
-    holders: async () => (await holdersOf()).schedule,
   }),
   '/notif': route()({
     transition: 'standard',
     load: async () => (await import('@/features/notifications/NotificationPage')).NotificationPage,
-    holders: async () => (await holdersOf()).notif,
   }),
   '/profile': route()({
     transition: 'fromLeft',

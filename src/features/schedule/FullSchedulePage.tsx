@@ -1,10 +1,11 @@
-import { useBlocState } from '@/state/bloc';
-import { AllSchedule } from '@/features/schedule/schedule_bloc/schedule_event';
+import { useEffect } from 'react';
 import { ResourceView } from '@/kit/ResourceView';
 import { Header } from '@/kit/Header';
 import { useTr } from '@/core/localization';
 import type { ScreenProps } from '@/kit/route';
-import type { ScheduleHolders } from '@/features/schedule/holders';
+import { scheduleCall } from '@/state/calls';
+import { withSeen } from '@/state/stale';
+import { useQuery } from '@/state/use_query';
 import { FullCard } from './component/FullCard';
 import { ScheduleCard } from './component/ScheduleCard';
 import { ShimmerEffect } from './component/ShimmerEffect';
@@ -12,9 +13,9 @@ import { kindIcon, statusColour, switchText, tariffs, toDate } from './schedule_
 import './full_schedule.css';
 import { Content, Screen } from '@/kit/Screen';
 
-export function FullSchedulePage({ route }: ScreenProps<void, void, ScheduleHolders>) {
-  const { scheduleBloc } = route.holders;
-  const state = useBlocState(scheduleBloc);
+export function FullSchedulePage({ route }: ScreenProps) {
+  const [schedule, state] = useQuery(scheduleCall, route.repo, route.resources);
+  useEffect(() => void schedule.load(), [schedule]);
   const { tr, language } = useTr();
   const [air, truck] = tariffs(tr);
   return (
@@ -23,13 +24,13 @@ export function FullSchedulePage({ route }: ScreenProps<void, void, ScheduleHold
       <Header title={tr('full_schedule')} backHaptic={false} />
       <Content>
         <ResourceView
-          state={state}
+          state={withSeen(state)}
           errorTestId="schedule-error"
           seen="schedule"
-          onRetry={() => void scheduleBloc.add(new AllSchedule())}
+          onRetry={() => void schedule.reload()}
           placeholder={<ShimmerEffect />}
         >
-          {({ schedule }) => (
+          {({ data: shipments }) => (
             // Nothing in it is a control: the focus it takes lets a keyboard scroll it.
             <div className="zz-schedule" data-testid="schedule" tabIndex={0}>
               <div className="zz-schedule-table">
@@ -39,7 +40,7 @@ export function FullSchedulePage({ route }: ScreenProps<void, void, ScheduleHold
                   <span>{tr('to_tashkent')}</span>
                   <span>{tr('status')}</span>
                 </div>
-                {schedule.map((shipment, index) => (
+                {shipments.map((shipment, index) => (
                   <ScheduleCard
                     key={index}
                     icon={kindIcon(shipment.type)}
