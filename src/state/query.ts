@@ -38,7 +38,13 @@ export function standaloneScope(store = new ResourceStore()): ResourceScope {
 
 export type QueryState<T> =
   | { readonly kind: 'initial' }
-  | { readonly kind: 'loading'; readonly data?: T; readonly receivedAt?: number }
+  | {
+      readonly kind: 'loading';
+      readonly data?: T;
+      readonly receivedAt?: number;
+      /** Loading again over an answer of this query that is on screen. */
+      readonly refreshing?: boolean;
+    }
   | { readonly kind: 'success'; readonly data: T; readonly receivedAt: number }
   | { readonly kind: 'error'; readonly error: unknown; readonly data?: T; readonly receivedAt?: number };
 
@@ -88,7 +94,9 @@ export class Query<S, A extends unknown[], T> {
     const owner = remembered?.seenOwner() ?? '';
     if (this.kept().data === undefined) this.recall(resource, owner);
     const { data, receivedAt } = this.kept(resource);
-    this.set({ kind: 'loading', data, receivedAt });
+    const now = this.current;
+    const refreshing = now.kind === 'success' || (now.kind === 'loading' && now.refreshing === true);
+    this.set({ kind: 'loading', data, receivedAt, ...(refreshing && { refreshing }) });
     const outcome = resource.fetch(() => this.definition.fetch(this.source, ...args));
     void outcome.then((settled) => {
       if (settled.ok) {

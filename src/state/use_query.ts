@@ -11,21 +11,32 @@ export function useQueryState<T>(query: Query<never, never, T>): QueryState<T> {
 }
 
 /**
- * A query made with the screen over the route's repository, closed when the screen goes.
- * `fetchedPerUse`: the screen asks anew each time it needs the answer (a sheet that lists it),
- * so a write elsewhere need not load it again.
+ * A query made with the screen over the route's repository, closed when the screen goes; for a
+ * screen that uses its answers without drawing its states. `fetchedPerUse`: the screen asks anew
+ * each time it needs the answer (a sheet that lists it), so a write elsewhere need not load it again.
  */
-export function useQuery<S, A extends unknown[], T>(
+export function useQueryHandle<S, A extends unknown[], T>(
   definition: Call<S, A, T>,
   source: S,
   scope: ResourceScope,
   { fetchedPerUse = false } = {},
-): [Query<S, A, T>, QueryState<T>] {
+): Query<S, A, T> {
   const [query] = useState(() => {
     const made = new Query(definition, source, scope);
     if (fetchedPerUse) made.onInvalidated = () => undefined;
     return made;
   });
   useEffect(() => () => query.close(), [query]);
+  return query;
+}
+
+/** A query made with the screen (as `useQueryHandle`), and its current state. */
+export function useQuery<S, A extends unknown[], T>(
+  definition: Call<S, A, T>,
+  source: S,
+  scope: ResourceScope,
+  options: { fetchedPerUse?: boolean } = {},
+): [Query<S, A, T>, QueryState<T>] {
+  const query = useQueryHandle(definition, source, scope, options);
   return [query, useQueryState(query as unknown as Query<never, never, T>)];
 }

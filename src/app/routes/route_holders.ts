@@ -5,5 +5,4 @@ export { auth } from '@/features/sign_in/holders';
 export { category, declaration } from '@/features/declaring/holders';
 export { home } from '@/features/parcels/holders';
 export { passLock } from '@/features/account/holders';
-export { receivers } from '@/features/receivers/holders';
 export { about } from '@/features/documents/holders';

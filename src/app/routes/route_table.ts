@@ -48,13 +48,11 @@ export const routeTable = {
   '/receivers': route()({
     transition: 'standard',
     load: async () => (await import('@/features/receivers/ReceiversPage')).ReceiversPage,
-    holders: async () => (await holdersOf()).receivers,
   }),
   /** Opened by the add button, or with what a share brought. */
   '/addDeclaration': route<SharedTracking | undefined>()({
     transition: 'standard',
     load: async () => (await import('@/features/declaring/editor/AddDeclarationPage')).AddDeclarationPage,
-    holders: async () => (await holdersOf()).receivers,
     refreshes: DASH,
   }),
   /** Closes with the chosen product category; without a result when backed out of. */

@@ -8,7 +8,6 @@ import { showRefusalDialog } from '@/kit/confirm_dialog';
 import { showSnackBar } from '@/kit/snack_bar';
 import { useTr } from '@/core/localization';
 import type { ScreenProps } from '@/kit/route';
-import type { ReceiversHolders } from '@/features/receivers';
 import { DecCreate, Deliveries, type DescCreate } from '@/api/records/declaration/requests';
 import type { Receivers } from '@/api/records/receivers/receivers_model';
 import type { CreateAnswer } from '@/api/api_client';
@@ -22,7 +21,8 @@ import { dashCall } from '@/state/calls';
 import { pasteSuggestion } from '@/features/declaring/shared/paste_suggestion';
 import { keyboardDismiss } from '@/features/declaring/shared/keyboard';
 import { ProductRows } from '@/features/declaring/shared/ProductRows';
-import { ReceiverSheet } from '@/features/receivers';
+import { ReceiverSheet, receiversIntoBox } from '@/features/receivers';
+import { useQueryHandle } from '@/state/use_query';
 import { shownText } from '@/core/format/shown_text';
 import {
   DELIVERY_METHOD,
@@ -89,13 +89,13 @@ class EditorForm {
 }
 
 /** Declares a new incoming parcel. */
-export function AddDeclarationPage({
-  route,
-}: ScreenProps<SharedTracking | undefined, void, ReceiversHolders>) {
-  const { repo, services, navigator, pop, holders, resources, params: shared } = route;
-  // The route's receivers holder keeps the local receivers box in step; the form shows none of it.
-  // Holders are made on first use: this is its first use.
-  useState(() => holders.receiversBloc);
+export function AddDeclarationPage({ route }: ScreenProps<SharedTracking | undefined>) {
+  const { repo, services, navigator, pop, resources, params: shared } = route;
+  // Loaded as the editor opens to keep the local receivers box in step; the form shows none of it
+  // until the sheet is asked for.
+  const [receiversCall] = useState(() => receiversIntoBox(services.boxes));
+  const receiversQuery = useQueryHandle(receiversCall, repo, resources);
+  useEffect(() => void receiversQuery.load(), [receiversQuery]);
   const { tr } = useTr();
   const form = useMemo(() => {
     const made = new EditorForm();
@@ -225,13 +225,9 @@ export function AddDeclarationPage({
 
   const openReceivers = () =>
     void once(async () => {
-      try {
-        const receivers = (await repo.getAllReceivers()).result?.receivers;
-        if (!receivers) throw new Error('no receivers in the answer');
-        if (live.current) setSheet(receivers);
-      } catch {
-        showSnackBar(tr(NO_ANSWER));
-      }
+      const receivers = await receiversQuery.load();
+      if (!receivers.ok) showSnackBar(tr(NO_ANSWER));
+      else if (live.current) setSheet(receivers.data);
     });
 
   const addReceiver = () => {
