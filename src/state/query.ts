@@ -62,8 +62,15 @@ export class Query<S, A extends unknown[], T> {
   private stale = false;
   private closed = false;
   private readonly stopShown: () => void;
-  /** What an invalidation does, with the arguments loaded last; a state holder sends its own event. */
+  /** What an invalidation does, with the arguments loaded last. */
   onInvalidated: (...args: A) => void = (...args) => void this.load(...args);
+  /**
+   * For loads that overlap with other arguments (a search as it is typed): an answer, or a
+   * failure, to a request older than the answer drawn is dropped.
+   */
+  inOrder = false;
+  private sent = 0;
+  private drawn = 0;
 
   constructor(
     private readonly definition: Call<S, A, T>,
@@ -98,8 +105,11 @@ export class Query<S, A extends unknown[], T> {
     const refreshing = now.kind === 'success' || (now.kind === 'loading' && now.refreshing === true);
     this.set({ kind: 'loading', data, receivedAt, ...(refreshing && { refreshing }) });
     const outcome = resource.fetch(() => this.definition.fetch(this.source, ...args));
+    const order = ++this.sent;
     void outcome.then((settled) => {
+      if (this.inOrder && order < this.drawn) return;
       if (settled.ok) {
+        this.drawn = order;
         const keeping = this.definition.kept;
         // Sealing a large answer waits for a task of its own, so it never lengthens the one that
         // draws it; whoever is signed in by then must still be its owner.

@@ -59,7 +59,6 @@ export const routeTable = {
   '/category': route<void, ChosenCategory>()({
     transition: 'standard',
     load: async () => (await import('@/features/declaring/categories/CategoryPage')).CategoryPage,
-    holders: async () => (await holdersOf()).category,
   }),
   '/schedule': route()({
     transition: 'standard',
