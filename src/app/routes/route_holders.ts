@@ -2,7 +2,6 @@
 // screen that has holders, so the first screen of a new customer carries none of their code.
 
 export { auth } from '@/features/sign_in/holders';
-export { declaration } from '@/features/declaring/holders';
 export { home } from '@/features/parcels/holders';
 export { passLock } from '@/features/account/holders';
 export { about } from '@/features/documents/holders';

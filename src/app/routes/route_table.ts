@@ -121,7 +121,6 @@ export const routeTable = {
   '/declaration': route<{ id: string }>()({
     transition: 'standard',
     load: async () => (await import('@/features/declaring/detail/DeclarationPage')).DeclarationPage,
-    holders: async () => (await holdersOf()).declaration,
     refreshes: DASH,
   }),
 };

@@ -74,6 +74,27 @@ describe('the declaration detail', () => {
     expect(screen.queryByTestId('declaration-save')).not.toBeInTheDocument();
   });
 
+  it.each<[string, () => Promise<DeclarationModel>]>([
+    ['the call fails', () => Promise.reject(new Error('offline'))],
+    ['the answer has no result', async () => ({ hasPayment: false })],
+    ['the result has no parcel', async () => ({ result: {}, hasPayment: false })],
+  ])(
+    'shows the failure when %s, and loads the declaration asked for on "Try again"',
+    async (_case, failing) => {
+      const { repo } = source();
+      let answer: (model: DeclarationModel) => void = () => undefined;
+      repo.decByIdRequest
+        .mockImplementationOnce(failing)
+        .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+      await show(repo);
+      await userEvent.click(await screen.findByTestId('retry-button'));
+      expect(screen.getByTestId('declaration-loading')).toBeInTheDocument();
+      act(() => answer(parcel(2)));
+      expect(await screen.findByTestId('declaration-form')).toBeInTheDocument();
+      expect(repo.decByIdRequest.mock.calls).toEqual([['p1'], ['p1']]);
+    },
+  );
+
   it('saves exactly the rows on screen without their names, leaves edit mode and shows what the service holds', async () => {
     const { repo } = source();
     await show(repo);

@@ -1,7 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { NeedsConnection } from '@/kit/NeedsConnection';
-import { useBlocState } from '@/state/bloc';
-import { GiveDeclarationEvent } from '@/features/declaring/declaration_bloc/declaration_event';
 import { AppButton } from '@/kit/AppButton';
 import { CustomTextField } from '@/kit/CustomTextField';
 import { CustomTextFieldButton } from '@/kit/CustomTextFieldButton';
@@ -12,14 +10,13 @@ import { showSnackBar } from '@/kit/snack_bar';
 import { CutNote } from '@/kit/VirtualList';
 import { useTr } from '@/core/localization';
 import type { ScreenProps } from '@/kit/route';
-import type { DeclarationHolders } from '@/features/declaring/holders';
 import type { Declaration, DeclarationModel, Parcel } from '@/api/records/declaration/declaration_model';
 import { DecUpdate, Declarations, Deliveries } from '@/api/records/declaration/requests';
 import type { Receivers } from '@/api/records/receivers/receivers_model';
 import { cutCount } from '@/api/records/wire';
 import { LONG_TEXT_MAX, SHOWN_TEXT_MAX, shownText } from '@/core/format/shown_text';
 import { ServiceRefusal } from '@/api/refusal';
-import { receiversCall } from '@/state/calls';
+import { declarationCall, receiversCall } from '@/state/calls';
 import { useQuery } from '@/state/use_query';
 import { keyboardDismiss } from '@/features/declaring/shared/keyboard';
 import { ProductRows } from '@/features/declaring/shared/ProductRows';
@@ -71,12 +68,12 @@ function draftOf(parcel: Parcel): Draft {
  * One declaration not yet handled by the service: read-only until the menu's `edit`, then saved
  * as a whole with parcels.update, or deleted.
  */
-export function DeclarationPage({ route }: ScreenProps<{ id: string }, void, DeclarationHolders>) {
-  const { repo, params, holders, navigator, pop, resources } = route;
-  const { declarationBloc } = holders;
+export function DeclarationPage({ route }: ScreenProps<{ id: string }>) {
+  const { repo, params, navigator, pop, resources } = route;
   const { id } = params;
   const { tr } = useTr();
-  const state = useBlocState(declarationBloc);
+  // A saved change of the declaration has it loaded again by the write itself.
+  const [declaration, state] = useQuery(declarationCall, repo, resources);
   const [editing, setEditing] = useState(false);
   // The sheet fetches the receivers anew each time it opens; the field shows the last answer.
   const [receiversQuery, receiversState] = useQuery(receiversCall, repo, resources, { fetchedPerUse: true });
@@ -97,15 +94,16 @@ export function DeclarationPage({ route }: ScreenProps<{ id: string }, void, Dec
     live.current = true;
     // The receivers and the declaration load side by side; the receiver's name needs both.
     void receiversQuery.load();
-    void declarationBloc.add(new GiveDeclarationEvent(id));
+    void declaration.load(id);
     return () => {
       live.current = false;
     };
-  }, [receiversQuery, declarationBloc, id]);
+  }, [receiversQuery, declaration, id]);
 
   // A new answer (the first load, or the reload after saving) replaces whatever the form held.
-  if (state.kind === 'success' && drawn.current?.model !== state.model) {
-    drawn.current = { model: state.model, draft: draftOf(state.parcel) };
+  if (state.kind === 'success' && drawn.current?.model !== state.data) {
+    // The call answers only with a parcel.
+    drawn.current = { model: state.data, draft: draftOf(state.data.result!.parcel!) };
   }
   const draft = drawn.current?.draft;
 
@@ -228,10 +226,7 @@ export function DeclarationPage({ route }: ScreenProps<{ id: string }, void, Dec
       <NeedsConnection />
       <Content>
         {state.kind === 'error' ? (
-          <ErrorView
-            testId="declaration-error"
-            onRetry={() => void declarationBloc.add(new GiveDeclarationEvent(id))}
-          />
+          <ErrorView testId="declaration-error" onRetry={() => void declaration.load(id)} />
         ) : !draft ? (
           <div className="zz-declaration-loading" data-testid="declaration-loading">
             <Spinner />
