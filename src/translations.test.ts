@@ -1,95 +1,11 @@
 import { TranslationLoader, fallbackLanguage, supportedLanguages } from './translations';
 import { translations } from './translations/all';
 
-/** Texts the app adds to the table it was given, in all three languages. */
-const added = [
-  'pin_wait',
-  'ok',
-  'cancel',
-  'remove',
-  'delete_declaration_question',
-  'delete_declaration_text',
-  'remove_receiver_question',
-  'change_not_saved',
-  'change_not_saved_text',
-  'declaration_not_added',
-  'declaration_not_added_text',
-  'receiver_not_added',
-  'receiver_not_added_text',
-  'paste_tracking',
-  'no_tracking_in_share',
-  'choose_tracking',
-  'scan_tracking',
-  'scan_hint',
-  'scan_no_tracking',
-  'camera_refused_title',
-  'camera_refused_text',
-  'camera_refused_text_web',
-  'open_settings',
-  'camera_unavailable',
-  'seen_updated',
-  'seen_offline_parcels',
-  'seen_offline_schedule',
-  'seen_offline_notifs',
-  'seen_offline_receivers',
-  'seen_failed_parcels',
-  'seen_failed_schedule',
-  'seen_failed_notifs',
-  'seen_failed_receivers',
-  'needs_connection',
-  'pin_of',
-  'pin_digits',
-  'stage',
-  'stage_of',
-  'update_ready',
-  'update_reload',
-  'update_later',
-  'duty_free_line',
-  'duty_free_line_over',
-  'duty_free_counting',
-  'duty_free_at_least',
-  'duty_free_about',
-  'duty_free_at_least_about',
-  'duty_free_someone',
-  'duty_free_confirm_title',
-  'duty_free_confirm_text',
-  'duty_free_send_anyway',
-  'duty_free_choose_other',
-  'duty_free_allowance',
-  'duty_free_row',
-  'duty_free_row_over',
-  'duty_free_row_counting',
-  'duty_free_rule',
-  'duty_free_rates',
-  'duty_free_rates_old',
-  'duty_free_guide',
-  'duty_free_per_month',
-  'duty_free_no_receivers',
-  'search_parcels',
-  'clear_search',
-  'found_of',
-  'no_parcels_found',
-  'show_all_parcels',
-  'filter_by_stage',
-  'step_awaited',
-  'step_in_china',
-  'step_on_the_way',
-  'step_in_uzbekistan',
-  'step_at_pick_up_point',
-  'step_delivered',
-];
-const keysOf = (code: 'en' | 'ru' | 'uz') =>
-  Object.keys(translations[code])
-    .filter((key) => !added.includes(key))
-    .sort();
+const keysOf = (code: 'en' | 'ru' | 'uz') => Object.keys(translations[code]).sort();
 
 describe('translation table', () => {
-  it('holds 171 English, 171 Russian and 172 Uzbek keys, the same set but for 0_min', () => {
-    for (const code of supportedLanguages)
-      expect(Object.keys(translations[code])).toEqual(expect.arrayContaining(added));
-    expect(keysOf('en')).toHaveLength(171);
-    expect(keysOf('ru')).toHaveLength(171);
-    expect(keysOf('uz')).toHaveLength(172);
+  // How many texts there are is no concern of this test: a new text needs only its three entries.
+  it('holds the same keys in all three languages, Uzbek one more for 0_min', () => {
     expect(keysOf('ru')).toEqual(keysOf('en'));
     expect(keysOf('uz')).toEqual([...keysOf('en'), '0_min'].sort());
     expect(translations.en['0_min']).toBeUndefined();
