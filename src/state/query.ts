@@ -31,7 +31,7 @@ export interface ResourceScope {
   onShown(listener: () => void): () => void;
 }
 
-/** A scope of its own, always shown: for a holder made outside a route (tests). */
+/** A scope of its own, always shown: for a query made outside a route (tests). */
 export function standaloneScope(store = new ResourceStore()): ResourceScope {
   return { store, shown: true, onShown: () => () => undefined };
 }
@@ -69,6 +69,11 @@ export class Query<S, A extends unknown[], T> {
    * failure, to a request older than the answer drawn is dropped.
    */
   inOrder = false;
+  /**
+   * The final state waits for a task of its own after the answer is read: reading a long answer
+   * and drawing it would otherwise hold the screen as one long task.
+   */
+  settlesInOwnTask = false;
   private sent = 0;
   private drawn = 0;
 
@@ -106,7 +111,8 @@ export class Query<S, A extends unknown[], T> {
     this.set({ kind: 'loading', data, receivedAt, ...(refreshing && { refreshing }) });
     const outcome = resource.fetch(() => this.definition.fetch(this.source, ...args));
     const order = ++this.sent;
-    void outcome.then((settled) => {
+    void outcome.then(async (settled) => {
+      if (this.settlesInOwnTask) await new Promise((resolve) => setTimeout(resolve, 0));
       if (this.inOrder && order < this.drawn) return;
       if (settled.ok) {
         this.drawn = order;
@@ -122,7 +128,7 @@ export class Query<S, A extends unknown[], T> {
   }
 
   /**
-   * The answer a load of these arguments would draw while it runs, without loading: for a holder
+   * The answer a load of these arguments would draw while it runs, without loading: for a screen
    * whose first load waits a moment, so its first frame already shows what was last seen.
    */
   peek(...args: A): { data?: T; receivedAt?: number } {
