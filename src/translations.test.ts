@@ -96,7 +96,7 @@ describe('translation table', () => {
         if (text.trim() === '') problems.push(`${where} is blank`);
         // Texts the app fills in (`fill`) carry named places, the same ones in every language.
         const places = (of: string) => [...of.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
-        const filled = key.startsWith('duty_free_');
+        const filled = key.startsWith('duty_free_') || key.startsWith('arrival_');
         const bare = filled ? text.replace(/\{\w+\}/g, '') : text;
         if (/[{}%]|\$t\(|@:/.test(bare)) problems.push(`${where} has a placeholder`);
         if (filled && places(text).join() !== places(translations.en[key] ?? '').join())

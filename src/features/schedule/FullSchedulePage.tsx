@@ -6,6 +6,8 @@ import type { ScreenProps } from '@/kit/route';
 import { scheduleCall } from '@/state/calls';
 import { withSeen } from '@/state/stale';
 import { useQuery } from '@/state/use_query';
+import { CutNote } from '@/kit/VirtualList';
+import { cutCount } from '@/api/records/wire';
 import { FullCard } from './component/FullCard';
 import { ScheduleCard } from './component/ScheduleCard';
 import { ShimmerEffect } from './component/ShimmerEffect';
@@ -51,6 +53,7 @@ export function FullSchedulePage({ route }: ScreenProps) {
                   />
                 ))}
               </div>
+              <CutNote count={cutCount(shipments)} />
               <div className="zz-tariffs">
                 <FullCard {...air} testId="tariff-air" />
                 <FullCard {...truck} testId="tariff-truck" />
