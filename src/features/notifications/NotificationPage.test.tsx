@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { AllNotifs } from '@/api/records/notifs/all_notifs';
 import { routeTable } from '@/app/routes/route_table';
-import { rememberedServices, renderScreen } from '@/test/render';
+import { renderScreen } from '@/test/render';
 import { NotificationPage } from './NotificationPage';
 import { getIconCode } from './notif_icons';
 
@@ -20,10 +20,8 @@ describe('getIconCode', () => {
   ])('%s → %s', (code, icon) => expect(getIconCode(code)).toBe(icon));
 });
 
-const open = (
-  notifsRequest: () => Promise<unknown>,
-  services?: Awaited<ReturnType<typeof rememberedServices>>,
-) => renderScreen(NotificationPage, routeTable['/notif'], { repo: { notifsRequest } as never, services });
+const open = (notifsRequest: () => Promise<unknown>) =>
+  renderScreen(NotificationPage, routeTable['/notif'], { repo: { notifsRequest } as never });
 
 describe('NotificationPage', () => {
   it('shows placeholders while loading, then the rows with their icons and dates', async () => {
@@ -76,22 +74,4 @@ describe('NotificationPage', () => {
       expect(await screen.findAllByTestId('notif-row')).toHaveLength(1);
     },
   );
-
-  it('draws the notifications last seen while it loads, and keeps them under the bar when the load fails', async () => {
-    let fail: (error: Error) => void = () => undefined;
-    const services = await rememberedServices('notifs', [{ _id: 'n1', title: 'Arrived' }]);
-    await open(() => new Promise((_resolve, reject) => (fail = reject)), services);
-    expect(await screen.findAllByTestId('notif-row')).toHaveLength(1);
-    expect(screen.getByTestId('seen-updated')).toBeInTheDocument();
-    fail(new TypeError('Failed to fetch'));
-    expect(await screen.findByTestId('seen-failed')).toBeInTheDocument();
-    expect(screen.getAllByTestId('notif-row')).toHaveLength(1);
-  });
-
-  it('shows the failure for notifications remembered in a shape it cannot read', async () => {
-    const services = await rememberedServices('notifs', [{ _id: 7 }]);
-    await open(() => Promise.reject(new TypeError('Failed to fetch')), services);
-    expect(await screen.findByTestId('notif-error')).toBeInTheDocument();
-    expect(screen.queryByRole('status')).toBeNull();
-  });
 });

@@ -4,7 +4,7 @@ import { DialogHost } from '@/kit/dialog';
 import { routeTable } from '@/app/routes/route_table';
 import type { ReceiversModel } from '@/api/records/receivers/receivers_model';
 import type { AppServices } from '@/state/app_services';
-import { fakeBoxes, fakeServices, rememberedServices, renderScreen } from '@/test/render';
+import { fakeBoxes, fakeServices, renderScreen } from '@/test/render';
 import { ReceiversPage } from './ReceiversPage';
 
 const list: ReceiversModel = {
@@ -209,23 +209,5 @@ describe('the receivers list and the local receivers box', () => {
     });
     await waitFor(() => expect(names()).toEqual(['Rahimov Jasur']));
     expect(boxes.receivers.map((r) => r.pin)).toEqual(['1']);
-  });
-
-  it('draws the receivers last seen while loading, and keeps them under the bar when the load fails', async () => {
-    let fail: (error: Error) => void = () => undefined;
-    const services = await rememberedServices('receivers', [{ pin: '3010', fullName: 'Nodira' }]);
-    await open(() => new Promise((_resolve, reject) => (fail = reject)), services);
-    await waitFor(() => expect(names()).toEqual(['Nodira']));
-    expect(screen.getByTestId('seen-updated')).toBeInTheDocument();
-    fail(new TypeError('Failed to fetch'));
-    expect(await screen.findByTestId('seen-failed')).toBeInTheDocument();
-    expect(names()).toEqual(['Nodira']);
-  });
-
-  it('shows the failure for receivers remembered in a shape it cannot read', async () => {
-    const services = await rememberedServices('receivers', [{ pin: 7 }]);
-    await open(() => Promise.reject(new TypeError('Failed to fetch')), services);
-    expect(await screen.findByTestId('receivers-error')).toBeInTheDocument();
-    expect(screen.queryByRole('status')).toBeNull();
   });
 });

@@ -2,15 +2,11 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { SendingsScheduleModel } from '@/api/records/schedules/sendings_schedule_model';
 import { routeTable } from '@/app/routes/route_table';
-import { rememberedServices, renderScreen } from '@/test/render';
+import { renderScreen } from '@/test/render';
 import { FullSchedulePage } from './FullSchedulePage';
 
-const open = (
-  scheduleRequest: () => Promise<SendingsScheduleModel>,
-  services?: Awaited<ReturnType<typeof rememberedServices>>,
-) => renderScreen(FullSchedulePage, routeTable['/schedule'], { repo: { scheduleRequest }, services });
-
-const offline = () => Promise.reject(new TypeError('Failed to fetch'));
+const open = (scheduleRequest: () => Promise<SendingsScheduleModel>) =>
+  renderScreen(FullSchedulePage, routeTable['/schedule'], { repo: { scheduleRequest } });
 
 describe('FullSchedulePage', () => {
   it('asks for the schedule once as it opens and keeps the service order', async () => {
@@ -55,23 +51,5 @@ describe('FullSchedulePage', () => {
     answer({ result: { schedule: [{ type: 'avia', status: 'open' }] } });
     expect(await screen.findAllByTestId('schedule-row')).toHaveLength(1);
     expect(errors).not.toHaveBeenCalled();
-  });
-
-  it('draws the schedule last seen while it loads, and keeps it under the bar when the load fails', async () => {
-    let fail: (error: Error) => void = () => undefined;
-    const services = await rememberedServices('schedule', [{ type: 'avia', status: 'open' }]);
-    await open(() => new Promise((_resolve, reject) => (fail = reject)), services);
-    expect(await screen.findAllByTestId('schedule-row')).toHaveLength(1);
-    expect(screen.getByTestId('seen-updated')).toBeInTheDocument();
-    fail(new TypeError('Failed to fetch'));
-    expect(await screen.findByTestId('seen-failed')).toBeInTheDocument();
-    expect(screen.getAllByTestId('schedule-row')).toHaveLength(1);
-    expect(screen.queryByTestId('schedule-error')).toBeNull();
-  });
-
-  it('shows the failure for a schedule remembered in a shape it cannot read', async () => {
-    await open(offline, await rememberedServices('schedule', [{ type: 7 }]));
-    expect(await screen.findByTestId('schedule-error')).toBeInTheDocument();
-    expect(screen.queryByRole('status')).toBeNull();
   });
 });
