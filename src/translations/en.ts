@@ -175,6 +175,7 @@ export const en = {
   registration_failed: 'Registration did not complete, please try again',
   // Under a list cut where it was read, before how many were left out.
   not_shown: 'Not shown',
+  not_on_map: 'Not on the map',
   too_many_products: 'This declaration has too many products to be changed in the app',
   // Asking before a deletion, and saying what the service refused.
   ok: 'OK',

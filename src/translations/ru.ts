@@ -175,6 +175,7 @@ export const ru: Record<TranslationKey, string> = {
   sign_in_failed: 'Вход не завершён, попробуйте ещё раз',
   registration_failed: 'Регистрация не завершена, попробуйте ещё раз',
   not_shown: 'Не показано',
+  not_on_map: 'Нет на карте',
   too_many_products: 'В этой декларации слишком много товаров, чтобы изменить её в приложении',
   // Asking before a deletion, and saying what the service refused.
   ok: 'ОК',

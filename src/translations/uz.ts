@@ -177,6 +177,7 @@ export const uz: Record<TranslationKey | '0_min', string> = {
   sign_in_failed: "Kirish yakunlanmadi, iltimos, qaytadan urinib ko'ring",
   registration_failed: "Ro'yxatdan o'tish yakunlanmadi, iltimos, qaytadan urinib ko'ring",
   not_shown: "Ko'rsatilmagan",
+  not_on_map: "Xaritada yo'q",
   too_many_products: "Bu deklaratsiyada ilovada o'zgartirish uchun mahsulotlar juda ko'p",
   // Asking before a deletion, and saying what the service refused.
   ok: 'OK',

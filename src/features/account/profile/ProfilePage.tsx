@@ -98,7 +98,7 @@ export function ProfilePage({ route }: ScreenProps) {
           <Info />
           <CustomTextFieldButton
             label={tr('myPickupPoint')}
-            text={loc}
+            text={shownText(loc)}
             hasNav
             onTap={() => void changePoint()}
             testId="profile-point"
