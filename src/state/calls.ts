@@ -1,5 +1,6 @@
 import type { ApiClient } from '@/api/api_client';
 import { dashboardListCodec } from '@/api/records/declaration/declaration';
+import { keptDeclarationModelCodec } from '@/api/records/declaration/declaration_model';
 import { notifsCodec } from '@/api/records/notifs/all_notifs';
 import { receiversCodec } from '@/api/records/receivers/receivers_model';
 import { scheduleListCodec } from '@/api/records/schedules/sendings_schedule_model';
@@ -21,7 +22,10 @@ export const dashCall = call(
   dashboardListCodec,
 );
 
-/** One parcel with its declaration; an answer without the parcel is a failure. */
+/**
+ * One parcel with its declaration; an answer without the parcel is a failure. Kept for the parcels
+ * the customer opened, so that they open again offline.
+ */
 export const declarationCall = call(
   (id: string) => `declaration/${id}`,
   async (repo: Pick<Repo, 'decByIdRequest'>, id: string) => {
@@ -29,6 +33,7 @@ export const declarationCall = call(
     need(model.result?.parcel);
     return model;
   },
+  keptDeclarationModelCodec,
 );
 
 export const receiversCall = call(

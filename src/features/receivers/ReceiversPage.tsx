@@ -26,8 +26,8 @@ const TILE = 58;
 /** The customer's receivers: add one by passport and birth date, remove the others. */
 export function ReceiversPage({ route }: ScreenProps) {
   const { repo, services, resources } = route;
-  const [receiversCall] = useState(() => receiversIntoBox(services.boxes));
-  const [receiversQuery, state] = useQuery(receiversCall, repo, resources);
+  const [boxedReceivers] = useState(() => receiversIntoBox(services.boxes));
+  const [receiversQuery, state] = useQuery(boxedReceivers, repo, resources);
   useEffect(() => void receiversQuery.load(), [receiversQuery]);
   const { tr } = useTr();
   // Kept outside state: typing must not redraw the screen (the fields hold what was typed).

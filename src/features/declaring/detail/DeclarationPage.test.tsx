@@ -5,7 +5,7 @@ import type { DeclarationModel } from '@/api/records/declaration/declaration_mod
 import type { DecUpdate } from '@/api/records/declaration/requests';
 import { ServiceRefusal } from '@/api/refusal';
 import { makeParcel } from '@/test/fixtures';
-import { renderApp, renderScreen } from '@/test/render';
+import { rememberedServices, renderApp, renderScreen } from '@/test/render';
 import { DeclarationPage } from './DeclarationPage';
 
 const parcel = (qty: number): DeclarationModel => ({
@@ -196,6 +196,43 @@ describe('the declaration detail', () => {
     await act(async () => release(false));
     expect(await screen.findByTestId('home-empty')).toBeInTheDocument();
     expect(packagesRequest).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a parcel opened at an earlier start', () => {
+  const kept = {
+    answer: { result: { parcel: { _id: 'p1', trackCode: 'YT1', declaration: [] } } },
+    hasPayment: true,
+  };
+  const offline = async (key: string, data: unknown) =>
+    renderScreen(DeclarationPage, routeTable['/declaration'], {
+      repo: {
+        decByIdRequest: () => Promise.reject(new TypeError('Failed to fetch')),
+        getAllReceivers: () => Promise.reject(new TypeError('Failed to fetch')),
+      },
+      params: { id: 'p1' },
+      services: await rememberedServices(key, data),
+    });
+
+  it('opens read-only offline as last seen, under the failure bar', async () => {
+    await offline('declaration/p1', kept);
+    expect(await screen.findByTestId('seen-failed')).toBeInTheDocument();
+    expect(screen.getByTestId('track-code-input')).toHaveValue('YT1');
+    expect(screen.getByTestId('track-code-input')).toBeDisabled();
+    expect(screen.queryByTestId('declaration-error')).toBeNull();
+  });
+
+  it.each([
+    ['another parcel', 'declaration/p2', kept],
+    [
+      'a shape it cannot read',
+      'declaration/p1',
+      { answer: { result: { parcel: { _id: 7 } } }, hasPayment: true },
+    ],
+  ])('shows the failure over what was kept of %s', async (_case, key, data) => {
+    await offline(key, data);
+    expect(await screen.findByTestId('declaration-error')).toBeInTheDocument();
+    expect(screen.queryByRole('status')).toBeNull();
   });
 });
 

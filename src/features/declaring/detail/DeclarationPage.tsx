@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { NeedsConnection } from '@/kit/NeedsConnection';
+import { useUnsavedWork } from '@/kit/unsaved_work';
 import { AppButton } from '@/kit/AppButton';
 import { CustomTextField } from '@/kit/CustomTextField';
 import { CustomTextFieldButton } from '@/kit/CustomTextFieldButton';
@@ -18,6 +19,8 @@ import { LONG_TEXT_MAX, SHOWN_TEXT_MAX, shownText } from '@/core/format/shown_te
 import { ServiceRefusal } from '@/api/refusal';
 import { declarationCall, receiversCall } from '@/state/calls';
 import { useQuery } from '@/state/use_query';
+import { lastData, withSeen } from '@/state/stale';
+import { SeenBar } from '@/kit/SeenBar';
 import { keyboardDismiss } from '@/features/declaring/shared/keyboard';
 import { ProductRows } from '@/features/declaring/shared/ProductRows';
 import { ReceiverSheet } from '@/features/receivers';
@@ -73,11 +76,12 @@ export function DeclarationPage({ route }: ScreenProps<{ id: string }>) {
   const { id } = params;
   const { tr } = useTr();
   // A saved change of the declaration has it loaded again by the write itself.
-  const [declaration, state] = useQuery(declarationCall, repo, resources);
+  const [declaration, loaded] = useQuery(declarationCall, repo, resources);
+  const state = withSeen(loaded);
   const [editing, setEditing] = useState(false);
   // The sheet fetches the receivers anew each time it opens; the field shows the last answer.
   const [receiversQuery, receiversState] = useQuery(receiversCall, repo, resources, { fetchedPerUse: true });
-  const receivers = receiversState.kind === 'initial' ? undefined : receiversState.data;
+  const receivers = lastData(receiversState);
   const [sheet, setSheet] = useState<readonly Receivers[]>();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const drawn = useRef<{ model: DeclarationModel; draft: Draft }>(undefined);
@@ -89,6 +93,7 @@ export function DeclarationPage({ route }: ScreenProps<{ id: string }>) {
   // The month's other parcels; this one counts with the products on screen instead.
   const duty = useDutyFree(route, { except: id, active: editing });
   const [edits] = useState(() => new ProductEdits());
+  useUnsavedWork(editing);
 
   useEffect(() => {
     live.current = true;
@@ -100,10 +105,13 @@ export function DeclarationPage({ route }: ScreenProps<{ id: string }>) {
     };
   }, [receiversQuery, declaration, id]);
 
+  // Offline, the declaration as last opened, read-only.
+  const stale = state.kind === 'error' ? state.stale : undefined;
+  const shown = state.kind === 'success' ? state : stale?.shown;
   // A new answer (the first load, or the reload after saving) replaces whatever the form held.
-  if (state.kind === 'success' && drawn.current?.model !== state.data) {
+  if (shown && drawn.current?.model !== shown.data) {
     // The call answers only with a parcel.
-    drawn.current = { model: state.data, draft: draftOf(state.data.result!.parcel!) };
+    drawn.current = { model: shown.data, draft: draftOf(shown.data.result!.parcel!) };
   }
   const draft = drawn.current?.draft;
 
@@ -196,8 +204,10 @@ export function DeclarationPage({ route }: ScreenProps<{ id: string }>) {
   const openReceivers = () =>
     void once(async () => {
       const outcome = await receiversQuery.load();
-      if (!outcome.ok) showSnackBar(tr(NO_ANSWER));
-      else if (live.current) setSheet(outcome.data);
+      // Offline, the receivers last seen still offer the choice.
+      const list = outcome.ok ? outcome.data : lastData(receiversQuery.state);
+      if (!list) showSnackBar(tr(NO_ANSWER));
+      else if (live.current) setSheet(list);
     });
 
   const addReceiver = () => {
@@ -218,14 +228,25 @@ export function DeclarationPage({ route }: ScreenProps<{ id: string }>) {
         onEdit={() => {
           // Saving sends the whole list, so products that were never read would be lost.
           if (draft?.productsCut) showSnackBar(tr('too_many_products'));
+          // What was last opened may no longer be what the service holds.
+          else if (stale) showSnackBar(tr('needs_connection_edit'));
           else setEditing(true);
         }}
         onDelete={remove}
         deleting={deleting}
       />
-      <NeedsConnection />
+      {/* Only an edit has something to save; a read-only declaration has its own bar offline. */}
+      {editing ? <NeedsConnection /> : null}
       <Content>
-        {state.kind === 'error' ? (
+        {stale && (
+          <SeenBar
+            failed
+            receivedAt={stale.receivedAt}
+            seen="parcel"
+            onRetry={() => void declaration.load(id)}
+          />
+        )}
+        {state.kind === 'error' && !stale ? (
           <ErrorView testId="declaration-error" onRetry={() => void declaration.load(id)} />
         ) : !draft ? (
           <div className="zz-declaration-loading" data-testid="declaration-loading">
