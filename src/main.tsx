@@ -24,6 +24,7 @@ import {
 } from '@/service/firebase/firebase_remote_config_service';
 import { HiveServices } from '@/service/hive/hive_services';
 import { LocalAuth } from '@/service/local_auth_service/local_auth';
+import { endLostSession } from '@/pages/auth/session_end';
 import { MySharedPreferences } from '@/service/my_shared_preferences/my_shared_preferences';
 import { readStoredPreferences } from '@/service/my_shared_preferences/stored_preferences';
 import { AppUpdateService } from '@/service/update_servise/app_update_service';
@@ -57,7 +58,7 @@ async function main(): Promise<void> {
   // The remote values are asked for alongside, not after them: they are wanted only before the root.
   const remoteConfig = new FirebaseRemoteConfigService();
   const remoteConfigFetched = remoteConfig.init();
-  await Promise.all([
+  const [dropped] = await Promise.all([
     HiveServices.initHive(),
     AnalyticsEngine.init(),
     preferencesPort.load().then(() => {
@@ -68,6 +69,7 @@ async function main(): Promise<void> {
     }),
   ]);
   await MySharedPreferences.instance.initPref();
+  if (dropped.includes('user')) await endLostSession(services);
   await remoteConfigFetched;
   updateRequired = await new AppUpdateService(remoteConfig).checkForUpdate();
   firebaseRemoteConfigServiceProvider.install(remoteConfig);
