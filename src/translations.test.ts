@@ -80,12 +80,12 @@ const keysOf = (code: 'en' | 'ru' | 'uz') =>
     .sort();
 
 describe('translation table', () => {
-  it('holds 171 English, 171 Russian and 172 Uzbek keys, the same set but for 0_min', () => {
+  it('holds 173 English, 173 Russian and 174 Uzbek keys, the same set but for 0_min', () => {
     for (const code of supportedLanguages)
       expect(Object.keys(translations[code])).toEqual(expect.arrayContaining(added));
-    expect(keysOf('en')).toHaveLength(171);
-    expect(keysOf('ru')).toHaveLength(171);
-    expect(keysOf('uz')).toHaveLength(172);
+    expect(keysOf('en')).toHaveLength(173);
+    expect(keysOf('ru')).toHaveLength(173);
+    expect(keysOf('uz')).toHaveLength(174);
     expect(keysOf('ru')).toEqual(keysOf('en'));
     expect(keysOf('uz')).toEqual([...keysOf('en'), '0_min'].sort());
     expect(translations.en['0_min']).toBeUndefined();

@@ -103,6 +103,10 @@ export class HiveServices {
     if (owner !== '' && owner === HiveServices.seenOwner()) open().seen.keep(owner, key, data, receivedAt);
   }
 
+  static async forgetSeen(): Promise<void> {
+    await open().seen.clear();
+  }
+
   static getAllReceivers(): HiveReceivers[] {
     return open().receivers.values();
   }
