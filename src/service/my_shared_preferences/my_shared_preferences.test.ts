@@ -177,8 +177,9 @@ describe('MySharedPreferences', () => {
       tabs.flatMap((tab) => Array.from({ length: 4 }, () => tab.verifyPass('0000', t0))),
     );
     // Five PINs tested, the fifth starting the wait; the seven after it are not tested at all.
-    expect(verdicts.filter(({ waitMs }) => waitMs === 0)).toHaveLength(4);
-    expect(verdicts.filter(({ waitMs }) => waitMs === 30_000)).toHaveLength(8);
+    const waits = verdicts.map((verdict) => (verdict.accepted ? 'accepted' : verdict.waitMs));
+    expect(waits.filter((wait) => wait === 0)).toHaveLength(4);
+    expect(waits.filter((wait) => wait === 30_000)).toHaveLength(8);
     expect(store.stored.get('hasPass')).toMatch(/\$5\$1800000030000$/);
     for (const tab of tabs) expect(await tab.pinWait(t0 + 10_000)).toBe(20_000);
   });
