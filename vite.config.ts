@@ -3,9 +3,9 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
-import { withPolicy } from './src/config/core/content_security_policy.ts';
-import { webAppWorker } from './src/config/core/web_app.ts';
-import { isReleaseMode } from './src/config/core/settings.ts';
+import { withPolicy } from './src/core/content_security_policy.ts';
+import { webAppWorker } from './src/core/web_app.ts';
+import { isReleaseMode } from './src/core/settings.ts';
 import { checkBuildSettings } from './tools/settings/settings_report.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {

@@ -5,7 +5,7 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { createRoot } from 'react-dom/client';
 import { Route } from 'react-router-dom';
 import '@ionic/react/css/core.css';
-import { markFirstPageShown } from '@/config/routes/first_screen_mark';
+import { markFirstPageShown } from '@/app/routes/first_screen_mark';
 import { BarePage } from './bare_page';
 
 setupIonicReact({ mode: 'md' });

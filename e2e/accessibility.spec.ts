@@ -83,10 +83,10 @@ const SCREENS: Array<[name: string, reach: (walk: Walk) => Promise<void>]> = [
     },
   ],
   [
-    'home offline',
+    'home not updated',
     async (walk) => {
       await walk.sandbox.fault('root.dash', 'status500');
-      await reloadHome(walk, 'seen-offline');
+      await reloadHome(walk, 'seen-failed');
     },
   ],
   [

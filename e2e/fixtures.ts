@@ -69,25 +69,17 @@ export async function oneIdReady(page: Page): Promise<void> {
   });
 }
 
-/** Picks a demo identity on the OneID page. */
+/**
+ * Picks a demo identity on the OneID page, once, as soon as it shows: a customer does not wait for
+ * the page to finish sliding in.
+ */
 export async function chooseIdentity(
   page: Page,
   identity: 'withParcels' | 'empty' | 'new' = 'withParcels',
 ): Promise<void> {
-  await oneIdReady(page);
-  const button = page.frameLocator('iframe[title="OneID"]').locator(`button[data-identity="${identity}"]`);
-  const chosen = () =>
-    page.waitForRequest((request) => request.url().endsWith('/sso/oauth/choose'), { timeout: 3000 });
-  const first = chosen();
-  await button.click();
-  // A click that never reached the OneID page (seen now and then on a loaded machine, in a sign-in
-  // right after a log-out; its cause is not found yet) is made again, once: the tests here are
-  // about what follows the choice.
-  if (!(await first.then(() => true).catch(() => false))) {
-    const second = chosen();
-    await button.click();
-    await second;
-  }
+  const chosen = page.waitForRequest((request) => request.url().endsWith('/sso/oauth/choose'));
+  await page.frameLocator('iframe[title="OneID"]').locator(`button[data-identity="${identity}"]`).click();
+  await chosen;
 }
 
 /** A parcel of the dashboard as the service sends it. */

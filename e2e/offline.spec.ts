@@ -29,7 +29,7 @@ async function watchPlaceholders(page: Page): Promise<() => Promise<number>> {
 }
 
 test.describe('what the customer last saw', () => {
-  test('an offline reload shows the dashboard last seen with the offline bar, in Russian; the network coming back refreshes it by itself', async ({
+  test('a failing service and then a lost network each keep the dashboard last seen under their own bar, in Russian; the network coming back refreshes it by itself', async ({
     browser,
     sandbox,
   }) => {
@@ -40,19 +40,29 @@ test.describe('what the customer last saw', () => {
     await expect(cards(page).first()).toBeVisible();
     const before = await tracks(page);
 
-    await cutOff(page);
+    // The network is up and the service fails: not updated, and nothing said of the network.
+    await sandbox.fault('root.dash', 'status500');
     await page.reload();
     const home = screen(page, 'home-page');
-    const bar = home.getByTestId('seen-offline');
-    await expect(bar).toBeVisible();
-    await expect(bar).toContainText(/^Нет сети — показаны ваши посылки на \d\d:\d\d/);
-    await expect(bar.getByTestId('seen-retry')).toHaveText('Повторить');
+    const failed = home.getByTestId('seen-failed');
+    await expect(failed).toBeVisible();
+    await expect(failed).toContainText(/^Не удалось обновить — показаны ваши посылки на \d\d:\d\d/);
+    await expect(failed.getByTestId('seen-retry')).toHaveText('Повторить');
+    await expect(home.getByTestId('seen-offline')).toHaveCount(0);
     expect(await tracks(page)).toEqual(before);
     await expect(home.getByTestId('home-error')).toHaveCount(0);
 
+    // The network goes: the same bar now says so.
+    await cutOff(page);
+    await context.setOffline(true);
+    const bar = home.getByTestId('seen-offline');
+    await expect(bar).toContainText(/^Нет сети — показаны ваши посылки на \d\d:\d\d/);
+    await expect(bar.getByTestId('seen-retry')).toHaveText('Повторить');
+    await expect(failed).toHaveCount(0);
+    expect(await tracks(page)).toEqual(before);
+
     // A change on the service while the phone is offline, then the network back: no tap needed.
     expect((await sandbox.post('/__sandbox/dashboard', { customer: 'withParcels', count: 3 })).ok).toBe(true);
-    await context.setOffline(true);
     await page.unroute('**/rpc/mobile');
     const refreshed = page.waitForResponse((response) => response.url().endsWith('/rpc/mobile'));
     await context.setOffline(false);

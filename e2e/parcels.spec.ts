@@ -491,11 +491,13 @@ test.describe('the full schedule', () => {
     await sandbox.fault('root.sendingsSchedule', 'status500');
     await app.getByTestId('full-schedule').click();
     const page = screen(app, 'schedule-page');
-    await expect(page.getByTestId('seen-offline')).toContainText('Offline — showing the schedule as of');
+    await expect(page.getByTestId('seen-failed')).toContainText(
+      'Could not update — showing the schedule as of',
+    );
     await expect(page.getByTestId('schedule-row').first()).toBeVisible();
     await expect(page.getByTestId('schedule-error')).toHaveCount(0);
     await page.getByTestId('seen-retry').click();
-    await expect(page.getByTestId('seen-offline')).toHaveCount(0);
+    await expect(page.getByTestId('seen-failed')).toHaveCount(0);
     await expect(page.getByTestId('schedule-row').first()).toBeVisible();
   });
 });

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { chooseIdentity, oneIdReady, screen, test, expect } from './fixtures';
+import { chooseIdentity, oneIdReady, screen, settled, test, expect } from './fixtures';
 
 interface Hooks {
   navigator: { canPop(): boolean };
@@ -75,7 +75,9 @@ test.describe('sign-in with OneID', () => {
     expect(await hooks(app, (h) => [h.users().length, h.receivers().length])).toEqual([0, 0]);
     await expect(app.getByTestId('snack-bar')).toHaveCount(0);
 
-    // A code that was already exchanged is refused as well.
+    // A code that was already exchanged is refused as well. The refusal can come while OneID still
+    // slides in, so the log-in screen it left lingers until then.
+    await settled(app);
     await app.getByTestId('log-in-one-id').click();
     // The code is made when the identity is chosen; the frame is then sent on to the redirect.
     const redirect = app.waitForRequest((request) => new URL(request.url()).pathname === '/auth/oneid');
@@ -114,6 +116,32 @@ test.describe('sign-in with OneID', () => {
     await expect(screen(app, 'login-page')).toBeVisible();
     expect(await hooks(app, (h) => h.users().length)).toBe(0);
     expect(logins).toHaveLength(1);
+  });
+
+  test('a choice tapped the moment OneID shows it, once, signs in, also right after a log-out', async ({
+    app,
+  }) => {
+    const choices: string[] = [];
+    app.on('request', (request) => {
+      if (request.url().endsWith('/sso/oauth/choose')) choices.push(request.url());
+    });
+    const tapChoice = async () => {
+      await app.getByTestId('log-in-one-id').click();
+      // No wait for the page to settle: the tap comes while the page may still slide in.
+      await oneId(app).locator('button[data-identity="withParcels"]').tap();
+      await expect(screen(app, 'home-page')).toBeVisible();
+    };
+    await tapChoice();
+    expect(choices).toHaveLength(1);
+
+    await app.getByTestId('profile-button').click();
+    await app.getByTestId('more-menu').click();
+    await app.getByTestId('menu-log-out').click();
+    await app.getByTestId('log-out-yes').click();
+    await expect(screen(app, 'login-page')).toBeVisible();
+    await tapChoice();
+    expect(choices).toHaveLength(2);
+    expect(await hooks(app, (h) => h.users().length)).toBe(1);
   });
 
   test('a message posted on the Toaster channel shows as a snack bar', async ({ app }) => {

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './chromium';
-import { notAppPages } from '../src/config/core/web_app';
+import { notAppPages } from '../src/core/web_app';
 import { launchSandbox } from './sandbox';
 import {
   expectLogoAndFont,

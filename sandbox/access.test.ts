@@ -325,7 +325,13 @@ describe('the dev server', () => {
   });
 
   it('serves the client, its dependencies and its page addresses, to its own origin only', async () => {
-    for (const path of ['/', '/src/main.tsx', '/@vite/client', '/assets/images/img_logo_mask.png', '/home']) {
+    for (const path of [
+      '/',
+      '/src/app/main.tsx',
+      '/@vite/client',
+      '/assets/images/img_logo_mask.png',
+      '/home',
+    ]) {
       const reply = await send(sandbox.url, path, {
         headers: { Accept: 'text/html,*/*', Origin: 'http://localhost:9999' },
       });

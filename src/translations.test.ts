@@ -1,4 +1,4 @@
-import { CodegenLoader, fallbackLanguage, supportedLanguages } from './translations';
+import { TranslationLoader, fallbackLanguage, supportedLanguages } from './translations';
 import { translations } from './translations/all';
 
 /** Texts the app adds to the table it was given, in all three languages. */
@@ -32,6 +32,10 @@ const added = [
   'seen_offline_schedule',
   'seen_offline_notifs',
   'seen_offline_receivers',
+  'seen_failed_parcels',
+  'seen_failed_schedule',
+  'seen_failed_notifs',
+  'seen_failed_receivers',
   'needs_connection',
   'pin_of',
   'pin_digits',
@@ -230,7 +234,7 @@ describe('keys the screens ask for', () => {
   });
 });
 
-describe('CodegenLoader', () => {
+describe('TranslationLoader', () => {
   it.each([
     ['en', 'en'],
     ['en-US', 'en'],
@@ -239,15 +243,15 @@ describe('CodegenLoader', () => {
     ['uz', 'uz'],
     ['uz-Latn-UZ', 'uz'],
   ] as const)('loads %s as the %s map', async (locale, code) => {
-    expect(await CodegenLoader.load('ignored/path', locale)).toEqual(translations[code]);
+    expect(await TranslationLoader.load('ignored/path', locale)).toEqual(translations[code]);
   });
 
   it.each(['de', 'kk-KZ', ''])('yields nothing for %j', async (locale) => {
-    expect(await CodegenLoader.load('assets/translations', locale)).toBeUndefined();
+    expect(await TranslationLoader.load('assets/translations', locale)).toBeUndefined();
   });
 
   it('hands out a copy, so writes into it leave the table alone', async () => {
-    const map = await CodegenLoader.load('', 'uz');
+    const map = await TranslationLoader.load('', 'uz');
     if (!map) throw new Error('no Uzbek map');
     map.settings = 'changed';
     expect(translations.uz.settings).toBe('Sozlamalar');

@@ -24,13 +24,13 @@ export function languageCodeOf(locale: string): string {
   return locale.split(/[-_]/)[0].toLowerCase();
 }
 
-/** Starts loading a language's texts ahead of `CodegenLoader.load`, which then finds them on their way. */
+/** Starts loading a language's texts ahead of `TranslationLoader.load`, which then finds them on their way. */
 export function preloadLanguage(locale: string): void {
   const code = languageCodeOf(locale);
   if (isLanguageCode(code)) void tables[code]().catch(() => undefined);
 }
 
-export const CodegenLoader = {
+export const TranslationLoader = {
   // The path is part of the loader contract but the table is built in.
   async load(_path: string, locale: string): Promise<Record<string, string> | undefined> {
     const code = languageCodeOf(locale);

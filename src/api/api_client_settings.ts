@@ -1,5 +1,5 @@
 import { httpPort, type HttpPort } from '@/platform/http';
-import { settings } from '@/config/core/settings';
+import { settings } from '@/core/settings';
 
 export const CONNECT_TIMEOUT_MS = 20_000;
 

@@ -1,18 +1,24 @@
 // @vitest-environment node
-import { hiveUserFrom } from '@/bloc/auth/auth_bloc';
-import type { User } from '@/data/model/auth/user';
-import { DecCreate, DecUpdate, Declarations, Deliverys, DescCreate } from '@/data/model/decloration/requests';
-import { WireDecodeError } from '@/data/model/wire';
+import { hiveUserFrom } from '@/features/sign_in/auth_bloc/auth_bloc';
+import type { User } from '@/api/records/auth/user';
+import {
+  DecCreate,
+  DecUpdate,
+  Declarations,
+  Deliveries,
+  DescCreate,
+} from '@/api/records/declaration/requests';
+import { WireDecodeError } from '@/api/records/wire';
 import { FakeFileStore } from '@/platform/file_store/fake';
 import { ConnectTimeoutError, type HttpPort } from '@/platform/http';
 import { fetchHttp } from '@/platform/http/fetch_http';
 import { FakeMessaging } from '@/platform/messaging/fake_messaging';
 import { FakeSecureKey } from '@/platform/secure_key/fake';
-import { HiveServices } from '@/service/hive/hive_services';
+import { HiveServices } from '@/state/boxes/hive_services';
 import { control, issueCode } from '../../sandbox/testing';
 import { testSandbox } from '../../sandbox/test_server';
 import { ApiClientSettings, BodyDecodeError, HttpStatusError } from './api_client_settings';
-import { AuthGetUserRepo, NotSignedInError } from './auth_get_user_repo';
+import { ApiClient, NotSignedInError } from './api_client';
 import { SessionEndedError, sessionRefusals } from './session_refusal';
 
 // The seeded customer "withParcels", one of its receivers, a person who is nobody's receiver yet,
@@ -25,10 +31,10 @@ const HS_CODE = '3926909709';
 
 let sandbox: Awaited<ReturnType<typeof testSandbox>>;
 let url: string;
-let repo: AuthGetUserRepo;
+let repo: ApiClient;
 
 const repoOver = (port: HttpPort) =>
-  new AuthGetUserRepo(new ApiClientSettings(port, `${url}/rpc/mobile`).client, new FakeMessaging(null));
+  new ApiClient(new ApiClientSettings(port, `${url}/rpc/mobile`).client, new FakeMessaging(null));
 
 /** What sign-in keeps of the answer; the repository only reads the token back. */
 async function keep(user: User | undefined): Promise<void> {
@@ -56,7 +62,7 @@ const newDeclaration = (trackCode: string) =>
   new DecCreate({
     trackCode,
     desc: [new DescCreate({ hsCode: HS_CODE, currency: '156', unit: '166', price: 10, qty: 1 })],
-    delivery: new Deliverys({ type: 'pick-up-point', pickUpPointId: POINT }),
+    delivery: new Deliveries({ type: 'pick-up-point', pickUpPointId: POINT }),
     type: 'Avia',
     notes: '  ',
     receiver: RECEIVER_PIN,
@@ -135,7 +141,7 @@ describe('the repository against the sandbox', () => {
         declaration: [
           new Declarations({ hsCode: HS_CODE, currency: '840', unit: '166', price: 2.5, qty: 3 }),
         ],
-        delivery: new Deliverys({ type: 'pick-up-point', pickUpPointId: POINT }),
+        delivery: new Deliveries({ type: 'pick-up-point', pickUpPointId: POINT }),
         notes: 'changed',
         receiver: RECEIVER_PIN,
       }),
@@ -147,7 +153,7 @@ describe('the repository against the sandbox', () => {
 
   it('is refused a change to a parcel in handling, in words a customer can read', async () => {
     const id = await parcelIn('china-in');
-    const change = new DecUpdate({ id, declaration: [], delivery: new Deliverys() });
+    const change = new DecUpdate({ id, declaration: [], delivery: new Deliveries() });
     await expect(repo.decUpdate(change)).rejects.toMatchObject({
       name: 'ServiceRefusal',
       reason: 'The parcel is already in handling and cannot be changed',
@@ -199,14 +205,17 @@ describe('the repository against the sandbox', () => {
 describe('authorisation against the sandbox', () => {
   // Each authorised operation with a token the service does not know: the service answers
   // "not signed in", and every one of them fails as a session ended, reported once per call.
-  const refused: Array<[string, (r: AuthGetUserRepo) => Promise<unknown>]> = [
+  const refused: Array<[string, (r: ApiClient) => Promise<unknown>]> = [
     ['changeReceiver', (r) => r.changeReceiver(RECEIVER_PIN)],
     ['changePickUpPoint', (r) => r.changePickUpPoint(POINT)],
     ['RequestNotif', (r) => r.RequestNotif(true)],
     ['packagesRequest', (r) => r.packagesRequest()],
     ['decByIdRequest', (r) => r.decByIdRequest('000000000000000000000000')],
     ['decCreate', (r) => r.decCreate(newDeclaration('CT00000003'))],
-    ['decUpdate', (r) => r.decUpdate(new DecUpdate({ id: 'x', declaration: [], delivery: new Deliverys() }))],
+    [
+      'decUpdate',
+      (r) => r.decUpdate(new DecUpdate({ id: 'x', declaration: [], delivery: new Deliveries() })),
+    ],
     ['decDelete', (r) => r.decDelete('000000000000000000000000')],
     ['categoryRequest', (r) => r.categoryRequest(undefined, 'en')],
     ['scheduleRequest', (r) => r.scheduleRequest()],
@@ -244,7 +253,7 @@ describe('authorisation against the sandbox', () => {
 });
 
 describe('faults of the sandbox reaching the caller', () => {
-  const calls: Array<[string, string, (r: AuthGetUserRepo) => Promise<unknown>]> = [
+  const calls: Array<[string, string, (r: ApiClient) => Promise<unknown>]> = [
     ['packagesRequest', 'root.dash', (r) => r.packagesRequest()],
     ['pointsRequest', 'root.pickUpPoints', (r) => r.pointsRequest()],
     ['decDelete', 'parcels.delete', (r) => r.decDelete('000000000000000000000000')],

@@ -1,13 +1,13 @@
-import type { AuthGetUserRepo } from '@/api/auth_get_user_repo';
-import { parcelsCodec } from '@/data/model/decloration/decloration';
-import { notifsCodec } from '@/data/model/notifs/all_notifs';
-import { receiversCodec } from '@/data/model/receivers/receivers_model';
-import { scheduleCodec } from '@/data/model/schedules/sendings_schedule_model';
-import { listOf } from '@/data/model/wire';
+import type { ApiClient } from '@/api/api_client';
+import { parcelsCodec } from '@/api/records/declaration/declaration';
+import { notifsCodec } from '@/api/records/notifs/all_notifs';
+import { receiversCodec } from '@/api/records/receivers/receivers_model';
+import { scheduleCodec } from '@/api/records/schedules/sendings_schedule_model';
+import { listOf } from '@/api/records/wire';
 import { call } from './query';
 import { need } from './resource';
 
-type Repo = AuthGetUserRepo;
+type Repo = ApiClient;
 
 // The calls the screens load, each under the key of its answer. A write names these keys to have
 // the lists it changes loaded again (see `writes.ts`). The lists a screen opens on are kept across

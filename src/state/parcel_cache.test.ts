@@ -1,4 +1,4 @@
-import { SessionMemory } from '@/service/app_services/app_services';
+import { SessionMemory } from '@/state/app_services';
 import { ParcelCache, parcelCacheOf } from './parcel_cache';
 import { ResourceStore } from './resource';
 

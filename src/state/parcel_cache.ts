@@ -1,4 +1,4 @@
-import type { Parcel } from '@/data/model/decloration/declaration_model';
+import type { Parcel } from '@/api/records/declaration/declaration_model';
 import type { Outcome } from './resource';
 
 /** What a watcher of answers offers: the keys a write changes (`writes.ts`) reach it. */

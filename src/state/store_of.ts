@@ -1,5 +1,5 @@
 import { network } from '@/platform/network';
-import type { SessionMemory } from '@/service/app_services/app_services';
+import type { SessionMemory } from '@/state/app_services';
 import { ResourceStore } from './resource';
 
 /**

@@ -1,8 +1,8 @@
-import type { AuthGetUserRepo } from '@/api/auth_get_user_repo';
+import type { ApiClient } from '@/api/api_client';
 import type { ResourceStore } from './resource';
 
 type Writes = {
-  [M in keyof AuthGetUserRepo]?: AuthGetUserRepo[M] extends (...args: infer A) => Promise<unknown>
+  [M in keyof ApiClient]?: ApiClient[M] extends (...args: infer A) => Promise<unknown>
     ? (...args: A) => readonly string[]
     : never;
 };

@@ -1,4 +1,4 @@
-import type { Parcels } from '@/data/model/decloration/decloration';
+import type { Parcels } from '@/api/records/declaration/declaration';
 
 /** A dashboard parcel, as the service sends it, with the members a test cares about changed. */
 export const makeParcel = (overrides: Partial<Parcels> = {}): Parcels => ({

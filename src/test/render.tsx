@@ -1,21 +1,21 @@
 import { render } from '@testing-library/react';
-import { initLocalization } from '@/config/core/localization';
+import { initLocalization } from '@/core/localization';
 import type { ComponentType } from 'react';
-import { Navigator } from '@/config/routes/navigator';
-import type { Holders, ParamsOf, RouteSpec, ScreenProps } from '@/config/routes/route';
-import type { AppNavigator } from '@/config/routes/route_context';
-import { NavigatorContext, ServicesContext, VisitContext } from '@/config/routes/route_context';
-import { routeHandle } from '@/config/routes/RouteHost';
-import { loadRepositoryKit, RouteScope } from '@/config/routes/route_scope';
-import { routeTable, type RouteName, type RouteTable } from '@/config/routes/route_table';
-import type { AuthGetUserRepo } from '@/api/auth_get_user_repo';
+import { Navigator } from '@/app/routes/navigator';
+import type { Holders, ParamsOf, RouteSpec, ScreenProps } from '@/kit/route';
+import type { AppNavigator } from '@/kit/route_context';
+import { NavigatorContext, ServicesContext, VisitContext } from '@/kit/route_context';
+import { routeHandle } from '@/app/routes/RouteHost';
+import { loadRepositoryKit, RouteScope } from '@/app/routes/route_scope';
+import { routeTable, type RouteName, type RouteTable } from '@/app/routes/route_table';
+import type { ApiClient } from '@/api/api_client';
 import { FakeBiometrics } from '@/platform/biometrics/fake';
 import { FakePreferences } from '@/platform/preferences/fake';
-import { LocalAuth } from '@/service/local_auth_service/local_auth';
-import { SessionMemory, type AppServices, type Boxes } from '@/service/app_services/app_services';
-import type { HiveReceivers, HiveUserModel } from '@/service/hive/hive_services';
-import { MySharedPreferences } from '@/service/my_shared_preferences/my_shared_preferences';
-import { MyApp } from '@/MyApp';
+import { LocalAuth } from '@/state/local_auth/local_auth';
+import { SessionMemory, type AppServices, type Boxes } from '@/state/app_services';
+import type { HiveReceivers, HiveUserModel } from '@/state/boxes/hive_services';
+import { AppPreferences } from '@/state/preferences/preferences';
+import { App } from '@/app/App';
 
 /** Record boxes in plain arrays. */
 export function fakeBoxes(): Boxes & { users: HiveUserModel[]; receivers: HiveReceivers[] } {
@@ -34,10 +34,10 @@ export function fakeBoxes(): Boxes & { users: HiveUserModel[]; receivers: HiveRe
 }
 
 export async function fakeServices(preferences: Record<string, string> = {}): Promise<AppServices> {
-  await MySharedPreferences.instance.initPref(new FakePreferences(preferences));
+  await AppPreferences.instance.initPref(new FakePreferences(preferences));
   return {
     boxes: fakeBoxes(),
-    preferences: MySharedPreferences.instance,
+    preferences: AppPreferences.instance,
     session: new SessionMemory(),
     localAuth: new LocalAuth(async () => new FakeBiometrics(false)),
   };
@@ -50,12 +50,12 @@ export async function fakeServices(preferences: Record<string, string> = {}): Pr
 export async function renderApp<N extends RouteName>(options: {
   at: N;
   params?: ParamsOf<RouteTable[N]>;
-  repo: Partial<AuthGetUserRepo>;
+  repo: Partial<ApiClient>;
   services?: AppServices;
   locale?: string;
 }) {
   const services = options.services ?? (await fakeServices());
-  const navigator = new Navigator(routeTable, services, { makeRepo: () => options.repo as AuthGetUserRepo });
+  const navigator = new Navigator(routeTable, services, { makeRepo: () => options.repo as ApiClient });
   // The first screen's code is loaded before the app is drawn, as the app's start does.
   await navigator.preload(navigator.find(options.at));
   const localeStore = new FakePreferences();
@@ -63,7 +63,7 @@ export async function renderApp<N extends RouteName>(options: {
   await initLocalization(localeStore, options.locale ?? 'en-US');
   const open = (nav: AppNavigator) =>
     (nav.start as (name: string, params?: unknown) => Promise<string>)(options.at, options.params);
-  const view = render(<MyApp updateRequired={false} navigator={navigator} services={services} at={open} />);
+  const view = render(<App updateRequired={false} navigator={navigator} services={services} at={open} />);
   return { ...view, navigator, services };
 }
 
@@ -86,13 +86,13 @@ export function fakeNavigator() {
 export async function renderScreen<P, R, H extends Holders>(
   Screen: ComponentType<ScreenProps<P, R, H>>,
   route: RouteSpec<P, R, H>,
-  options: { repo: Partial<AuthGetUserRepo>; services?: AppServices; params?: unknown; locale?: string },
+  options: { repo: Partial<ApiClient>; services?: AppServices; params?: unknown; locale?: string },
 ) {
   const services = options.services ?? (await fakeServices());
   const navigator = fakeNavigator();
   await loadRepositoryKit();
   const scope = new RouteScope(services, await route.holders(), {
-    makeRepo: () => options.repo as AuthGetUserRepo,
+    makeRepo: () => options.repo as ApiClient,
   });
   const localeStore = new FakePreferences();
   await localeStore.load();

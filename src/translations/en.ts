@@ -211,6 +211,10 @@ export const en = {
   seen_offline_schedule: 'Offline — showing the schedule as of',
   seen_offline_notifs: 'Offline — showing your notifications as of',
   seen_offline_receivers: 'Offline — showing your receivers as of',
+  seen_failed_parcels: 'Could not update — showing your parcels as of',
+  seen_failed_schedule: 'Could not update — showing the schedule as of',
+  seen_failed_notifs: 'Could not update — showing your notifications as of',
+  seen_failed_receivers: 'Could not update — showing your receivers as of',
   needs_connection: 'You are offline. Saving changes needs a connection; nothing you typed is lost.',
   // Read out by a screen reader: how many PIN digits are in ("3 of 4 digits") and a card's stage
   // ("Stage 3 of 6"), words put round the numbers.

@@ -211,6 +211,10 @@ export const ru: Record<TranslationKey, string> = {
   seen_offline_schedule: 'Нет сети — показано расписание на',
   seen_offline_notifs: 'Нет сети — показаны ваши уведомления на',
   seen_offline_receivers: 'Нет сети — показаны ваши получатели на',
+  seen_failed_parcels: 'Не удалось обновить — показаны ваши посылки на',
+  seen_failed_schedule: 'Не удалось обновить — показано расписание на',
+  seen_failed_notifs: 'Не удалось обновить — показаны ваши уведомления на',
+  seen_failed_receivers: 'Не удалось обновить — показаны ваши получатели на',
   needs_connection: 'Нет подключения к сети. Чтобы сохранить изменения, нужна сеть; введённое не пропадёт.',
   // Read out by a screen reader: how many PIN digits are in ("3 of 4 digits") and a card's stage
   // ("Stage 3 of 6"), words put round the numbers.

@@ -213,6 +213,11 @@ export const uz: Record<TranslationKey | '0_min', string> = {
   seen_offline_schedule: "Internet yo'q — jadval quyidagi vaqtdagi holatida ko'rsatilmoqda:",
   seen_offline_notifs: "Internet yo'q — bildirishnomalaringiz quyidagi vaqtdagi holatida ko'rsatilmoqda:",
   seen_offline_receivers: "Internet yo'q — qabul qiluvchilaringiz quyidagi vaqtdagi holatida ko'rsatilmoqda:",
+  seen_failed_parcels: "Yangilab bo'lmadi — posilkalaringiz quyidagi vaqtdagi holatida ko'rsatilmoqda:",
+  seen_failed_schedule: "Yangilab bo'lmadi — jadval quyidagi vaqtdagi holatida ko'rsatilmoqda:",
+  seen_failed_notifs: "Yangilab bo'lmadi — bildirishnomalaringiz quyidagi vaqtdagi holatida ko'rsatilmoqda:",
+  seen_failed_receivers:
+    "Yangilab bo'lmadi — qabul qiluvchilaringiz quyidagi vaqtdagi holatida ko'rsatilmoqda:",
   needs_connection:
     "Internetga ulanish yo'q. O'zgarishlarni saqlash uchun ulanish kerak; kiritganlaringiz yo'qolmaydi.",
   // Read out by a screen reader: how many PIN digits are in ("3 of 4 digits") and a card's stage

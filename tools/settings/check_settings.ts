@@ -3,7 +3,7 @@
  * and fails naming every bad one. Usage: npx tsx tools/settings/check_settings.ts [mode]
  */
 import { loadEnv } from 'vite';
-import { isReleaseMode } from '../../src/config/core/settings.ts';
+import { isReleaseMode } from '../../src/core/settings.ts';
 import { checkBuildSettings } from './settings_report.ts';
 
 const mode = process.argv[2] ?? 'production';

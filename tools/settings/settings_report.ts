@@ -1,5 +1,5 @@
-import { contentSecurityPolicy } from '../../src/config/core/content_security_policy.ts';
-import { settingsProblems, SettingsError } from '../../src/config/core/settings.ts';
+import { contentSecurityPolicy } from '../../src/core/content_security_policy.ts';
+import { settingsProblems, SettingsError } from '../../src/core/settings.ts';
 
 type Env = Record<string, string>;
 

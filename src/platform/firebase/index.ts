@@ -1,4 +1,4 @@
-import { firebaseOptions } from '@/config/core/settings';
+import { firebaseOptions } from '@/core/settings';
 import { debugAnalytics, noRemoteConfig, type AnalyticsPort, type RemoteConfigPort } from './firebase_port';
 import { pluginAnalytics, pluginRemoteConfig } from './plugin_firebase';
 import { sandboxRemoteConfig } from './sandbox_firebase';

@@ -1,7 +1,7 @@
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import { FirebaseRemoteConfig } from '@capacitor-firebase/remote-config';
 import { Capacitor } from '@capacitor/core';
-import type { FirebaseOptions } from '@/config/core/settings';
+import type { FirebaseOptions } from '@/core/settings';
 import type { AnalyticsPort, RemoteConfigPort } from './firebase_port';
 
 let started: Promise<void> | undefined;

@@ -1,6 +1,6 @@
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
-import { settings } from '@/config/core/settings';
+import { settings } from '@/core/settings';
 
 /** Opens an address outside the app: the system browser on the phone, a new tab in the browser. */
 export async function openExternal(url: string): Promise<void> {

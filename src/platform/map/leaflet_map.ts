@@ -1,6 +1,6 @@
 import { divIcon, map as leafletMap, marker as leafletMarker, tileLayer, type Marker } from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { asset } from '@/component/units';
+import { asset } from '@/core/units';
 import type { MapController, MapMarker, MapPort } from './map_port';
 import './map.css';
 

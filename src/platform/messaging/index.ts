@@ -1,4 +1,4 @@
-import { firebaseOptions } from '@/config/core/settings';
+import { firebaseOptions } from '@/core/settings';
 import type { MessagingPort } from './messaging_port';
 import { pluginMessaging } from './plugin_messaging';
 import { sandboxMessaging } from './sandbox_messaging';

@@ -1,6 +1,6 @@
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import { Capacitor } from '@capacitor/core';
-import type { FirebaseOptions } from '@/config/core/settings';
+import type { FirebaseOptions } from '@/core/settings';
 import { startFirebase } from '@/platform/firebase/plugin_firebase';
 import { toRemoteMessage, type MessagingPort } from './messaging_port';
 

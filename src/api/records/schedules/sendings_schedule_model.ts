@@ -1,0 +1,26 @@
+import { envelope, listOf, record, text, type Envelope } from '@/api/records/wire';
+
+/** One shipment of the schedule. */
+export interface Schedule {
+  /** "avia" for air; any other value counts as road. */
+  type?: string;
+  from?: string;
+  to?: string;
+  /** "scheduled", "ontheway" or "delivered". */
+  status?: string;
+}
+
+export interface ScheduleResult {
+  schedule?: Schedule[];
+}
+
+/** The answer of root.sendingsSchedule. */
+export type SendingsScheduleModel = Envelope<ScheduleResult>;
+
+export const scheduleCodec = record<Schedule>('Schedule', { type: text, from: text, to: text, status: text });
+
+export const scheduleResultCodec = record<ScheduleResult>('ScheduleResult', {
+  schedule: listOf(scheduleCodec),
+});
+
+export const sendingsScheduleModelCodec = envelope('SendingsScheduleModel', scheduleResultCodec);

@@ -1,0 +1,14 @@
+import type { AppServices } from '@/state/app_services';
+
+/** Forgets the customer on this device and returns to the log-in screen; nothing goes to the service. */
+export async function logOut(
+  { preferences, boxes, session }: AppServices,
+  toLogIn: () => Promise<void>,
+): Promise<void> {
+  await preferences.clearAll();
+  void preferences.saveProfile(false).catch(() => undefined);
+  await boxes.deleteAllUsers();
+  await boxes.deleteAllReceivers();
+  session.clear();
+  await toLogIn();
+}

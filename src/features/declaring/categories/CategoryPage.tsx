@@ -1,0 +1,131 @@
+import { useEffect, useRef } from 'react';
+import { ErrorView } from '@/kit/ErrorView';
+import { Header } from '@/kit/Header';
+import { ShimmerBox } from '@/kit/Shimmer';
+import { showSnackBar } from '@/kit/snack_bar';
+import { useBlocListener, useBlocState } from '@/state/bloc';
+import { GetCategoryEvent } from '@/features/declaring/categories/category_bloc/category_event';
+import type { CategoryState } from '@/features/declaring/categories/category_bloc/category_state';
+import { useTr } from '@/core/localization';
+import type { ScreenProps } from '@/kit/route';
+import type { CategoryHolders } from '@/features/declaring/holders';
+import type { HsCodes } from '@/api/records/declaration/product_category';
+import { shownText } from '@/core/format/shown_text';
+import { NO_ANSWER } from '@/features/declaring/shared/one_at_a_time';
+import './category.css';
+import { Tappable } from '@/kit/Tappable';
+import { Content, Screen } from '@/kit/Screen';
+
+/** A product category as the picker hands it back. */
+export type ChosenCategory = Required<Pick<HsCodes, 'name' | 'hsCode'>>;
+
+/** Searching starts at this many characters; fewer show the top level. */
+const SEARCH_FROM = 3;
+
+/** Names a product by walking the customs category tree or by searching it; closes with `{name: hsCode}`. */
+export function CategoryPage({ route }: ScreenProps<void, ChosenCategory, CategoryHolders>) {
+  const { holders, pop } = route;
+  const { categoryBloc } = holders;
+  const { tr, language } = useTr();
+  const state = useBlocState(categoryBloc);
+  const content = useRef<HTMLIonContentElement>(null);
+  const closing = useRef(false);
+
+  // Every build of the screen starts on the top level, in the language of the interface.
+  useEffect(() => {
+    void categoryBloc.add(new GetCategoryEvent(language));
+  }, [categoryBloc, language]);
+
+  useBlocListener(categoryBloc, (next: CategoryState) => {
+    if (next.kind !== 'success') return;
+    if (next.failed) showSnackBar(tr(NO_ANSWER));
+    else void content.current?.scrollToTop(0);
+  });
+
+  const search = (text: string) => {
+    const searchText = [...text].length < SEARCH_FROM ? undefined : text;
+    void categoryBloc.add(new GetCategoryEvent(language, undefined, searchText));
+  };
+
+  const choose = (entry: HsCodes) => {
+    if (closing.current) return;
+    if (entry.hsCode !== undefined) {
+      closing.current = true;
+      pop({ name: entry.name ?? '', hsCode: entry.hsCode });
+      return;
+    }
+    void categoryBloc.add(new GetCategoryEvent(language, entry._id));
+  };
+
+  return (
+    <Screen testId="category-page">
+      <Header title={tr('product')} />
+      <div className="zz-category-search" role="search">
+        <label className="zz-category-search-box">
+          <SearchIcon />
+          <input
+            type="search"
+            className="zz-category-search-input t-title-small"
+            placeholder={tr('enter_product_name')}
+            aria-label={tr('enter_product_name')}
+            enterKeyHint="search"
+            autoComplete="off"
+            onInput={(event) => search(event.currentTarget.value)}
+            data-testid="category-search"
+          />
+        </label>
+      </div>
+      <Content ref={content}>
+        <CategoryList state={state} onChoose={choose} onRetry={() => categoryBloc.retry(language)} />
+      </Content>
+    </Screen>
+  );
+}
+
+function CategoryList({
+  state,
+  onChoose,
+  onRetry,
+}: {
+  state: CategoryState;
+  onChoose: (entry: HsCodes) => void;
+  onRetry: () => void;
+}) {
+  switch (state.kind) {
+    case 'initial':
+      return (
+        <div className="zz-category-list" data-testid="category-shimmer" aria-busy="true">
+          {Array.from({ length: 10 }, (_, index) => (
+            <ShimmerBox key={index} height={52} radius={10} />
+          ))}
+        </div>
+      );
+    case 'error':
+      return <ErrorView testId="category-error" onRetry={onRetry} />;
+    case 'success':
+      return (
+        <div className="zz-category-list" data-testid="category-list">
+          {state.hsCodes.map((entry, index) => (
+            <Tappable
+              key={entry._id ?? index}
+              className="zz-category-tile t-body-medium"
+              testId="category-tile"
+              data-leaf={entry.hsCode !== undefined}
+              onTap={() => onChoose(entry)}
+            >
+              <span className="zz-category-name">{shownText(entry.name ?? '')}</span>
+            </Tappable>
+          ))}
+        </div>
+      );
+  }
+}
+
+function SearchIcon() {
+  return (
+    <svg className="zz-category-search-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <circle cx="10.5" cy="10.5" r="6.25" fill="none" stroke="currentColor" strokeWidth="1.8" />
+      <path d="m15.2 15.2 5 5" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
+    </svg>
+  );
+}

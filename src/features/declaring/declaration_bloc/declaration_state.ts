@@ -1,0 +1,23 @@
+import type { DeclarationModel, Parcel } from '@/api/records/declaration/declaration_model';
+
+export class DeclarationInitial {
+  readonly kind = 'initial';
+}
+
+/** The declaration as the service holds it. */
+export class DeclarationSuccess {
+  readonly kind = 'success';
+  constructor(readonly model: DeclarationModel) {}
+
+  get parcel(): Parcel {
+    // The bloc emits a success only for an answer that carries the parcel.
+    return this.model.result!.parcel!;
+  }
+}
+
+/** The request failed, or its answer held no parcel; the cause is not kept. */
+export class DeclarationError {
+  readonly kind = 'error';
+}
+
+export type DeclarationState = DeclarationInitial | DeclarationSuccess | DeclarationError;

@@ -1,0 +1,214 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { Dashboard } from '@/api/records/declaration/declaration';
+import { makeParcel } from '@/test/fixtures';
+import { routeTable } from '@/app/routes/route_table';
+import { renderApp, renderScreen } from '@/test/render';
+import { GivePackagesEvent } from '@/features/parcels/home_bloc/home_event';
+import { HomePage } from './HomePage';
+
+/** A dashboard source whose answers the test settles one by one. */
+function dashboard() {
+  const answers: Array<{ resolve(value: Dashboard): void; reject(error: unknown): void }> = [];
+  const packagesRequest = vi.fn(
+    () => new Promise<Dashboard>((resolve, reject) => answers.push({ resolve, reject })),
+  );
+  const next = async () => {
+    await waitFor(() => expect(answers.length).toBeGreaterThan(0), { timeout: 4000 });
+    return answers.shift()!;
+  };
+  return { repo: { packagesRequest, sendingsSchedule: vi.fn(() => new Promise<never>(() => {})) }, next };
+}
+
+const show = (source: ReturnType<typeof dashboard>) =>
+  renderScreen(HomePage, routeTable['/home'], { repo: source.repo as never });
+
+describe('the home screen', () => {
+  it('shows placeholders while the dashboard loads, then one card per parcel', async () => {
+    const source = dashboard();
+    await show(source);
+    const answer = await source.next();
+    expect(screen.getByTestId('home-loading')).toBeInTheDocument();
+    await act(async () =>
+      answer.resolve({
+        result: {
+          parcels: [makeParcel({ trackCode: 'FIRST1' }), makeParcel({ trackCode: 'SECOND2', state: 'done' })],
+        },
+      }),
+    );
+    const tracks = (await screen.findAllByTestId('card-track')).map((node) => node.textContent);
+    expect(tracks).toEqual([expect.stringContaining('FIRST1'), expect.stringContaining('SECOND2')]);
+    expect(screen.queryByTestId('home-loading')).not.toBeInTheDocument();
+  });
+
+  it('shows the empty picture for a dashboard without parcels', async () => {
+    const source = dashboard();
+    await show(source);
+    const answer = await source.next();
+    await act(async () => answer.resolve({ result: { parcels: [] } }));
+    expect(await screen.findByTestId('home-empty')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a network failure', (a: { reject(e: unknown): void }) => a.reject(new TypeError('Failed to fetch'))],
+    ['an answer without result', (a: { resolve(v: Dashboard): void }) => a.resolve({ jsonrpc: '2.0' })],
+  ])('turns %s into the error view, and "Try again" asks again', async (_case, fail) => {
+    const source = dashboard();
+    await show(source);
+    const first = await source.next();
+    await act(async () => fail(first as never));
+    await userEvent.click(await screen.findByTestId('retry-button'));
+    const again = await source.next();
+    expect(screen.getByTestId('home-loading')).toBeInTheDocument();
+    await act(async () => again.resolve({ result: { parcels: [makeParcel({})] } }));
+    expect(await screen.findAllByTestId('parcel-card')).toHaveLength(1);
+  });
+
+  it.each([
+    ['china-in', 'packages-page'],
+    ['init', 'declaration-form'],
+  ])(
+    'opens a card in "%s" on its screen, and loads the list again when that closes',
+    async (state, shown) => {
+      const source = dashboard();
+      const decByIdRequest = vi.fn(async () => ({
+        result: { parcel: { trackCode: 'TRK1', declaration: [] } },
+      }));
+      const repo = {
+        ...source.repo,
+        decByIdRequest,
+        getAllReceivers: async () => ({ result: { receivers: [] } }),
+      };
+      await renderApp({ at: '/home', repo: repo as never });
+      const first = await source.next();
+      await act(async () => first.resolve({ result: { parcels: [makeParcel({ _id: 'aa', state })] } }));
+      await userEvent.click(await screen.findByTestId('parcel-card'));
+      expect(await screen.findByTestId(shown, {}, { timeout: 4000 })).toBeInTheDocument();
+      expect(decByIdRequest).toHaveBeenCalledWith('aa');
+      expect(source.repo.packagesRequest).toHaveBeenCalledTimes(1);
+
+      await userEvent.click(screen.getAllByTestId('back-button').at(-1)!);
+      const again = await source.next();
+      await act(async () => again.resolve({ result: { parcels: [] } }));
+      expect(await screen.findByTestId('home-empty')).toBeInTheDocument();
+    },
+  );
+
+  it("closes the route's holders with its scope", async () => {
+    const source = dashboard();
+    const { scope } = await show(source);
+    const { homeBloc, timerBloc } = scope.holders;
+    scope.close();
+    expect(homeBloc.isClosed && timerBloc.isClosed).toBe(true);
+  });
+});
+
+describe('finding a parcel on the home screen', () => {
+  const tracks = [
+    'YT2417356482910',
+    'LP00642158873341',
+    'yt 2415 0988 2347',
+    'SF1427780056312',
+    'JT3052218846503',
+  ];
+  const states = ['init', 'china-in', 'china-out', 'airport-in', 'done'];
+  const six = [...tracks, 'YT2409913345217'].map((trackCode, i) =>
+    makeParcel({ _id: `id${i}`, trackCode, state: states[i % states.length] }),
+  );
+  const shownTracks = () => screen.queryAllByTestId('card-track').map((node) => node.textContent);
+  // Roles are looked up inside the search bar: the cards are buttons too, and a search of the
+  // whole screen by role is slow.
+  const bar = () => within(screen.getByTestId('parcel-finder'));
+  const field = () => bar().getByRole('searchbox', { name: 'Search by tracking number' });
+  const chip = (name: string) => bar().getByRole('button', { name });
+  const count = () => screen.getByTestId('parcel-search-note');
+
+  async function showDashboard(parcels: ReturnType<typeof makeParcel>[]) {
+    const source = dashboard();
+    const view = await show(source);
+    const answer = await source.next();
+    await act(async () => answer.resolve({ result: { parcels } }));
+    await screen.findAllByTestId('parcel-card');
+    return { source, ...view };
+  }
+
+  it.each([
+    [5, false],
+    [6, true],
+  ])('with %i parcels offers the search field: %s', async (count, offered) => {
+    await showDashboard(six.slice(0, count));
+    expect(screen.queryByTestId('parcel-finder') !== null).toBe(offered);
+    if (offered) expect(bar().getAllByRole('button', { pressed: false })).toHaveLength(6);
+  });
+
+  it('narrows the list as the customer types, ignoring case and blanks, and counts what it found', async () => {
+    await showDashboard(six);
+    // The count is read out as it changes.
+    expect(bar().getByRole('status')).toBe(count());
+    await userEvent.type(field(), 'yt24 1');
+    await waitFor(() => expect(shownTracks()).toEqual(['YT2417356482910', 'yt 2415 0988 2347']));
+    expect(count()).toHaveTextContent('2 of 6');
+
+    await userEvent.click(bar().getByRole('button', { name: 'Clear search' }));
+    await waitFor(() => expect(shownTracks()).toHaveLength(6));
+    expect(field()).toHaveValue('');
+    expect(field()).toHaveFocus();
+    expect(count()).toHaveTextContent('');
+  });
+
+  it('filters by the stage chips, alone and with the text', async () => {
+    await showDashboard(six);
+    await userEvent.click(chip('Awaited'));
+    await userEvent.click(chip('Delivered'));
+    expect(chip('Awaited')).toHaveAttribute('aria-pressed', 'true');
+    await waitFor(() =>
+      expect(shownTracks()).toEqual(['YT2417356482910', 'JT3052218846503', 'YT2409913345217']),
+    );
+    await userEvent.type(field(), 'jt');
+    await waitFor(() => expect(shownTracks()).toEqual(['JT3052218846503']));
+    await userEvent.click(chip('Awaited'));
+    expect(chip('Awaited')).toHaveAttribute('aria-pressed', 'false');
+    await waitFor(() => expect(count()).toHaveTextContent('1 of 6'));
+  });
+
+  it('says when nothing matches, and offers the whole list back', async () => {
+    await showDashboard(six);
+    await userEvent.click(chip('In China'));
+    await userEvent.type(field(), 'jt');
+    expect(await screen.findByText('No parcels match your search')).toBeInTheDocument();
+    expect(count()).toHaveTextContent('0 of 6');
+
+    await userEvent.click(screen.getByTestId('show-all-parcels'));
+    await waitFor(() => expect(shownTracks()).toHaveLength(6));
+    expect(field()).toHaveValue('');
+    expect(bar().queryAllByRole('button', { pressed: true })).toEqual([]);
+  });
+
+  it('keeps the typed text through a refresh and filters the new answer with it', async () => {
+    const { source, scope } = await showDashboard(six);
+    await userEvent.type(field(), 'LP');
+    await waitFor(() => expect(shownTracks()).toEqual(['LP00642158873341']));
+
+    await act(async () => void scope.holders.homeBloc.add(new GivePackagesEvent()));
+    const again = await source.next();
+    // The field stays while the new answer is on its way.
+    expect(field()).toHaveValue('LP');
+    const fresh = [...six, makeParcel({ _id: 'new', trackCode: 'LP99' })];
+    await act(async () => again.resolve({ result: { parcels: fresh } }));
+    await waitFor(() => expect(shownTracks()).toEqual(['LP00642158873341', 'LP99']));
+    expect(field()).toHaveValue('LP');
+    expect(count()).toHaveTextContent('2 of 7');
+  });
+
+  it('stays offered to clear a filter when a refresh brings fewer than six parcels', async () => {
+    const { source, scope } = await showDashboard(six);
+    await userEvent.type(field(), 'SF');
+    await act(async () => void scope.holders.homeBloc.add(new GivePackagesEvent()));
+    const again = await source.next();
+    await act(async () => again.resolve({ result: { parcels: six.slice(0, 2) } }));
+    expect(await screen.findByText('No parcels match your search')).toBeInTheDocument();
+    await userEvent.click(bar().getByRole('button', { name: 'Clear search' }));
+    await waitFor(() => expect(shownTracks()).toHaveLength(2));
+    expect(screen.queryByTestId('parcel-finder')).not.toBeInTheDocument();
+  });
+});

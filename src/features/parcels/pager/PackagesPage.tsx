@@ -1,0 +1,51 @@
+import { useEffect } from 'react';
+import { ResourceView } from '@/kit/ResourceView';
+import { Header } from '@/kit/Header';
+import type { ScreenProps } from '@/kit/route';
+import { useQuery } from '@/state/use_query';
+import { PackageFirstPage } from './component/PackageFirstPage';
+import { PackageSecondPage } from './component/PackageSecondPage';
+import { PackagePager } from './component/PackagePager';
+import { packageCall } from './package_view';
+import './packages.css';
+import { Content, Screen } from '@/kit/Screen';
+
+/** One parcel in handling, read-only, on two swipeable pages. */
+export function PackagesPage({ route }: ScreenProps<{ id: string }>) {
+  const { repo, params, resources } = route;
+  const { id } = params;
+  const [parcel, state] = useQuery(packageCall, repo, resources);
+
+  useEffect(() => void parcel.load(id), [parcel, id]);
+
+  const retry = () => {
+    void parcel.reload();
+  };
+
+  return (
+    <Screen>
+      {/* Only the back button: no title. */}
+      <Header title="" />
+      <Content scrollY={false} testId="packages-page">
+        <ResourceView
+          state={state}
+          errorTestId="pager-error"
+          onRetry={retry}
+          placeholder={<PackagePager first={undefined} second={undefined} />}
+        >
+          {({ data: loaded }) => (
+            <PackagePager
+              first={<PackageFirstPage id={id} loaded={loaded} />}
+              second={
+                <PackageSecondPage
+                  products={loaded.model.result?.parcel?.declaration ?? []}
+                  notes={loaded.model.result?.parcel?.notes ?? ''}
+                />
+              }
+            />
+          )}
+        </ResourceView>
+      </Content>
+    </Screen>
+  );
+}

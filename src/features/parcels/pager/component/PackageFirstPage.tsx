@@ -1,0 +1,55 @@
+import { objectIdDateText } from '@/core/format/date_from_object_id';
+import { TextView } from '@/kit/TextView';
+import { useTr } from '@/core/localization';
+import {
+  orderPriceText,
+  parcelWeightText,
+  receiverName,
+  type LoadedPackage,
+} from '@/features/parcels/pager/package_view';
+import { QrCode } from './QrCode';
+
+const WAITING_ORANGE = '#F79E1B';
+
+/** Tracking number, QR code, price, payment, weight, order date, receiver and pick-up point. */
+export function PackageFirstPage({ id, loaded }: { id: string; loaded: LoadedPackage }) {
+  const { tr } = useTr();
+  const parcel = loaded.model.result?.parcel;
+  const paid = loaded.model.hasPayment;
+  return (
+    <div className="zz-package-column" data-testid="package-first-page">
+      <div data-testid="package-track">
+        <TextView caption="tracking_number" value={parcel?.trackCode ?? ''} />
+      </div>
+      <div className="zz-qr-card">
+        <QrCode text={id} />
+        <div className="zz-two">
+          <div data-testid="package-price">
+            <TextView caption="orderPrice" value={orderPriceText(loaded.package)} />
+          </div>
+          <div className="zz-end" data-testid="package-payment" data-paid={paid}>
+            <TextView
+              caption="paymentStatus"
+              value={paid ? tr('payment') : `${tr('waiting')}...`}
+              valueColor={paid ? 'var(--zz-green)' : WAITING_ORANGE}
+            />
+          </div>
+        </div>
+      </div>
+      <div className="zz-two zz-halves">
+        <div data-testid="package-weight">
+          <TextView caption="parcelWeight" value={parcelWeightText(loaded.package)} />
+        </div>
+        <div data-testid="package-date">
+          <TextView caption="orderDate" value={objectIdDateText(id)} />
+        </div>
+      </div>
+      <div data-testid="package-receiver">
+        <TextView caption="receiver" value={receiverName(loaded.receivers, parcel?.receiver)} />
+      </div>
+      <div data-testid="package-address">
+        <TextView caption="receivingAddress" value={parcel?.delivery?.name ?? ''} />
+      </div>
+    </div>
+  );
+}

@@ -1,7 +1,0 @@
-import { DocumentPage } from '@/pages/terms_page/DocumentPage';
-
-export function PrivacyPage() {
-  return (
-    <DocumentPage kind="privacy" titleKey="privacy_policy" titleRole="display-small" testId="privacy-page" />
-  );
-}
