@@ -1,5 +1,5 @@
 import { Component, Fragment, type ReactNode } from 'react';
-import { useTr } from '@/config/core/localization';
+import { useTr } from '@/core/localization';
 import { AppButton } from './AppButton';
 import { Icon } from './Icon';
 import { Content, Screen } from './Screen';

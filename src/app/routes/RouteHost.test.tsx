@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { SessionMemory } from '@/service/app_services/app_services';
+import { SessionMemory } from '@/state/app_services';
 import { fakeServices, renderApp } from '@/test/render';
 
 /** What Ali saw at an earlier start: notifications dated where no date can be drawn. */

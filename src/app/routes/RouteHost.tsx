@@ -5,7 +5,7 @@ import type { AppNavigator } from '@/kit/route_context';
 import { useNavigator, VisitContext } from '@/kit/route_context';
 import type { RouteHandle } from '@/kit/route';
 import type { Visit } from './navigator';
-import { ScreenBoundary } from '@/component/ScreenBoundary';
+import { ScreenBoundary } from '@/kit/ScreenBoundary';
 
 /** The handle a visit hands its screen; the repository is made only when the screen asks for it. */
 export function routeHandle(

@@ -168,7 +168,7 @@ describe('AppPreferences', () => {
     // Two more tabs of the app: each its own copy of the preferences, over the one platform store.
     const tabs = [prefs];
     for (let i = 0; i < 2; i++) {
-      const tab = new (MySharedPreferences as unknown as new () => MySharedPreferences)();
+      const tab = new (AppPreferences as unknown as new () => AppPreferences)();
       await tab.initPref(new FakePreferences({}, store));
       tabs.push(tab);
     }
