@@ -7,8 +7,21 @@ interface CapacitorConfig {
   appId: string;
   appName: string;
   webDir: string;
-  android?: { allowMixedContent?: boolean; webContentsDebuggingEnabled?: boolean };
+  android?: {
+    allowMixedContent?: boolean;
+    webContentsDebuggingEnabled?: boolean;
+    minWebViewVersion?: number;
+  };
+  server?: { errorPath?: string };
 }
+
+/**
+ * The oldest Chrome, so Android System WebView, the app is built for: the bundler's target, the
+ * build check (tools/compat) and Android's minimum all read it; an older WebView gets the page that
+ * asks to update it. 89 is the first with top-level await, with which each start chunk yields to
+ * the next task; everything newer that the code calls is shimmed (src/core/shims.ts) or falls back.
+ */
+export const MIN_WEBVIEW = 89;
 
 /** The mark the web build writes into its page: which kind of build it is. */
 export const BUILD_MARK = /<meta name="zuvo-build" content="([a-z]+)"/;
@@ -35,7 +48,10 @@ const config: CapacitorConfig = {
   android: {
     allowMixedContent: false,
     webContentsDebuggingEnabled: webDebugging(webDir),
+    minWebViewVersion: MIN_WEBVIEW,
   },
+  // Written by the web build; Capacitor would load the app anyway on an older WebView without it.
+  server: { errorPath: 'webview-update.html' },
 };
 
 export default config;

@@ -18,6 +18,8 @@ export default defineConfig({
     isMobile: true,
     locale: 'en-US',
     trace: 'retain-on-failure',
+    // test-results/ holds what explains a failure, and nothing after a passing run.
+    screenshot: 'only-on-failure',
     // A worker answering the page's requests hides them from page.route(); the web app's own
     // spec allows it in its contexts.
     serviceWorkers: 'block',

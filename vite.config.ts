@@ -7,6 +7,8 @@ import { withPolicy } from './src/core/content_security_policy.ts';
 import { webAppWorker } from './src/core/web_app.ts';
 import { isReleaseMode } from './src/core/settings.ts';
 import { checkBuildSettings } from './tools/settings/settings_report.ts';
+import { WEBVIEW_PAGE, webViewUpdatePage } from './tools/release/webview_page.ts';
+import { MIN_WEBVIEW } from './capacitor.config.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -162,6 +164,15 @@ const securityPolicy = (policy: string, kind: string): Plugin => ({
     ),
 });
 
+/** The page the phone build shows on a WebView older than the app's minimum (capacitor.config.ts). */
+const webViewPage = (): Plugin => ({
+  name: 'zuvo-webview-page',
+  apply: 'build',
+  generateBundle() {
+    this.emitFile({ type: 'asset', fileName: WEBVIEW_PAGE, source: webViewUpdatePage() });
+  },
+});
+
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const release = isReleaseMode(mode);
@@ -176,7 +187,8 @@ export default defineConfig(({ command, mode }) => {
       eagerStart(),
       firstPicture(),
       securityPolicy(policy, release ? 'release' : mode),
-      VitePWA(webAppWorker),
+      webViewPage(),
+      VitePWA(webAppWorker({ sandbox })),
     ],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
@@ -187,8 +199,13 @@ export default defineConfig(({ command, mode }) => {
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },
+    // The oldest WebView the app is for: syntax is written down to it, our own workers included.
+    worker: { format: 'es' as const },
     build: {
-      target: 'es2022',
+      target: `chrome${MIN_WEBVIEW}`,
+      cssTarget: `chrome${MIN_WEBVIEW}`,
+      // The PDF engine, a lazy chunk of its own, is the one over Vite's default of 500 kB.
+      chunkSizeWarningLimit: 600,
       rolldownOptions: {
         treeshake: {
           moduleSideEffects: (id: string) => !sideEffectFree.test(id) || id.endsWith('.css'),

@@ -10,6 +10,7 @@ import {
   test,
   expect,
 } from './fixtures';
+import { shotsDir } from './shots';
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
@@ -32,7 +33,7 @@ async function openSettings(page: Page) {
   await settled(page);
 }
 
-const SHOTS = 'test-results/account-screens';
+const SHOTS = shotsDir('account-screens');
 const shot = (target: Page | Locator, name: string) =>
   target.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
 

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { isRpcRequest, openApp, screen, settled, signIn, test, expect, pinInView } from './fixtures';
+import { shotsDir } from './shots';
 
-const SHOTS = 'test-results/declaration-screens';
+const SHOTS = shotsDir('declaration-screens');
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
 

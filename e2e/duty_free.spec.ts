@@ -1,7 +1,8 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 import { isRpcRequest, openApp, screen, settled, signIn, test, expect, type Sandbox } from './fixtures';
+import { shotsDir } from './shots';
 
-const SHOTS = 'test-results/duty-free-screens';
+const SHOTS = shotsDir('duty-free-screens');
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
 /** The receiver's field and its line in view, then the shot. */

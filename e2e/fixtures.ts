@@ -10,11 +10,15 @@ import { launchSandbox, type Sandbox } from './sandbox';
 
 export type { Sandbox };
 
-/** A fresh context on the sandbox with a chosen device language. */
+/**
+ * A fresh context on the sandbox with a chosen device language; `timezoneId` sets the device's
+ * zone and `beforeLoad` prepares the page (its clock, its routes) before the app opens.
+ */
 export async function openApp(
   browser: Browser,
   sandbox: Sandbox,
   locale = 'en-US',
+  { timezoneId, beforeLoad }: { timezoneId?: string; beforeLoad?: (page: Page) => Promise<void> } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -22,9 +26,11 @@ export async function openApp(
     hasTouch: true,
     isMobile: true,
     locale,
+    timezoneId,
     baseURL: sandbox.url,
   });
   const page = await context.newPage();
+  await beforeLoad?.(page);
   await page.goto('/');
   return { context, page };
 }

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, isRpc, pullToRefresh, openApp, settled, signIn, test, type DashParcel } from './fixtures';
+import { shotsDir } from './shots';
 
-const SHOTS = 'test-results/home-search-screens';
+const SHOTS = shotsDir('home-search-screens');
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
 
@@ -144,7 +145,7 @@ test.describe('finding a parcel on home', () => {
       // Nothing else on the page is wider than the screen.
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375);
       for (const one of await chips(page).all()) {
-        const face = one.locator('span');
+        const face = one.locator('span').first();
         const [shown, needed] = await face.evaluate((element) => [element.clientWidth, element.scrollWidth]);
         expect(needed).toBeLessThanOrEqual(shown);
       }

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, isRpcRequest, screen, settled, signIn, test, type DashParcel } from './fixtures';
+import { shotsDir } from './shots';
 
 /*
  * One answer of the service, however large, must not freeze a screen. Each case replaces one
@@ -18,7 +19,7 @@ const TASK_MS = 200;
 /** Past this a screen counts as frozen: an answer drawn whole holds a page for seconds to minutes. */
 const GIVE_UP_MS = 8_000;
 
-const SHOTS = 'test-results/hostile-answer-screens';
+const SHOTS = shotsDir('hostile-answer-screens');
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
 
 const many = <T>(make: (index: number) => T): T[] => Array.from({ length: MANY }, (_, i) => make(i));
@@ -239,6 +240,31 @@ test.describe('one hostile answer does not freeze a screen', () => {
       }
     });
   }
+
+  test('schedule: 50,000 shipments, none of them usable, and a megabyte date', async ({ app }) => {
+    // Undated, or landing before they leave; the first one's date is a megabyte long.
+    await replaceAnswer(app, 'root.sendingsSchedule', () => ({
+      result: {
+        schedule: many((i) =>
+          i === 0 ? { type: 'avia', from: HUGE, to: HUGE } : { type: 'avia', from: '3', to: '1' },
+        ),
+      },
+    }));
+    const parcels = await signIn(app);
+    // Home asked for the same schedule: nothing in it dates a parcel still on its way.
+    const home = screen(app, 'home-page');
+    const line = (state: string) =>
+      home
+        .getByTestId('parcel-card')
+        .filter({ hasText: parcels.find((parcel) => parcel.state === state)!.trackCode })
+        .getByTestId('card-arrival');
+    await expect(line('china-in')).toHaveCount(0);
+    await expect(line('china-out')).toHaveCount(0);
+    await expect(line('airport-in')).toHaveText(/^Expected /);
+    expectSwift(await measure(app, '[data-testid="schedule-row"]', push(app, '/schedule')));
+    const page = screen(app, 'schedule-page');
+    await expect(page.getByTestId('list-cut')).toHaveText('Not shown: 49900');
+  });
 
   test('declaration detail: 50,000 products', async ({ app }) => {
     await replaceAnswer(app, 'parcels.getById', manyProducts);

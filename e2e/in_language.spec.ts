@@ -1,7 +1,8 @@
 import type { Browser, Page } from '@playwright/test';
 import { openAbout, screen, settled, signIn, test, expect, type Sandbox } from './fixtures';
+import { shotsDir } from './shots';
 
-const SHOTS = 'test-results/in-language-screens';
+const SHOTS = shotsDir('in-language-screens');
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
 

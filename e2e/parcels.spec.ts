@@ -13,6 +13,7 @@ import {
   type DashParcel,
   type Sandbox,
 } from './fixtures';
+import { shotsDir } from './shots';
 
 const STAGES: Record<string, [step: number, english: string]> = {
   init: [1, 'Parcel is awaited'],
@@ -69,7 +70,7 @@ async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
   await cdp.detach();
 }
 
-const SHOTS = 'test-results/parcels-screens';
+const SHOTS = shotsDir('parcels-screens');
 const shot = (target: Page | Locator, name: string) =>
   target.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
 
@@ -472,7 +473,11 @@ test.describe('the full schedule', () => {
     app,
     sandbox,
   }) => {
+    // Home asks for the schedule too: never seen means its request failed as well.
+    await sandbox.fault('root.sendingsSchedule', 'status500');
+    const homeSchedule = app.waitForResponse((response) => isRpc(response, 'root.sendingsSchedule'));
     await signIn(app);
+    expect((await homeSchedule).status()).toBe(500);
     await sandbox.fault('root.sendingsSchedule', 'status500');
     await app.getByTestId('full-schedule').click();
     await expect(app.getByTestId('schedule-error')).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { chooseIdentity, expect, isRpcRequest, openApp, screen, settled, test, pinInView } from './fixtures';
+import { shotsDir } from './shots';
 
 interface Point {
   id: string;
@@ -14,7 +15,7 @@ interface Hooks {
 }
 type Win = { __zuvo: Hooks; __mapResult?: unknown };
 
-const SHOTS = 'test-results/pick-up-points-screens';
+const SHOTS = shotsDir('pick-up-points-screens');
 const TASHKENT = { lat: '41.311081', lon: '69.240562' };
 
 async function points(page: Page): Promise<Point[]> {

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { isRpc, openApp, pinInView, screen, settled, signIn, test, expect } from './fixtures';
+import { shotsDir } from './shots';
 
-const SHOTS = 'test-results/map-error-screens';
+const SHOTS = shotsDir('map-error-screens');
 
 async function openEditor(page: Page) {
   await page.getByTestId('add-declaration').click();

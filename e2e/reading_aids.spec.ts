@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, screen as screenOf, settled, signIn, test } from './fixtures';
+import { shotsDir } from './shots';
 
 type Win = { __zuvo: { navigator: { push(name: string): Promise<unknown> } } };
 
-const SHOTS = 'test-results/reading-aids';
+const SHOTS = shotsDir('reading-aids');
 
 const topPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 

@@ -1,11 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, screen, settled, signIn, test } from './fixtures';
+import { shotsDir } from './shots';
 
 type Win = {
   __zuvo: { navigator: { push(name: string): Promise<unknown> }; receivers(): Array<{ fullName: string }> };
 };
 
-const SHOTS = 'test-results/receivers-screens';
+const SHOTS = shotsDir('receivers-screens');
 const OWN = 'Rahimov Jasur Baxtiyorovich';
 const KNOWN = { passId: 'ac8865301', birthday: '1988-02-17', fullName: 'Mirzayev Otabek Farhodovich' };
 

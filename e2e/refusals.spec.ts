@@ -3,8 +3,9 @@ import { en } from '../src/translations/en';
 import { ru } from '../src/translations/ru';
 import { uz } from '../src/translations/uz';
 import { expect, isRpcRequest, openApp, screen, settled, signIn, test, type Sandbox } from './fixtures';
+import { shotsDir } from './shots';
 
-const SHOTS = 'test-results/refusals-screens';
+const SHOTS = shotsDir('refusals-screens');
 const TEXTS = { en, ru, uz };
 const LOCALES = [
   ['en', 'en-US'],

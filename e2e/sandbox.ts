@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startSandbox } from '../sandbox/server';
@@ -60,6 +60,9 @@ export async function launchSandbox(staticDir = 'dist'): Promise<Sandbox & { clo
       await control('/__sandbox/duty-free', { rule: unreachedAllowance() });
     },
     fault: (method, kind, ms) => control('/__sandbox/fault', { method, kind, ms }),
-    close: () => server.close(),
+    close: async () => {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
   };
 }

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { isRpc, isRpcRequest, openApp, screen, settled, signIn, test, expect } from './fixtures';
+import { shotsDir } from './shots';
 
-const SHOTS = 'test-results/session-end-screens';
+const SHOTS = shotsDir('session-end-screens');
 
 const users = (page: Page) =>
   page.evaluate(() => (window as unknown as { __zuvo: { users(): unknown[] } }).__zuvo.users());

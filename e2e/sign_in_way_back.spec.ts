@@ -10,8 +10,9 @@ import {
   test,
   expect,
 } from './fixtures';
+import { shotsDir } from './shots';
 
-const SHOTS = 'test-results/sign-in-screens';
+const SHOTS = shotsDir('sign-in-screens');
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
 

@@ -1,10 +1,14 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import bwipjs from 'bwip-js/node';
 import { chromiumArgs, chromiumPath } from './chromium';
 import { screen, settled, signIn, test, expect, watchPolicy } from './fixtures';
 import { writeY4m } from './y4m';
+import { shotsDir } from './shots';
 
-const SHOTS = 'test-results/tracking-screens';
+const SHOTS = shotsDir('tracking-screens');
 const editor = (page: Page) => screen(page, 'add-declaration-page');
 const field = (page: Page) => editor(page).getByTestId('track-code-input');
 const chip = (page: Page) => editor(page).getByTestId('track-code-paste');
@@ -195,10 +199,15 @@ async function barcodeVideo(
 
 test.describe('scanning with the camera', () => {
   let camera: Browser | undefined;
+  let videos: string | undefined;
   test.afterEach(async () => {
     await camera?.close();
     camera = undefined;
+    if (videos !== undefined) rmSync(videos, { recursive: true, force: true });
+    videos = undefined;
   });
+  /** The fake camera's video: an input of the test, so it stays out of test-results/. */
+  const videoFile = (name: string) => join((videos ??= mkdtempSync(join(tmpdir(), 'zuvo-camera-'))), name);
 
   async function withCamera(
     page: Page,
@@ -230,11 +239,8 @@ test.describe('scanning with the camera', () => {
     return { context, app, violations };
   }
 
-  test('reads a Code 128 label into the field, through our own ZXing file', async ({
-    page,
-    sandbox,
-  }, info) => {
-    const video = info.outputPath('code128.y4m');
+  test('reads a Code 128 label into the field, through our own ZXing file', async ({ page, sandbox }) => {
+    const video = videoFile('code128.y4m');
     await barcodeVideo(page, video, { bcid: 'code128', text: 'YT2417356482910' });
     await sandbox.reset();
     const { app, violations } = await withCamera(page, video, ['camera'], sandbox.url);
@@ -252,8 +258,8 @@ test.describe('scanning with the camera', () => {
     expect(violations).toEqual([]);
   });
 
-  test('a QR code of a link without a number fills nothing and says so', async ({ page, sandbox }, info) => {
-    const video = info.outputPath('qr.y4m');
+  test('a QR code of a link without a number fills nothing and says so', async ({ page, sandbox }) => {
+    const video = videoFile('qr.y4m');
     await barcodeVideo(page, video, { bcid: 'qrcode', text: 'https://www.taobao.com/item/index.html?spm=a' });
     await sandbox.reset();
     const { app } = await withCamera(page, video, ['camera'], sandbox.url);
@@ -269,8 +275,8 @@ test.describe('scanning with the camera', () => {
     await expect(field(app)).toHaveValue('');
   });
 
-  test("home's search finds the parcel whose label is scanned", async ({ page, sandbox }, info) => {
-    const video = info.outputPath('home.y4m');
+  test("home's search finds the parcel whose label is scanned", async ({ page, sandbox }) => {
+    const video = videoFile('home.y4m');
     await barcodeVideo(page, video, { bcid: 'code128', text: 'JT3068824517736' });
     await sandbox.reset();
     const { app } = await withCamera(page, video, ['camera'], sandbox.url);
@@ -282,8 +288,8 @@ test.describe('scanning with the camera', () => {
     await expect(found).toContainText('JT3068824517736');
   });
 
-  test('a refused camera is explained, and the field stays as it was', async ({ page, sandbox }, info) => {
-    const video = info.outputPath('code128.y4m');
+  test('a refused camera is explained, and the field stays as it was', async ({ page, sandbox }) => {
+    const video = videoFile('code128.y4m');
     await barcodeVideo(page, video, { bcid: 'code128', text: 'YT2417356482910' });
     await sandbox.reset();
     const { app } = await withCamera(page, video, [], sandbox.url);

@@ -5,6 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import { chromiumArgs, chromiumPath } from './chromium';
 import { notAppPages } from '../src/core/web_app';
 import { launchSandbox } from './sandbox';
+import { shotsDir } from './shots';
 import {
   expectLogoAndFont,
   openAbout,
@@ -50,7 +51,7 @@ const cachedUrls = (page: Page) =>
 
 const isServicePath = (url: string) => {
   const { pathname } = new URL(url);
-  return notAppPages.some((pattern) => pattern.test(pathname));
+  return notAppPages({ sandbox: true }).some((pattern) => pattern.test(pathname));
 };
 
 test('the browser can install the app, and its second visit starts with no network at all', async ({
@@ -100,7 +101,7 @@ test('the browser can install the app, and its second visit starts with no netwo
     expect(notFromWorker).toEqual([]);
     expect(violations).toEqual([]);
     await settled(page);
-    await page.screenshot({ path: test.info().outputPath('offline-log-in.png') });
+    await page.screenshot({ path: join(shotsDir('web-app'), 'offline-log-in.png') });
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
@@ -191,7 +192,7 @@ test.describe('a new version', () => {
       async () => !!(await navigator.serviceWorker.getRegistration())?.waiting,
     );
     expect(waiting).toBe(true);
-    await page.screenshot({ path: test.info().outputPath('update-bar.png') });
+    await page.screenshot({ path: join(shotsDir('web-app'), 'update-bar.png') });
 
     const reloaded = page.waitForEvent('framenavigated', (frame) => frame === page.mainFrame());
     await page.getByTestId('update-reload').click();

@@ -69,6 +69,7 @@ it.each([
   [8080, undefined, join(PROJECT_ROOT, '.sandbox-data', 'sandbox-8080.db')],
   [8080, 'tmp/mine.db', join(PROJECT_ROOT, 'tmp', 'mine.db')],
   [5173, '/srv/zuvo.db', '/srv/zuvo.db'],
+  [0, 'tmp/mine.db', join(PROJECT_ROOT, 'tmp', 'mine.db')],
 ])('on port %d with SANDBOX_DB=%s the data lives in %s', (port, chosen, file) => {
   expect(databaseFile(port, chosen)).toBe(file);
 });

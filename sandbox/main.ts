@@ -1,5 +1,6 @@
-import { createServer } from 'node:net';
-import { resolve } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { databaseFile, DEFAULT_PORT, startSandbox } from './server';
 
 const USAGE = `Usage: tsx sandbox/main.ts [--reset] [--static DIR]
@@ -8,8 +9,8 @@ const USAGE = `Usage: tsx sandbox/main.ts [--reset] [--static DIR]
   --static DIR   serve a production build (e.g. dist) instead of the Vite dev server
 
 Environment: PORT (default 5173, 0 for a free one), SANDBOX_DB (default .sandbox-data/sandbox.db
-on port 5173, .sandbox-data/sandbox-<port>.db on any other), SANDBOX_TEST_CONTROLS=1 to enable
-/__sandbox/, ONEID_CLIENT_ID (default zuvo_sandbox).`;
+on port 5173, .sandbox-data/sandbox-<port>.db on any other, a temporary file removed at the stop
+with PORT=0), SANDBOX_TEST_CONTROLS=1 to enable /__sandbox/, ONEID_CLIENT_ID (default zuvo_sandbox).`;
 
 function parseArgs(args: string[]): { reset: boolean; staticDir?: string } {
   let reset = false;
@@ -29,18 +30,6 @@ function parseArgs(args: string[]): { reset: boolean; staticDir?: string } {
   return { reset, staticDir };
 }
 
-/** A port nobody listens on now, so that the database file can be named after it. */
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => done(port));
-    });
-  });
-}
-
 /** What to do about a port the sandbox cannot listen on, in words rather than an error code. */
 function listenProblem(error: unknown, port: number): string | undefined {
   const code = (error as NodeJS.ErrnoException | undefined)?.code;
@@ -52,15 +41,30 @@ function listenProblem(error: unknown, port: number): string | undefined {
   return undefined;
 }
 
+/**
+ * The data file, and on any free port the temporary folder that holds it: such a port is a new one
+ * each run, so its data would pile up in files nobody opens again.
+ */
+function dataFile(port: number): { dbPath: string; scratch?: string } {
+  const chosen = databaseFile(port, process.env.SANDBOX_DB);
+  if (chosen !== undefined) return { dbPath: chosen };
+  const scratch = mkdtempSync(join(tmpdir(), 'zuvo-sandbox-'));
+  return { dbPath: join(scratch, 'sandbox.db'), scratch };
+}
+
 async function main(): Promise<void> {
   const { reset, staticDir } = parseArgs(process.argv.slice(2));
-  const asked = Number(process.env.PORT || DEFAULT_PORT);
-  if (!Number.isInteger(asked) || asked < 0 || asked > 65535)
+  const port = Number(process.env.PORT || DEFAULT_PORT);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT must be a port number, not ${process.env.PORT}`);
-  const port = asked === 0 ? await freePort() : asked;
-  const dbPath = databaseFile(port, process.env.SANDBOX_DB);
+  const { dbPath, scratch } = dataFile(port);
+  const removeScratch = () => {
+    if (scratch !== undefined) rmSync(scratch, { recursive: true, force: true });
+  };
   console.log(
-    `Starting the sandbox on port ${port} (data in ${dbPath}${reset ? ', laid down afresh' : ''})…`,
+    `Starting the sandbox on ${port === 0 ? 'a free port' : `port ${port}`} ` +
+      `(data in ${scratch === undefined ? dbPath : 'a temporary file, removed when it stops'}` +
+      `${reset ? ', laid down afresh' : ''})…`,
   );
   const sandbox = await startSandbox({
     port,
@@ -71,6 +75,7 @@ async function main(): Promise<void> {
     dev: staticDir === undefined,
     oneIdClientId: process.env.ONEID_CLIENT_ID || undefined,
   }).catch((error: unknown) => {
+    removeScratch();
     throw new Error(listenProblem(error, port) ?? (error instanceof Error ? error.message : String(error)));
   });
   const actualPort = new URL(sandbox.url).port;
@@ -79,16 +84,19 @@ async function main(): Promise<void> {
   const stop = () => {
     if (stopping) return;
     stopping = true;
-    sandbox.close().then(
-      () => {
-        console.log('Sandbox stopped.');
-        process.exit(0);
-      },
-      (error: unknown) => {
-        console.error('Sandbox stopped with an error:', error instanceof Error ? error.message : error);
-        process.exit(1);
-      },
-    );
+    sandbox
+      .close()
+      .finally(removeScratch)
+      .then(
+        () => {
+          console.log('Sandbox stopped.');
+          process.exit(0);
+        },
+        (error: unknown) => {
+          console.error('Sandbox stopped with an error:', error instanceof Error ? error.message : error);
+          process.exit(1);
+        },
+      );
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -52,9 +52,13 @@ export interface Sandbox {
 export const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const DEFAULT_PORT = 5173;
 
-/** Sandboxes on different ports keep different files, so that one's reset never empties the other. */
-export function databaseFile(port: number, chosen: string | undefined): string {
+/**
+ * Sandboxes on different ports keep different files, so that one's reset never empties the other;
+ * undefined on any free port (0), whose data is its own run's alone.
+ */
+export function databaseFile(port: number, chosen: string | undefined): string | undefined {
   if (chosen) return resolve(PROJECT_ROOT, chosen);
+  if (port === 0) return undefined;
   return resolve(PROJECT_ROOT, '.sandbox-data', port === DEFAULT_PORT ? 'sandbox.db' : `sandbox-${port}.db`);
 }
 
@@ -160,8 +164,6 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const serveStatic = options.staticDir ? staticSite(options.staticDir) : undefined;
   const now = options.now ?? Date.now;
   const clientId = options.oneIdClientId ?? 'zuvo_sandbox';
-  const db: Db = openDb(options.dbPath ?? ':memory:', options.reset ?? false);
-  const ctx: RpcContext = { db, now };
   const faults = new Faults();
   const firebase = firebaseStandIn();
   const hanging = new Set<ServerResponse>();
@@ -456,13 +458,22 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       });
     });
   } catch (error) {
-    // The database file is free again for the next attempt, on this port or another.
     await vite?.close();
-    db.close();
     throw error;
   }
   const { port } = server.address() as AddressInfo;
   listeningPort = port;
+  // Opened once the port is ours, so a start refused for a busy port writes nothing, not even the
+  // data folder; opened at once, so no request comes before it.
+  let db: Db;
+  try {
+    db = openDb(options.dbPath ?? ':memory:', options.reset ?? false);
+  } catch (error) {
+    await vite?.close();
+    await new Promise((done) => server.close(done));
+    throw error;
+  }
+  const ctx: RpcContext = { db, now };
   const shownHost = host.includes(':') ? `[${host}]` : host;
 
   let closed: Promise<void> | undefined;

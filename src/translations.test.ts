@@ -28,6 +28,9 @@ const added = [
   'open_settings',
   'camera_unavailable',
   'seen_updated',
+  'webview_old_title',
+  'webview_old_text',
+  'webview_old_action',
   'seen_offline_parcels',
   'seen_offline_schedule',
   'seen_offline_notifs',
@@ -77,6 +80,12 @@ const added = [
   'step_in_uzbekistan',
   'step_at_pick_up_point',
   'step_delivered',
+  'arrival_expected',
+  'arrival_ready',
+  'arrival_ready_at',
+  'arrival_late',
+  'arrival_caption',
+  'arrival_source',
 ];
 const keysOf = (code: 'en' | 'ru' | 'uz') =>
   Object.keys(translations[code])
@@ -180,7 +189,7 @@ describe('translation table', () => {
         if (text.trim() === '') problems.push(`${where} is blank`);
         // Texts the app fills in (`fill`) carry named places, the same ones in every language.
         const places = (of: string) => [...of.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
-        const filled = key.startsWith('duty_free_');
+        const filled = key.startsWith('duty_free_') || key.startsWith('arrival_');
         const bare = filled ? text.replace(/\{\w+\}/g, '') : text;
         if (/[{}%]|\$t\(|@:/.test(bare)) problems.push(`${where} has a placeholder`);
         if (filled && places(text).join() !== places(translations.en[key] ?? '').join())

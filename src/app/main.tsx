@@ -1,3 +1,5 @@
+// Older WebViews' missing built-ins before any code that calls them.
+import '@/core/shims';
 // The framework first, in a task of its own (see the build's start layers).
 import 'virtual:start-react';
 import { setupIonicReact } from '@ionic/react';

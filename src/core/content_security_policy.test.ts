@@ -1,5 +1,6 @@
 import { contentSecurityPolicy, withPolicy } from './content_security_policy';
-import { SettingsError } from './settings';
+import { readServiceLinks, SettingsError } from './settings';
+import { documentUrl } from '@/features/documents/terms/document_url';
 
 const directives = (policy: string) =>
   Object.fromEntries(
@@ -40,6 +41,31 @@ describe('the Content-Security-Policy', () => {
     expect(policy['frame-src']).toEqual(['https://sso.example.uz', 'https://zuvo.example.uz']);
     expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:']);
     expect(JSON.stringify(policy)).not.toContain('googleapis');
+  });
+
+  // Every combination of the optional document settings, in a release and in the sandbox build.
+  const documentSettings = {
+    VITE_DOCS_BUCKET: 'zuvo-docs',
+    VITE_DOCS_TOKENS: 'terms-en.pdf=t1,privacy-uz.pdf=t2',
+    VITE_DOCS_BASE: 'https://files.example.uz',
+  };
+  const combinations = [0, 1, 2, 3, 4, 5, 6, 7].flatMap((bits) =>
+    [true, false].map((inRelease) => {
+      const picked = Object.entries(documentSettings).filter((_, i) => bits & (1 << i));
+      return [Object.keys(Object.fromEntries(picked)).join(' ') || 'none', inRelease, picked] as const;
+    }),
+  );
+  it.each(combinations)('lets the documents load with %s set (release: %s)', (_, inRelease, picked) => {
+    const here = 'https://app.example.uz';
+    const hosts = inRelease ? { ...release, VITE_DOCS_BASE: undefined } : { VITE_SANDBOX: '1' };
+    const env = { ...hosts, ...Object.fromEntries(picked) };
+    const links = readServiceLinks(env, here, { release: inRelease });
+    const sources = directives(contentSecurityPolicy(env, { release: inRelease }))['connect-src'];
+    for (const kind of ['terms', 'privacy'] as const)
+      for (const language of ['en', 'ru', 'uz']) {
+        const origin = new URL(documentUrl(kind, language, links)).origin;
+        expect(sources, `${kind}-${language}`).toContain(origin === here ? "'self'" : origin);
+      }
   });
 
   it('lets Firebase in only when the build has its options', () => {

@@ -1,5 +1,5 @@
 // Imported by the Vite config as well, which needs the file's own name.
-import { isSecure, SettingsError } from './settings.ts';
+import { FILE_STORAGE, isSecure, SettingsError } from './settings.ts';
 
 type Env = Partial<Record<keyof ImportMetaEnv, string | undefined>>;
 
@@ -39,7 +39,10 @@ export function contentSecurityPolicy(env: Env, { release = false } = {}): strin
 
   const rpc = originOf('VITE_RPC_ENDPOINT');
   const oneId = [...originOf('VITE_ONEID_AUTH_HOST'), ...originOf('VITE_ONEID_REDIRECT_HOST')];
-  const documents = originOf('VITE_DOCS_BASE');
+  // Without a storage of its own the build reads the documents where the app does: the sandbox's
+  // origin, or the default storage.
+  const sandbox = env.VITE_SANDBOX === '1' && !release;
+  const documents = env.VITE_DOCS_BASE?.trim() || sandbox ? originOf('VITE_DOCS_BASE') : [FILE_STORAGE];
   const tiles = tileHost(env.VITE_MAP_TILES, release, problems);
   const firebase = env.VITE_FIREBASE_OPTIONS?.trim() ? firebaseHosts : [];
   if (problems.length > 0) throw new SettingsError(problems);

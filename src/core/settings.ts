@@ -310,7 +310,8 @@ export interface ServiceLinks {
   docsTokens: Readonly<Record<string, string>>;
 }
 
-const FILE_STORAGE = 'https://firebasestorage.googleapis.com';
+/** Where the documents are when `VITE_DOCS_BASE` names no other storage. */
+export const FILE_STORAGE = 'https://firebasestorage.googleapis.com';
 /** The documents the app opens: terms and privacy, each in English, Russian and Uzbek. */
 const DOCUMENT_FILE = /^(terms|privacy)-(en|ru|uz)\.pdf$/;
 

@@ -11,18 +11,20 @@ function pngSize(path: string): string {
 describe('the web app', () => {
   // The worker answers a navigation with the app's page unless its address is one of these.
   it.each([
-    ['/rpc/mobile', true],
-    ['/sso/oauth/Authorization.do?response_type=one_code&state=abc', true],
-    ['/auth/oneid?code=1234&state=abc', true],
-    ['/v0/b/zuvo/o/terms-en.pdf?alt=media&token=secret', true],
-    ['/firebase/messages', true],
-    ['/__sandbox/reset', true],
-    ['/', false],
-    ['/index.html', false],
-    ['/home/1', false],
-    ['/authors', false],
-  ])('%s is left to the network: %s', (path, left) => {
-    expect(notAppPages.some((pattern) => pattern.test(path))).toBe(left);
+    ['/rpc/mobile', true, true],
+    ['/sso/oauth/Authorization.do?response_type=one_code&state=abc', true, true],
+    ['/auth/oneid?code=1234&state=abc', true, true],
+    ['/v0/b/zuvo/o/terms-en.pdf?alt=media&token=secret', true, true],
+    ['/firebase/messages', true, false],
+    ['/__sandbox/reset', true, false],
+    ['/', false, false],
+    ['/index.html', false, false],
+    ['/home/1', false, false],
+    ['/authors', false, false],
+  ])('%s is left to the network by the sandbox build: %s, by a release: %s', (path, sandbox, release) => {
+    const left = (build: { sandbox: boolean }) => notAppPages(build).some((pattern) => pattern.test(path));
+    expect(left({ sandbox: true })).toBe(sandbox);
+    expect(left({ sandbox: false })).toBe(release);
   });
 
   it('names icons that exist at their stated size, maskable ones among them', () => {

@@ -25,18 +25,15 @@ export const webAppManifest: Partial<ManifestOptions> = {
 
 /**
  * Addresses of the same origin that are not the app's pages: the service's calls, OneID's pages
- * and the redirect that carries its code, the documents with their tokens, Firebase's stand-in and
- * the sandbox's controls. A navigation to one of them (the OneID frame's, a document opened in a
- * tab) must reach the network, never be answered with the app's page.
+ * and the redirect that carries its code, the documents with their tokens, and in the sandbox build
+ * its Firebase stand-in and its controls, which a release knows nothing of. A navigation to one of
+ * them (the OneID frame's, a document opened in a tab) must reach the network, never be answered
+ * with the app's page.
  */
-export const notAppPages: RegExp[] = [
-  /^\/rpc\//,
-  /^\/sso\//,
-  /^\/auth\//,
-  /^\/v0\//,
-  /^\/firebase\//,
-  /^\/__sandbox\//,
-];
+export function notAppPages({ sandbox }: { sandbox: boolean }): RegExp[] {
+  const service = [/^\/rpc\//, /^\/sso\//, /^\/auth\//, /^\/v0\//];
+  return sandbox ? [...service, /^\/firebase\//, /^\/__sandbox\//] : service;
+}
 
 /**
  * The service worker keeps the app's own files, built and public, and the typefaces, so that a
@@ -45,7 +42,7 @@ export const notAppPages: RegExp[] = [
  * the sealed record box alone. The PDF viewer's worker stays out too: a document needs the network
  * anyway.
  */
-export const webAppWorker: Partial<VitePWAOptions> = {
+export const webAppWorker = (build: { sandbox: boolean }): Partial<VitePWAOptions> => ({
   registerType: 'prompt',
   // The app registers it itself, from src/platform/service_worker/, in the browser build only.
   injectRegister: false,
@@ -58,13 +55,13 @@ export const webAppWorker: Partial<VitePWAOptions> = {
   ],
   workbox: {
     globPatterns: ['**/*.{js,mjs,css,html,woff2}'],
-    globIgnores: ['**/pdf.worker*'],
+    globIgnores: ['**/pdf_worker-*'],
     navigateFallback: 'index.html',
-    navigateFallbackDenylist: notAppPages,
+    navigateFallbackDenylist: notAppPages(build),
     runtimeCaching: [],
     cleanupOutdatedCaches: true,
     // One file: the worker loads nothing else at its start.
     inlineWorkboxRuntime: true,
     sourcemap: false,
   },
-};
+});

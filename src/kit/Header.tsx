@@ -58,7 +58,9 @@ export function Header({
   return (
     <IonHeader testId={testId}>
       <IonToolbar className={pin ? 'zz-bar-pin' : undefined}>
-        <div className={flush ? 'zz-header zz-header-flush' : 'zz-header'}>
+        <div
+          className={`zz-header${flush ? ' zz-header-flush' : ''}${typeof title === 'string' && title ? ' zz-header-titled' : ''}`}
+        >
           <div className="zz-header-start">{start ? <IonButtons>{start}</IonButtons> : null}</div>
           {typeof title === 'string' ? (
             title ? (

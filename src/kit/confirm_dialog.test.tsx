@@ -12,12 +12,12 @@ describe('the confirmation dialog', () => {
   });
 
   it.each([
-    ['"Delete"', () => userEvent.click(screen.getByRole('button', { name: 'Delete' })), true],
-    ['"Cancel"', () => userEvent.click(screen.getByRole('button', { name: 'Cancel' })), false],
-    ['a tap outside', () => userEvent.click(screen.getByTestId('dialog-backdrop')), false],
-    ['the system back key', async () => act(() => pressSystemBack()), false],
-    ['Escape', () => userEvent.keyboard('{Escape}'), false],
-  ])('answers %s with %s and closes', async (_case, answer, confirmed) => {
+    ['"Delete"', true, () => userEvent.click(screen.getByRole('button', { name: 'Delete' }))],
+    ['"Cancel"', false, () => userEvent.click(screen.getByRole('button', { name: 'Cancel' }))],
+    ['a tap outside', false, () => userEvent.click(screen.getByTestId('dialog-backdrop'))],
+    ['the system back key', false, async () => act(() => pressSystemBack())],
+    ['Escape', false, () => userEvent.keyboard('{Escape}')],
+  ])('answers %s with %s and closes', async (_case, confirmed, answer) => {
     const answered = vi.fn();
     act(
       () =>

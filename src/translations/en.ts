@@ -262,6 +262,18 @@ export const en = {
   step_in_uzbekistan: 'In Uzbekistan',
   step_at_pick_up_point: 'At the pick-up point',
   step_delivered: 'Delivered',
+  // The expected arrival of a parcel, from the shipment schedule.
+  arrival_expected: 'Expected {dates}',
+  arrival_ready: 'Ready for pick-up',
+  arrival_ready_at: 'Ready for pick-up at {point}',
+  arrival_late: 'Later than planned',
+  arrival_caption: 'Expected arrival',
+  arrival_source: 'Estimated from the announced shipment schedule; the service may change it.',
+  // The page a phone with a WebView too old for the app shows instead.
+  webview_old_title: 'Please update Android System WebView',
+  webview_old_text:
+    'Zuvo-Zuvo needs a newer version of Android System WebView, the part of Android that shows the app. Update it in Google Play, then open Zuvo-Zuvo again.',
+  webview_old_action: 'Open Google Play',
 };
 
 export type TranslationKey = keyof typeof en;

@@ -262,4 +262,15 @@ export const ru: Record<TranslationKey, string> = {
   step_in_uzbekistan: 'В Узбекистане',
   step_at_pick_up_point: 'В пункте выдачи',
   step_delivered: 'Доставлено',
+  // The expected arrival of a parcel, from the shipment schedule.
+  arrival_expected: 'Ожидается {dates}',
+  arrival_ready: 'Готова к выдаче',
+  arrival_ready_at: 'Готова к выдаче: {point}',
+  arrival_late: 'Позже, чем планировалось',
+  arrival_caption: 'Ожидаемое прибытие',
+  arrival_source: 'Оценка по объявленному расписанию отправок; служба может его изменить.',
+  webview_old_title: 'Обновите Android System WebView',
+  webview_old_text:
+    'Для Zuvo-Zuvo нужна более новая версия Android System WebView — части Android, которая показывает приложение. Обновите её в Google Play и снова откройте Zuvo-Zuvo.',
+  webview_old_action: 'Открыть Google Play',
 };

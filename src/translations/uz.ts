@@ -266,4 +266,15 @@ export const uz: Record<TranslationKey | '0_min', string> = {
   step_in_uzbekistan: "O'zbekistonda",
   step_at_pick_up_point: 'Tarqatish punktida',
   step_delivered: 'Yetkazildi',
+  // The expected arrival of a parcel, from the shipment schedule.
+  arrival_expected: 'Kutilmoqda: {dates}',
+  arrival_ready: 'Olib ketishga tayyor',
+  arrival_ready_at: 'Olib ketishga tayyor: {point}',
+  arrival_late: 'Rejadagidan kechroq',
+  arrival_caption: 'Kutilayotgan yetib kelish',
+  arrival_source: "E'lon qilingan jo'natmalar jadvali asosida hisoblangan; xizmat uni o'zgartirishi mumkin.",
+  webview_old_title: "Android System WebView'ni yangilang",
+  webview_old_text:
+    "Zuvo-Zuvo uchun Android System WebView'ning yangiroq versiyasi kerak: ilovani ko'rsatadigan Android qismi. Uni Google Play'da yangilang va Zuvo-Zuvo'ni qayta oching.",
+  webview_old_action: "Google Play'ni ochish",
 };

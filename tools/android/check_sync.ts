@@ -1,11 +1,20 @@
 /**
  * Fails when the Android project has drifted from the web project: its generated plugin lists
  * against the plugins of package.json, the web build in dist/ against what Capacitor copies, the
- * Capacitor versions, the permissions the plugins bring, and WebView debugging of a release.
+ * Capacitor versions, the permissions the plugins and their native libraries bring, and WebView
+ * debugging of a release.
  * Usage (after a web build): npx tsx tools/android/check_sync.ts
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,6 +24,8 @@ import {
   assetDrift,
   debuggingDrift,
   gradleProjects,
+  libraryManifests,
+  mergedPermissionDrift,
   permissionDrift,
   pluginDrift,
   pluginNeedDrift,
@@ -48,7 +59,24 @@ const pluginManifests = Object.fromEntries(
     .map(([name, file]) => [name, readFileSync(file!, 'utf8')]),
 );
 const appManifest = readFileSync(join(android, 'app/src/main/AndroidManifest.xml'), 'utf8');
-problems.push(...permissionDrift(appManifest, pluginManifests).map((line) => `AndroidManifest.xml: ${line}`));
+problems.push(
+  ...permissionDrift(appManifest, { ...pluginManifests, ...libraryManifests(plugins) }).map(
+    (line) => `AndroidManifest.xml: ${line}`,
+  ),
+);
+// What a Gradle build on this machine really packaged, where one has run.
+const intermediates = join(android, 'app/build/intermediates');
+const mergedManifests = existsSync(intermediates)
+  ? readdirSync(intermediates, { recursive: true, encoding: 'utf8' }).filter((file) =>
+      /^merged_manifests?\/.*release.*\/AndroidManifest\.xml$/.test(file),
+    )
+  : [];
+for (const file of mergedManifests)
+  problems.push(
+    ...mergedPermissionDrift(appManifest, readFileSync(join(intermediates, file), 'utf8')).map(
+      (line) => `${file}: ${line}`,
+    ),
+  );
 problems.push(...pluginNeedDrift(appManifest, plugins).map((line) => `AndroidManifest.xml: ${line}`));
 
 /** What capacitor.config.ts sets for a web build whose page carries `mark`, evaluated as the CLI does. */

@@ -173,3 +173,90 @@ export function pluginNeedDrift(appManifest: string, plugins: readonly string[])
       .map((need) => `${plugin} needs ${need.what}`),
   );
 }
+
+/**
+ * The permissions that the native libraries a plugin pulls in from Maven declare in their own
+ * manifests (firebase-analytics 23.0 through play-services-measurement and ads-identifier,
+ * firebase-messaging 25.0, firebase-config 23.0). They are not in node_modules, so they are written
+ * down here; after a Gradle build the merged manifest is read as well (mergedPermissionDrift).
+ */
+export const LIBRARY_PERMISSIONS: Record<string, { library: string; permissions: readonly string[] }> = {
+  '@capacitor-firebase/analytics': {
+    library: 'com.google.firebase:firebase-analytics',
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.WAKE_LOCK',
+      'com.google.android.gms.permission.AD_ID',
+      'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+      'android.permission.ACCESS_ADSERVICES_AD_ID',
+      'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
+    ],
+  },
+  '@capacitor-firebase/messaging': {
+    library: 'com.google.firebase:firebase-messaging',
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.WAKE_LOCK',
+      'android.permission.POST_NOTIFICATIONS',
+      'com.google.android.c2dm.permission.RECEIVE',
+    ],
+  },
+  '@capacitor-firebase/remote-config': {
+    library: 'com.google.firebase:firebase-config',
+    permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
+  },
+};
+
+/** The libraries' permissions as manifests, named after the plugin and library, for permissionDrift. */
+export function libraryManifests(plugins: readonly string[]): Record<string, string> {
+  return Object.fromEntries(
+    plugins
+      .filter((plugin) => LIBRARY_PERMISSIONS[plugin])
+      .map((plugin) => {
+        const { library, permissions } = LIBRARY_PERMISSIONS[plugin]!;
+        const text = permissions.map((name) => `<uses-permission android:name="${name}" />`).join('\n');
+        return [`${plugin} (through ${library})`, text];
+      }),
+  );
+}
+
+/**
+ * Permissions of a merged manifest (what Gradle packaged) that the app manifest does not ask for:
+ * a library brought one that nobody decided. The app's own signature permission, which AndroidX
+ * adds for its receivers, is the app's.
+ */
+export function mergedPermissionDrift(appManifest: string, merged: string): string[] {
+  const asked = new Set(manifestPermissions(appManifest).used);
+  return manifestPermissions(merged)
+    .used.filter((name) => !asked.has(name) && !name.endsWith('.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION'))
+    .map((name) => `the packaged app has ${name}: ask for it with its reason, or remove it`);
+}
+
+/**
+ * Why the web build in android/ must not go into a release APK: it is not a release build (a
+ * sandbox build talks to the sandbox and may be inspected), WebView debugging is on, or it is
+ * not the release build just made in `webDir`.
+ */
+export function releaseCopyRefusals(webDir: string, androidMain: string): string[] {
+  const page = join(androidMain, 'assets/public/index.html');
+  if (!existsSync(page)) return ['android/ holds no web build'];
+  const kind = /<meta name="zuvo-build" content="([a-z]+)"/.exec(readFileSync(page, 'utf8'))?.[1];
+  const refusals: string[] = [];
+  if (kind !== 'release')
+    refusals.push(`the web build in android/ is ${kind ? `a ${kind}` : 'an unmarked'} build, not a release`);
+  const config = join(androidMain, 'assets/capacitor.config.json');
+  const debugging = existsSync(config)
+    ? (JSON.parse(readFileSync(config, 'utf8')) as { android?: { webContentsDebuggingEnabled?: unknown } })
+        .android?.webContentsDebuggingEnabled
+    : undefined;
+  if (debugging !== false)
+    refusals.push(`WebView debugging is ${String(debugging)} in android/'s Capacitor configuration`);
+  refusals.push(
+    ...assetDrift(webDir, join(androidMain, 'assets/public')).map(
+      (line) => `android/ against dist/: ${line}`,
+    ),
+  );
+  return refusals;
+}

@@ -3,7 +3,10 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { webDebugging } from '../../capacitor.config.ts';
+import capacitor, { MIN_WEBVIEW, webDebugging } from '../../capacitor.config.ts';
+import { en } from '../../src/translations/en.ts';
+import { ru } from '../../src/translations/ru.ts';
+import { uz } from '../../src/translations/uz.ts';
 
 /** Made-up release settings, every one well formed. */
 const releaseSettings = {
@@ -74,8 +77,9 @@ describe('a release build', { timeout: 60_000 }, () => {
     expect(stderr).toContain('VITE_SANDBOX must not be set in a release build');
   });
 
-  it('carries none of the sandbox: its push stream, remote config, stand-ins and test handle', () => {
-    const { status, stderr, dir } = build(releaseSettings);
+  it('carries none of the sandbox: its push stream, remote config, stand-ins, test handle and paths', () => {
+    // A bucket on the default storage: the page's policy must let its documents in.
+    const { status, stderr, dir } = build({ ...releaseSettings, VITE_DOCS_BUCKET: 'zuvo-docs' });
     expect(status, stderr).toBe(0);
     const bundle = filesOf(dir)
       .filter((file) => /\.(js|html)$/.test(file))
@@ -87,6 +91,22 @@ describe('a release build', { timeout: 60_000 }, () => {
       '<meta name="zuvo-build" content="release" />',
     );
     expect(webDebugging(dir)).toBe(false);
+    expect(/connect-src [^;"]*/.exec(readFileSync(join(dir, 'index.html'), 'utf8'))?.[0]).toContain(
+      'https://firebasestorage.googleapis.com',
+    );
+    // The worker's list of addresses left to the network included, written there as patterns.
+    const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
+    expect(worker).toContain('^\\/rpc\\/');
+    // The PDF engine's own worker is a file of the build that the service worker leaves out.
+    expect(readdirSync(join(dir, 'assets')).some((file) => file.startsWith('pdf_worker-'))).toBe(true);
+    expect(worker).not.toContain('pdf_worker');
+    expect(bundle).not.toMatch(/__sandbox|[^@\w]\\?\/firebase\\?\//);
+    // The page Capacitor shows on a WebView older than the minimum, in the three languages.
+    expect(capacitor.android?.minWebViewVersion).toBe(MIN_WEBVIEW);
+    const update = readFileSync(join(dir, capacitor.server!.errorPath!), 'utf8');
+    for (const title of [en.webview_old_title, ru.webview_old_title, uz.webview_old_title])
+      expect(update).toContain(title);
+    expect(update).not.toContain('<script');
     for (const mark of [
       '/firebase/messages',
       '/firebase/remote-config',

@@ -8,3 +8,5 @@ export const RECEIVERS_MAX = 200;
 export const PRODUCTS_MAX = 500;
 /** Far more notifications than anyone scrolls through. */
 export const NOTIFS_MAX = 2000;
+/** Far more shipments than the service ever announces at once; read at every start. */
+export const SCHEDULE_MAX = 100;

@@ -4,9 +4,10 @@ import { declarationModelCodec } from './declaration/declaration_model';
 import { dashboardCodec } from './declaration/declaration';
 import { pointsCodec } from './declaration/points';
 import { DecCreate, DecUpdate, Declarations, Deliveries, DescCreate } from './declaration/requests';
-import { NOTIFS_MAX, PRODUCTS_MAX, RECEIVERS_MAX } from './caps';
+import { NOTIFS_MAX, PRODUCTS_MAX, RECEIVERS_MAX, SCHEDULE_MAX } from './caps';
 import { allNotifsCodec } from './notifs/all_notifs';
 import { receiversModelCodec } from './receivers/receivers_model';
+import { sendingsScheduleModelCodec } from './schedules/sendings_schedule_model';
 import { WireDecodeError, cutCount } from './wire';
 
 describe('answer records', () => {
@@ -129,6 +130,14 @@ describe('answer records', () => {
       (i: number) => ({ name: String(i) }),
       { qty: 0.5 },
       'result.parcel.declaration',
+    ],
+    [
+      'shipments',
+      SCHEDULE_MAX,
+      (list: unknown[]) => sendingsScheduleModelCodec.decode({ result: { schedule: list } }).result?.schedule,
+      (i: number) => ({ type: 'avia', from: `2027-01-${String((i % 28) + 1).padStart(2, '0')}` }),
+      { from: 20270101 },
+      'result.schedule',
     ],
   ] as const;
 

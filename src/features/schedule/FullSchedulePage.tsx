@@ -5,6 +5,8 @@ import { Header } from '@/kit/Header';
 import { useTr } from '@/core/localization';
 import type { ScreenProps } from '@/kit/route';
 import type { ScheduleHolders } from '@/features/schedule/holders';
+import { CutNote } from '@/kit/VirtualList';
+import { cutCount } from '@/api/records/wire';
 import { FullCard } from './component/FullCard';
 import { ScheduleCard } from './component/ScheduleCard';
 import { ShimmerEffect } from './component/ShimmerEffect';
@@ -50,6 +52,7 @@ export function FullSchedulePage({ route }: ScreenProps<void, void, ScheduleHold
                   />
                 ))}
               </div>
+              <CutNote count={cutCount(schedule)} />
               <div className="zz-tariffs">
                 <FullCard {...air} testId="tariff-air" />
                 <FullCard {...truck} testId="tariff-truck" />

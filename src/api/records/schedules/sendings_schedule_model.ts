@@ -1,4 +1,5 @@
-import { envelope, listOf, record, text, type Envelope } from '@/api/records/wire';
+import { SCHEDULE_MAX } from '@/api/records/caps';
+import { cappedListOf, envelope, record, text, type Envelope } from '@/api/records/wire';
 
 /** One shipment of the schedule. */
 export interface Schedule {
@@ -20,7 +21,7 @@ export type SendingsScheduleModel = Envelope<ScheduleResult>;
 export const scheduleCodec = record<Schedule>('Schedule', { type: text, from: text, to: text, status: text });
 
 export const scheduleResultCodec = record<ScheduleResult>('ScheduleResult', {
-  schedule: listOf(scheduleCodec),
+  schedule: cappedListOf(scheduleCodec, SCHEDULE_MAX),
 });
 
 export const sendingsScheduleModelCodec = envelope('SendingsScheduleModel', scheduleResultCodec);

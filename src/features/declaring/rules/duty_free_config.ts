@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { ABSURD, DEFAULT_RULE, type DutyFreeRule } from './duty_free';
+import { readRemoteValue } from '@/state/firebase/remote_value';
 
 /** The remote-config parameter that holds the rule, a JSON object text. */
 export const DUTY_FREE_KEY = 'duty_free';
@@ -28,18 +29,6 @@ export type RuleReading = { rule: DutyFreeRule; problem?: string };
  * can trust, with the reason in the latter case. A partly valid rule is not mixed with defaults.
  */
 export function readDutyFreeRule(text: string): RuleReading {
-  if (text.trim() === '') return { rule: DEFAULT_RULE };
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    return { rule: DEFAULT_RULE, problem: 'not JSON' };
-  }
-  if (typeof json !== 'object' || json === null || Array.isArray(json))
-    return { rule: DEFAULT_RULE, problem: 'not a JSON object' };
-  const parsed = v.safeParse(ruleSchema, json);
-  if (parsed.success) return { rule: parsed.output };
-  const issue = parsed.issues[0];
-  const path = v.getDotPath(issue);
-  return { rule: DEFAULT_RULE, problem: path ? `${path}: ${issue.message}` : issue.message };
+  const { value, problem } = readRemoteValue(text, ruleSchema, DEFAULT_RULE);
+  return problem === undefined ? { rule: value } : { rule: value, problem };
 }

@@ -1,7 +1,9 @@
-import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from 'pdfjs-dist';
-// The worker is a file of the build, loaded from our own origin: a policy that allows only the
-// app's own scripts allows it, where a blob or an inline worker would be refused.
-import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
+// The build for older browsers: the modern one needs a Chrome newer than many phones' WebView.
+// The worker is bundled like our own code, written down to the same browsers, and loaded from our
+// own origin: a policy that allows only the app's own scripts allows it, where a blob or an inline
+// worker would be refused.
+import workerUrl from './pdf_worker.ts?worker&url';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 

@@ -212,3 +212,73 @@ describe('finding a parcel on the home screen', () => {
     expect(screen.queryByTestId('parcel-finder')).not.toBeInTheDocument();
   });
 });
+
+describe('the expected arrivals on the home screen', () => {
+  // 12:00 in Tashkent on 10 January 2027.
+  const NOW = Date.parse('2027-01-10T07:00:00Z');
+  const schedule = [
+    { type: 'avia', from: '2027-01-06', to: '2027-01-12', status: 'ontheway' },
+    { type: 'avia', from: '2027-01-13', to: '2027-01-19', status: 'scheduled' },
+  ];
+  const parcels = [
+    makeParcel({ _id: 'a', state: 'china-in', shipmentType: 'avia' }),
+    makeParcel({ _id: 'b', state: 'china-out', shipmentType: 'avia' }),
+    makeParcel({ _id: 'c', state: 'airport-in', shipmentType: 'avto' }),
+    makeParcel({ _id: 'd', state: 'pup-in', shipmentType: 'avia' }),
+    makeParcel({ _id: 'e', state: 'china-out', shipmentType: 'avto' }),
+    makeParcel({ _id: 'f', state: 'done', shipmentType: 'avia' }),
+  ];
+
+  async function showWith(scheduleRequest: () => Promise<unknown>) {
+    vi.spyOn(Date, 'now').mockReturnValue(NOW);
+    const repo = { packagesRequest: async () => ({ result: { parcels } }), scheduleRequest };
+    await renderScreen(HomePage, routeTable['/home'], { repo: repo as never });
+    // The cards after the first screenful follow in the next frame.
+    await waitFor(() => expect(screen.getAllByTestId('parcel-card')).toHaveLength(parcels.length));
+  }
+
+  const lines = () =>
+    screen
+      .getAllByTestId('parcel-card')
+      .map((card) => within(card).queryByTestId('card-arrival')?.textContent);
+
+  it('puts a line on each card the schedule dates, and the earliest day on each stage chip', async () => {
+    const scheduleRequest = vi.fn(async () => ({ result: { schedule } }));
+    await showWith(scheduleRequest);
+    await waitFor(() => expect(lines()[0]).toBeDefined());
+    expect(lines()).toEqual([
+      'Expected 20–22 Jan',
+      'Expected 13–15 Jan',
+      'Expected 11–13 Jan',
+      'Ready for pick-up',
+      // Nothing by road is on the way; nothing can be said of a parcel handed out.
+      undefined,
+      undefined,
+    ]);
+    const dates = screen.getAllByTestId('stage-chip').map((chip) => chip.textContent);
+    expect(dates).toEqual([
+      'Awaited',
+      'In China20 Jan',
+      'On the way13 Jan',
+      'In Uzbekistan11 Jan',
+      'At the pick-up point',
+      'Delivered',
+    ]);
+    // The chip is still named by its stage alone, its day said after it.
+    const inChina = screen.getByRole('button', { name: 'In China' });
+    expect(inChina).toHaveAccessibleDescription('20 Jan');
+    expect(scheduleRequest).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a schedule shows no estimate, and the cards as they are', async () => {
+    const scheduleRequest = vi.fn(async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    await showWith(scheduleRequest);
+    await waitFor(() => expect(scheduleRequest).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(lines()).toEqual(parcels.map(() => undefined));
+    expect(screen.queryByTestId('card-arrival')).not.toBeInTheDocument();
+    expect(screen.queryByTestId('stage-chip-date')).not.toBeInTheDocument();
+  });
+});

@@ -23,6 +23,8 @@ import './home.css';
 import { ScanButton } from '@/kit/ScanButton';
 import { Tappable } from '@/kit/Tappable';
 import { Content, Screen } from '@/kit/Screen';
+import { useArrivals } from '@/features/parcels/arrival/use_arrivals';
+import { ArrivalsContext } from './arrivals_context';
 
 const FIRST_LOAD_MS = 10;
 const TICK_MS = 10_000;
@@ -93,7 +95,7 @@ function ListArea({
 }
 
 export function HomePage({ route }: ScreenProps<void, void, HomeHolders>) {
-  const { holders, navigator } = route;
+  const { holders, navigator, repo, resources } = route;
   const { homeBloc, timerBloc } = holders;
   const home = useBlocState(homeBloc);
   const timer = useBlocState(timerBloc);
@@ -102,6 +104,7 @@ export function HomePage({ route }: ScreenProps<void, void, HomeHolders>) {
   const viewHeight = useViewHeight(content);
   const [finder] = useState(() => new ParcelFinderStore());
   const { tr } = useTr();
+  const arrivals = useArrivals(repo, resources);
 
   const reload = useCallback(() => void homeBloc.add(new GivePackagesEvent()), [homeBloc]);
 
@@ -170,31 +173,33 @@ export function HomePage({ route }: ScreenProps<void, void, HomeHolders>) {
         onNotifications={() => void navigator.push('/notif')}
       />
       <CountdownBlock state={timer} onSchedule={() => void navigator.push('/schedule')} />
-      <ParcelFinderBar
-        store={finder}
-        parcels={listed?.kind === 'success' ? listed.parcels : undefined}
-        waiting={home.kind === 'loading'}
-        trailing={<ScanButton onScanned={finder.setText} testId="parcel-scan" />}
-      />
-      <Content testId="home-list" ref={content}>
-        {/* Built with the page, not with the answer: enabling it then costs nothing. */}
-        <Refresher onRefresh={onRefresh} disabled={!refreshable} testId="home-refresher" />
-        <ListArea
-          state={home}
-          onRetry={reload}
-          onOpen={openCard}
-          viewHeight={viewHeight}
-          finder={finder}
-          content={content}
+      <ArrivalsContext value={arrivals}>
+        <ParcelFinderBar
+          store={finder}
+          parcels={listed?.kind === 'success' ? listed.parcels : undefined}
+          waiting={home.kind === 'loading'}
+          trailing={<ScanButton onScanned={finder.setText} testId="parcel-scan" />}
         />
-        <Tappable
-          slot="fixed"
-          className="zz-add-button"
-          testId="add-declaration"
-          aria-label={tr('add')}
-          onTap={addDeclaration}
-        />
-      </Content>
+        <Content testId="home-list" ref={content}>
+          {/* Built with the page, not with the answer: enabling it then costs nothing. */}
+          <Refresher onRefresh={onRefresh} disabled={!refreshable} testId="home-refresher" />
+          <ListArea
+            state={home}
+            onRetry={reload}
+            onOpen={openCard}
+            viewHeight={viewHeight}
+            finder={finder}
+            content={content}
+          />
+          <Tappable
+            slot="fixed"
+            className="zz-add-button"
+            testId="add-declaration"
+            aria-label={tr('add')}
+            onTap={addDeclaration}
+          />
+        </Content>
+      </ArrivalsContext>
     </Screen>
   );
 }

@@ -1,12 +1,15 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ResourceView } from '@/kit/ResourceView';
 import { Header } from '@/kit/Header';
 import type { ScreenProps } from '@/kit/route';
+import { useTr } from '@/core/localization';
+import { useArrivals } from '@/features/parcels/arrival/use_arrivals';
+import { dashCall } from '@/state/calls';
 import { useQuery } from '@/state/use_query';
 import { PackageFirstPage } from './component/PackageFirstPage';
 import { PackageSecondPage } from './component/PackageSecondPage';
 import { PackagePager } from './component/PackagePager';
-import { packageCall } from './package_view';
+import { packageArrival, packageCall } from './package_view';
 import './packages.css';
 import { Content, Screen } from '@/kit/Screen';
 
@@ -15,6 +18,11 @@ export function PackagesPage({ route }: ScreenProps<{ id: string }>) {
   const { repo, params, resources } = route;
   const { id } = params;
   const [parcel, state] = useQuery(packageCall, repo, resources);
+  const { tr, language } = useTr();
+  const arrivals = useArrivals(repo, resources);
+  // The card this pager was opened from, as the dashboard last answered.
+  const [dash] = useQuery(dashCall, repo, resources);
+  const [record] = useState(() => dash.peek().data?.find((found) => found._id === id));
 
   useEffect(() => void parcel.load(id), [parcel, id]);
 
@@ -35,7 +43,13 @@ export function PackagesPage({ route }: ScreenProps<{ id: string }>) {
         >
           {({ data: loaded }) => (
             <PackagePager
-              first={<PackageFirstPage id={id} loaded={loaded} />}
+              first={
+                <PackageFirstPage
+                  id={id}
+                  loaded={loaded}
+                  arrival={packageArrival(arrivals, loaded, record, tr, language)}
+                />
+              }
               second={
                 <PackageSecondPage
                   products={loaded.model.result?.parcel?.declaration ?? []}

@@ -1,9 +1,13 @@
 import type { DeclarationModel, Parcel } from '@/api/records/declaration/declaration_model';
 import type { ReceiversModel, Receivers } from '@/api/records/receivers/receivers_model';
+import { arrivals, dayOf } from '@/features/parcels/rules/arrival';
+import { makeParcel } from '@/test/fixtures';
+import { translations } from '@/translations/all';
 import {
   currencyLetters,
   loadPackage,
   orderPriceText,
+  packageArrival,
   parcelWeightText,
   receiverName,
   type PackageSource,
@@ -135,5 +139,30 @@ describe('the first page texts', () => {
     [undefined, ''],
   ])('currency %j reads %j', (code, letters) => {
     expect(currencyLetters(code)).toBe(letters);
+  });
+});
+
+describe("the pager's expected arrival", () => {
+  const table = arrivals(
+    [{ type: 'avto', from: '2027-01-01', to: '2027-01-17', status: 'ontheway' }],
+    dayOf('2027-01-10')!,
+    { minDays: 1, maxDays: 3 },
+  );
+  const english = (key: string) => translations.en[key] ?? key;
+  const loaded = (parcel: Partial<Parcel>) => ({ model: makeModel(parcel), receivers: {} });
+
+  it.each([
+    // The transport comes from the dashboard's record, which the parcel's own answer lacks.
+    ['china-out', makeParcel({ state: 'china-in', shipmentType: 'avto' }), 'Expected 18–20 Jan'],
+    ['china-out', makeParcel({ shipmentType: 'avia' }), undefined],
+    ['china-out', undefined, undefined],
+    ['pup-in', undefined, 'Ready for pick-up at Zuvo-Zuvo Chilonzor'],
+    ['done', makeParcel({ shipmentType: 'avto' }), undefined],
+  ])('for a parcel in %s opened from %j reads %j', (state, record, line) => {
+    expect(packageArrival(table, loaded({ state }), record, english, 'en')).toBe(line);
+  });
+
+  it('says nothing without a schedule', () => {
+    expect(packageArrival(undefined, loaded({ state: 'pup-in' }), undefined, english, 'en')).toBeUndefined();
   });
 });

@@ -1,7 +1,11 @@
 import { sumText, weightText } from '@/core/format/currency_format';
+import type { Translate } from '@/core/format/translate';
+import type { Parcels } from '@/api/records/declaration/declaration';
 import type { DeclarationModel, ParcelPackage } from '@/api/records/declaration/declaration_model';
 import type { ReceiversModel } from '@/api/records/receivers/receivers_model';
 import type { ApiClient } from '@/api/api_client';
+import { arrivalText } from '@/features/parcels/arrival/arrival_text';
+import type { Arrivals } from '@/features/parcels/rules/arrival';
 import { call } from '@/state/query';
 import { need } from '@/state/resource';
 
@@ -60,4 +64,20 @@ const currencies: ReadonlyMap<string, string> = new Map([
 export function currencyLetters(code: string | undefined): string {
   if (code === undefined) return '';
   return currencies.get(code) ?? code;
+}
+
+/**
+ * The expected arrival of the loaded parcel: its stage as loaded, its transport from its dashboard
+ * record (the parcel's own answer has none), and its pick-up point by name once it is there.
+ */
+export function packageArrival(
+  table: Arrivals | undefined,
+  loaded: LoadedPackage,
+  record: Parcels | undefined,
+  translate: Translate,
+  language: string,
+): string | undefined {
+  const parcel = loaded.model.result?.parcel;
+  const arrival = table?.estimate(parcel?.state ?? record?.state, record?.shipmentType);
+  return arrival && arrivalText(arrival, translate, language, parcel?.delivery?.name);
 }

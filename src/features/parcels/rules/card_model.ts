@@ -3,7 +3,9 @@ import { cardDateText } from '@/core/format/month';
 import type { Translate } from '@/core/format/translate';
 import { getStatusCode, getText, opensAsDeclaration, type Step } from '@/features/parcels/rules/parcel_stage';
 import { shownText } from '@/core/format/shown_text';
-import { tr } from '@/core/localization';
+import { currentLanguage, tr } from '@/core/localization';
+import { arrivalText } from '@/features/parcels/arrival/arrival_text';
+import { arrivalOf, type Arrivals } from '@/features/parcels/rules/arrival';
 import type { Parcels } from '@/api/records/declaration/declaration';
 
 /** What one dashboard card shows, computed once per record. */
@@ -20,6 +22,8 @@ export interface CardModel {
   weight?: string;
   amount?: string;
   flightName?: string;
+  /** The expected arrival in words, where the schedule gives one. */
+  arrival?: string;
   opensDeclaration: boolean;
 }
 
@@ -37,7 +41,13 @@ export function stageSentence(step: Step, stageName: string, translate: Translat
   return stageName ? `${where}: ${stageName}` : where;
 }
 
-export function toCardModel(parcel: Parcels, translate: Translate = tr, language?: string): CardModel {
+export function toCardModel(
+  parcel: Parcels,
+  translate: Translate = tr,
+  language?: string,
+  table?: Arrivals,
+): CardModel {
+  const arrival = table && arrivalOf(parcel, table);
   const weight = parcel.package?.weight;
   const uzs = parcel.package?.uzs;
   const stageName = getText(parcel.state, translate);
@@ -53,6 +63,7 @@ export function toCardModel(parcel: Parcels, translate: Translate = tr, language
     weight: weight === undefined ? undefined : `${weightText(weight)} kg`,
     amount: weight === undefined ? undefined : `${uzs === undefined ? '--' : sumText(uzs)} UZS`,
     flightName: parcel.flightName ? shownText(parcel.flightName) : undefined,
+    arrival: arrival && arrivalText(arrival, translate, language ?? currentLanguage()),
     opensDeclaration: opensAsDeclaration(parcel.state),
   };
 }

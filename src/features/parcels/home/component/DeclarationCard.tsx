@@ -82,6 +82,13 @@ export const DeclarationCard = memo(function DeclarationCard({
           {card.date}
         </span>
       </span>
+      {card.arrival ? (
+        <span className="zz-card-row">
+          <span className="t-body-medium zz-arrival" data-testid="card-arrival">
+            {card.arrival}
+          </span>
+        </span>
+      ) : null}
       {card.weight ? (
         <span className="zz-card-row">
           <span className="t-body-medium zz-grey" data-testid="card-weight">

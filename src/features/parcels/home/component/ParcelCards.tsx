@@ -1,9 +1,20 @@
 import { elementScroll, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import {
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import type { Parcels } from '@/api/records/declaration/declaration';
 import { translatorFor } from '@/core/format/translate';
 import { useTr } from '@/core/localization';
+import { arrivalOf } from '@/features/parcels/rules/arrival';
 import { toCardModel, type CardModel } from '@/features/parcels/rules/card_model';
+import { ArrivalsContext } from '../arrivals_context';
 import { DeclarationCard } from './DeclarationCard';
 import { measureFromObserver } from '@/kit/virtual_rows';
 
@@ -18,6 +29,8 @@ const OVERSCAN = 6;
 /** Card heights in design units with the gap below, close enough that the scroll bar barely moves. */
 const CARD_WITH_WEIGHT = 200;
 const CARD_WITHOUT_WEIGHT = 158;
+/** The expected arrival's row, on a card that has one. */
+const ARRIVAL_ROW = 42;
 /** Room above the first card, and below the last card's gap for the add button, in design units. */
 const ABOVE = 8;
 const BELOW = 92;
@@ -120,6 +133,7 @@ export const ParcelCards = memo(function ParcelCards({
 }) {
   // The stage and month names follow the language at the next draw.
   const { language } = useTr();
+  const table = useContext(ArrivalsContext);
   // A card's texts are worked out when it is first drawn, not for the whole list up front, and
   // kept with its record: a search that narrows the list hands the same cards back.
   const cardOf = useMemo(() => {
@@ -127,10 +141,10 @@ export const ParcelCards = memo(function ParcelCards({
     const made = new WeakMap<Parcels, CardModel>();
     return (parcel: Parcels) => {
       let card = made.get(parcel);
-      if (!card) made.set(parcel, (card = toCardModel(parcel, translate, language)));
+      if (!card) made.set(parcel, (card = toCardModel(parcel, translate, language, table)));
       return card;
     };
-  }, [language]);
+  }, [language, table]);
 
   const list = useRef<HTMLDivElement>(null);
   const scroller = useScroller(list);
@@ -144,7 +158,9 @@ export const ParcelCards = memo(function ParcelCards({
     // By record, not by place: a card that stays in a narrowed list keeps its element, unpainted.
     getItemKey: (index) => rowKey(parcels[index]),
     estimateSize: (index) =>
-      (parcels[index].package?.weight === undefined ? CARD_WITHOUT_WEIGHT : CARD_WITH_WEIGHT) * unit,
+      ((parcels[index].package?.weight === undefined ? CARD_WITHOUT_WEIGHT : CARD_WITH_WEIGHT) +
+        (table && arrivalOf(parcels[index], table) ? ARRIVAL_ROW : 0)) *
+      unit,
     // The answer's first frame draws what fits on the screen; the cards around it follow.
     overscan: !afterFirstFrame ? 0 : parcels.length <= WHOLE_LIST ? parcels.length : OVERSCAN,
     paddingStart: ABOVE * unit,

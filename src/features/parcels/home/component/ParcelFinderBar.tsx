@@ -1,6 +1,9 @@
-import { memo, useRef, useState, type ReactNode } from 'react';
+import { memo, useContext, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Parcels } from '@/api/records/declaration/declaration';
 import { useTr } from '@/core/localization';
+import { translatorFor } from '@/core/format/translate';
+import { dayText } from '@/features/parcels/arrival/arrival_text';
+import { earliestByStep } from '@/features/parcels/rules/arrival';
 import { haptics } from '@/platform/haptics';
 import { countText, isFiltering, offersFinder } from '@/features/parcels/rules/parcel_filter';
 import type { Step } from '@/features/parcels/rules/parcel_stage';
@@ -10,6 +13,7 @@ import {
   useFoundParcels,
   type ParcelFinderStore,
 } from '@/features/parcels/home/parcel_finder';
+import { ArrivalsContext } from '../arrivals_context';
 import { SearchField } from './SearchField';
 import '@/features/parcels/home/finder.css';
 
@@ -24,16 +28,37 @@ const stepNames: ReadonlyArray<[Step, string]> = [
 ];
 
 const noParcels: readonly Parcels[] = [];
+const noDates: ReadonlyMap<Step, string> = new Map();
+
+/** Each stage's earliest expected day, worked out once per answer and schedule, not per keystroke. */
+function useEarliestDates(
+  parcels: readonly Parcels[] | undefined,
+  language: string,
+): ReadonlyMap<Step, string> {
+  const table = useContext(ArrivalsContext);
+  return useMemo(() => {
+    if (!parcels || !table) return noDates;
+    const translate = translatorFor(language);
+    const dates = new Map<Step, string>();
+    for (const [step, day] of earliestByStep(parcels, table))
+      dates.set(step, dayText(day, translate, language));
+    return dates;
+  }, [parcels, table, language]);
+}
 
 /** One chip per stage; redrawn when a chip changes, not with every keystroke. */
 const StageChips = memo(function StageChips({
   steps,
+  dates,
   onToggle,
 }: {
   steps: ReadonlySet<Step>;
+  /** The earliest expected day of each stage's parcels, where the schedule gives one. */
+  dates: ReadonlyMap<Step, string>;
   onToggle: (step: Step) => void;
 }) {
   const { tr } = useTr();
+  const dateId = useId();
   return (
     <div className="zz-stage-chips" role="group" aria-label={tr('filter_by_stage')}>
       {stepNames.map(([step, key]) => (
@@ -44,12 +69,26 @@ const StageChips = memo(function StageChips({
           aria-pressed={steps.has(step)}
           data-testid="stage-chip"
           data-step={step}
+          // The chip keeps its stage's name; its day is said after it.
+          aria-describedby={dates.has(step) ? `${dateId}-${step}` : undefined}
           onClick={() => {
             haptics.lightImpact();
             onToggle(step);
           }}
         >
-          <span className="zz-stage-chip-face">{tr(key)}</span>
+          <span className="zz-stage-chip-face">
+            {tr(key)}
+            {dates.has(step) ? (
+              <span
+                className="zz-stage-chip-date"
+                id={`${dateId}-${step}`}
+                aria-hidden="true"
+                data-testid="stage-chip-date"
+              >
+                {dates.get(step)}
+              </span>
+            ) : null}
+          </span>
         </button>
       ))}
     </div>
@@ -78,6 +117,7 @@ export function ParcelFinderBar({
   // The count is drawn with the list, which follows the field a draw later.
   const drawn = useDrawnFilter(store);
   const shown = useFoundParcels(parcels ?? noParcels, drawn);
+  const dates = useEarliestDates(parcels, language);
 
   const [lastTotal, setLastTotal] = useState(0);
   const total = parcels?.length ?? (waiting ? lastTotal : 0);
@@ -100,7 +140,7 @@ export function ParcelFinderBar({
         inputRef={input}
         testId="parcel-search"
       />
-      <StageChips steps={filter.steps} onToggle={store.toggleStep} />
+      <StageChips steps={filter.steps} dates={dates} onToggle={store.toggleStep} />
     </div>
   );
 }

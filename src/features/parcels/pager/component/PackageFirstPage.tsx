@@ -12,7 +12,16 @@ import { QrCode } from './QrCode';
 const WAITING_ORANGE = '#F79E1B';
 
 /** Tracking number, QR code, price, payment, weight, order date, receiver and pick-up point. */
-export function PackageFirstPage({ id, loaded }: { id: string; loaded: LoadedPackage }) {
+export function PackageFirstPage({
+  id,
+  loaded,
+  arrival,
+}: {
+  id: string;
+  loaded: LoadedPackage;
+  /** The expected arrival in words; none where the schedule cannot tell. */
+  arrival?: string;
+}) {
   const { tr } = useTr();
   const parcel = loaded.model.result?.parcel;
   const paid = loaded.model.hasPayment;
@@ -21,6 +30,12 @@ export function PackageFirstPage({ id, loaded }: { id: string; loaded: LoadedPac
       <div data-testid="package-track">
         <TextView caption="tracking_number" value={parcel?.trackCode ?? ''} />
       </div>
+      {arrival ? (
+        <div className="zz-package-arrival" data-testid="package-arrival">
+          <TextView caption="arrival_caption" value={arrival} />
+          <p className="t-body-small zz-package-arrival-source">{tr('arrival_source')}</p>
+        </div>
+      ) : null}
       <div className="zz-qr-card">
         <QrCode text={id} />
         <div className="zz-two">
