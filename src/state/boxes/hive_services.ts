@@ -29,7 +29,12 @@ interface OpenBoxes {
   receivers: Box<HiveReceivers>;
   notifs: Box<HiveReadNotifs>;
   seen: SeenBox;
+  draft: SeenBox;
 }
+
+/** The editor's draft outlives a session the service ended, for its owner's next sign-in. */
+const DRAFT = { file: 'draft.box', name: 'draft' };
+const DRAFT_KEY = 'declaration';
 
 /** Whose the remembered answers are: the signed-in customer's record id, '' when none. */
 function ownerOf(user: HiveUserModel | undefined): string {
@@ -62,14 +67,15 @@ export class HiveServices {
       );
       return generateBoxKey();
     });
-    const [user, receivers, notifs, seen] = await Promise.all([
+    const [user, receivers, notifs, seen, draft] = await Promise.all([
       Box.open('user', HiveUserModelAdapter, ports.files, key),
       Box.open('receivers', HiveReceiversAdapter, ports.files, null, RECEIVERS_MAX),
       Box.open('notifs', HiveReadNotifsAdapter, ports.files),
-      SeenBox.open(ports.files, key, ports.now),
+      SeenBox.open(ports.files, key, undefined, ports.now),
+      SeenBox.open(ports.files, key, DRAFT, ports.now),
     ]);
     await seen.keepOnly(ownerOf(user.values()[0]));
-    boxes = { user, receivers, notifs, seen };
+    boxes = { user, receivers, notifs, seen, draft };
     return [user, receivers, notifs].filter((box) => box.dropped).map((box) => box.name);
   }
 
@@ -107,6 +113,23 @@ export class HiveServices {
     await open().seen.clear();
   }
 
+  /** Keeps the declaration `owner` was typing, sealed, until they sign in again. */
+  static keepDraft(owner: string, data: unknown, at: number): void {
+    if (owner !== '') open().draft.keep(owner, DRAFT_KEY, data, at);
+  }
+
+  /** The draft `owner` left; one of someone else is dropped, never shown. */
+  static readDraft(owner: string): unknown {
+    const { draft } = open();
+    const entry = draft.read(owner, DRAFT_KEY);
+    if (!entry) void draft.keepOnly(owner);
+    return entry?.data;
+  }
+
+  static async dropDraft(): Promise<void> {
+    await open().draft.clear();
+  }
+
   static getAllReceivers(): HiveReceivers[] {
     return open().receivers.values();
   }
@@ -121,7 +144,7 @@ export class HiveServices {
 
   /** Completes when the background writes started so far have reached the device (for tests). */
   static async flush(): Promise<void> {
-    const { user, receivers, notifs, seen } = open();
-    await Promise.all([user.flush(), receivers.flush(), notifs.flush(), seen.flush()]);
+    const { user, receivers, notifs, seen, draft } = open();
+    await Promise.all([user.flush(), receivers.flush(), notifs.flush(), seen.flush(), draft.flush()]);
   }
 }

@@ -25,6 +25,15 @@ const DONE = 'done';
 /** Dashboard entries looked at between two yields to the screen. */
 const CHUNK = 50;
 
+/**
+ * Parcels of one month read at most: far more than anyone declares in a month, few enough that
+ * a dashboard of any size costs a bounded number of requests. Past it the totals are "at least".
+ */
+export const MONTH_PARCELS_MAX = 100;
+
+/** Requests of one count under way at a time; the session's cache keeps the same bound across counts. */
+const IN_FLIGHT = 4;
+
 const yieldToScreen = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
@@ -75,19 +84,41 @@ export class DutyFreeTotals {
       this.settle({ byReceiver: new Map(), someUnreadable: true });
       return;
     }
-    const counted: Array<Promise<ParcelFigure>> = [];
-    for (let start = 0; start < parcels.length; start += CHUNK) {
+    const counting: Array<{ id: string; parcel: Parcels }> = [];
+    let left = false;
+    for (let start = 0; start < parcels.length && !left; start += CHUNK) {
       // The first chunk too: the screen that asked is drawn before any of this work.
       await yieldToScreen();
       if (this.closed) return;
       for (const parcel of parcels.slice(start, start + CHUNK)) {
         const id = parcel._id;
         if (!id || id === this.options.except || parcel.state === DONE || !madeInMonthOf(id, now)) continue;
-        counted.push(this.figure(id, parcel));
+        if (counting.length === MONTH_PARCELS_MAX) {
+          left = true;
+          break;
+        }
+        counting.push({ id, parcel });
       }
     }
-    const figures = await Promise.all(counted);
+    const figures = await this.figures(counting);
+    if (figures === undefined) return;
+    // A parcel of the month left unread may belong to anyone, as one that could not be read.
+    if (left) figures.push({ kind: 'unreadable' });
     this.settle(receiverTotals(figures));
+  }
+
+  /** Reads the parcels a few at a time; undefined once closed, when nobody needs the totals. */
+  private async figures(counting: ReadonlyArray<{ id: string; parcel: Parcels }>) {
+    const figures: ParcelFigure[] = [];
+    let next = 0;
+    const reader = async () => {
+      while (next < counting.length && !this.closed) {
+        const { id, parcel } = counting[next++];
+        figures.push(await this.figure(id, parcel));
+      }
+    };
+    await Promise.all(Array.from({ length: IN_FLIGHT }, reader));
+    return this.closed ? undefined : figures;
   }
 
   private async dashboard(): Promise<readonly Parcels[] | undefined> {

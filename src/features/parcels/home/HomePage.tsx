@@ -23,6 +23,7 @@ import './home.css';
 import { ScanButton } from '@/kit/ScanButton';
 import { Tappable } from '@/kit/Tappable';
 import { Content, Screen } from '@/kit/Screen';
+import { offerDraftBack } from '@/features/declaring';
 import { useArrivals } from '@/features/parcels/arrival/use_arrivals';
 import { ArrivalsContext } from './arrivals_context';
 
@@ -110,6 +111,11 @@ export function HomePage({ route }: ScreenProps<void, void, HomeHolders>) {
 
   // The cards' pictures load while the answer is on its way, so the first cards come with them.
   useEffect(preloadCardPictures, []);
+
+  // A declaration left when the session ended is offered back once its customer is in again.
+  useEffect(() => {
+    offerDraftBack(route.services.boxes, () => void navigator.push('/addDeclaration'));
+  }, [route.services, navigator]);
 
   useEffect(() => {
     AnalyticsEngine.appOpen();
