@@ -44,10 +44,21 @@ export const screen = (page: Page, testId: string) =>
 
 /** Waits until no page is sliding: taps during a transition land on the router outlet. */
 export async function settled(page: Page): Promise<void> {
-  // The tap shield of the last tap is gone too: the next tap lands on the screen, not on it.
-  await page.waitForFunction(
-    () => document.getAnimations().length === 0 && !document.querySelector('[data-testid="tap-shield"]'),
-  );
+  // The tap shield of the last tap is gone too: the next tap lands on the screen, not on it. A
+  // page's slide may begin a few frames after the page is there, so the screen must hold still
+  // for two frames with every shown page in its place.
+  await page.waitForFunction(() => {
+    const still = () =>
+      document.getAnimations().length === 0 &&
+      !document.querySelector('[data-testid="tap-shield"], .ion-page-invisible') &&
+      [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].every(
+        (shown) => Math.abs(shown.getBoundingClientRect().left) < 1,
+      );
+    if (!still()) return false;
+    return new Promise<boolean>((done) =>
+      requestAnimationFrame(() => requestAnimationFrame(() => done(still()))),
+    );
+  });
 }
 
 /**
