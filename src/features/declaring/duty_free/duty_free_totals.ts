@@ -24,6 +24,8 @@ const DONE = 'done';
 
 /** Dashboard entries looked at between two yields to the screen. */
 const CHUNK = 50;
+/** Parcels asked for between two yields: each request costs a slow phone a few milliseconds. */
+const ASKED_PER_YIELD = 4;
 
 const yieldToScreen = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -80,9 +82,15 @@ export class DutyFreeTotals {
       // The first chunk too: the screen that asked is drawn before any of this work.
       await yieldToScreen();
       if (this.closed) return;
+      let asked = 0;
       for (const parcel of parcels.slice(start, start + CHUNK)) {
         const id = parcel._id;
         if (!id || id === this.options.except || parcel.state === DONE || !madeInMonthOf(id, now)) continue;
+        if (asked++ === ASKED_PER_YIELD) {
+          asked = 1;
+          await yieldToScreen();
+          if (this.closed) return;
+        }
         counted.push(this.figure(id, parcel));
       }
     }

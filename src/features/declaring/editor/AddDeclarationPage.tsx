@@ -33,6 +33,7 @@ import {
 import { NO_ANSWER, useOneAtATime } from '@/features/declaring/shared/one_at_a_time';
 import '@/features/declaring/shared/declaration_form.css';
 import { Content, Screen } from '@/kit/Screen';
+import { useAfterFirstPaint } from '@/kit/after_paint';
 import { DutyFreeLine } from '@/features/declaring/shared/DutyFreeLine';
 import { showOverLimitDialog } from '@/features/declaring/shared/over_limit_dialog';
 import { ProductEdits, useDutyFree } from '@/features/declaring/shared/use_duty_free';
@@ -93,9 +94,12 @@ export function AddDeclarationPage({
   route,
 }: ScreenProps<SharedTracking | undefined, void, ReceiversHolders>) {
   const { repo, services, navigator, pop, holders, resources, params: shared } = route;
+  // The screen slides in with its bar first; the form, the receivers holder, the clipboard and the
+  // month's totals follow in a draw of their own, so the tap that opened it is answered at once.
+  const painted = useAfterFirstPaint();
   // The route's receivers holder keeps the local receivers box in step; the form shows none of it.
   // Holders are made on first use: this is its first use.
-  useState(() => holders.receiversBloc);
+  useMemo(() => (painted ? holders.receiversBloc : undefined), [painted, holders]);
   const { tr } = useTr();
   const form = useMemo(() => {
     const made = new EditorForm();
@@ -112,7 +116,7 @@ export function AddDeclarationPage({
   const sending = useOneAtATime();
   const live = useRef(true);
   const dismiss = useMemo(keyboardDismiss, []);
-  const duty = useDutyFree(route);
+  const duty = useDutyFree(route, { active: painted });
   const [edits] = useState(() => new ProductEdits());
 
   useEffect(() => {
@@ -145,6 +149,7 @@ export function AddDeclarationPage({
 
   // The clipboard is read once, as the editor opens; only the one number it offers is kept.
   useEffect(() => {
+    if (!painted) return;
     let live = true;
     const known = (resources.store.resource<Parcels[]>(dashCall.key()).data ?? []).map(
       (parcel) => parcel.trackCode,
@@ -156,7 +161,7 @@ export function AddDeclarationPage({
     return () => {
       live = false;
     };
-  }, [resources]);
+  }, [resources, painted]);
 
   const setTrackCode = (text: string) => {
     form.trackCode = text.toUpperCase();
@@ -249,91 +254,97 @@ export function AddDeclarationPage({
       />
       <NeedsConnection />
       <Content>
-        <div className="zz-decl-form" {...dismiss}>
-          <TrackingNumberField
-            value={form.trackCode ?? ''}
-            onChanged={setTrackCode}
-            suggestion={suggestion}
-          />
-          <hr className="zz-decl-divider" />
-          <ProductRows
-            rows={form.rows}
-            view={(row) => ({ key: row.key, name: row.productName.name, ...row.desc })}
-            enabled
-            onPick={pickProduct}
-            onDelete={(row) => {
-              form.removeRow(row.key);
-              redraw();
-            }}
-            onPrice={(row, price) => {
-              row.desc.price = price;
-              edits.changed();
-            }}
-            onQuantity={(row, qty) => {
-              row.desc.qty = qty;
-              redraw();
-            }}
-            onAdd={() => {
-              form.addRow();
-              redraw();
-            }}
-          />
-          <CustomTextField
-            text={form.notes ?? ''}
-            label={tr('notes')}
-            keyboardType="text"
-            minLines={2}
-            maxLines={4}
-            onChanged={(text) => {
-              form.notes = text;
-              redraw();
-            }}
-            testId="notes"
-          />
-          <DeliveryToggle />
-          <CustomTextFieldButton
-            text={shownText(form.pointName)}
-            label={tr('address')}
-            hasNav
-            onTap={() => pickPoint()}
-            testId="address"
-          />
-          <CustomTextFieldButton
-            text={shownText(form.receiverName)}
-            label={tr('receiver')}
-            hasNav
-            onTap={() => openReceivers()}
-            testId="receiver"
-          />
-          <DutyFreeLine
-            state={duty.state}
-            rule={duty.totals.rule}
-            approximate={duty.approximate}
-            receiverPin={form.receiver}
-            receiverName={form.receiverName}
-            products={() => form.rows.map((row) => row.desc)}
-            edits={edits}
-          />
-        </div>
+        {painted ? (
+          <div className="zz-decl-form" {...dismiss}>
+            <TrackingNumberField
+              value={form.trackCode ?? ''}
+              onChanged={setTrackCode}
+              suggestion={suggestion}
+            />
+            <hr className="zz-decl-divider" />
+            <ProductRows
+              rows={form.rows}
+              view={(row) => ({ key: row.key, name: row.productName.name, ...row.desc })}
+              enabled
+              onPick={pickProduct}
+              onDelete={(row) => {
+                form.removeRow(row.key);
+                redraw();
+              }}
+              onPrice={(row, price) => {
+                row.desc.price = price;
+                edits.changed();
+              }}
+              onQuantity={(row, qty) => {
+                row.desc.qty = qty;
+                redraw();
+              }}
+              onAdd={() => {
+                form.addRow();
+                redraw();
+              }}
+            />
+            <CustomTextField
+              text={form.notes ?? ''}
+              label={tr('notes')}
+              keyboardType="text"
+              minLines={2}
+              maxLines={4}
+              onChanged={(text) => {
+                form.notes = text;
+                redraw();
+              }}
+              testId="notes"
+            />
+            <DeliveryToggle />
+            <CustomTextFieldButton
+              text={shownText(form.pointName)}
+              label={tr('address')}
+              hasNav
+              onTap={() => pickPoint()}
+              testId="address"
+            />
+            <CustomTextFieldButton
+              text={shownText(form.receiverName)}
+              label={tr('receiver')}
+              hasNav
+              onTap={() => openReceivers()}
+              testId="receiver"
+            />
+            <DutyFreeLine
+              state={duty.state}
+              rule={duty.totals.rule}
+              approximate={duty.approximate}
+              receiverPin={form.receiver}
+              receiverName={form.receiverName}
+              products={() => form.rows.map((row) => row.desc)}
+              edits={edits}
+            />
+          </div>
+        ) : null}
       </Content>
-      <ReceiverSheet
-        receivers={sheet}
-        onClose={() => setSheet(undefined)}
-        onChoose={(receiver) => {
-          form.receiver = receiver.pin;
-          form.receiverName = receiver.fullName ?? '';
-          setSheet(undefined);
-        }}
-        onAddReceiver={addReceiver}
-      />
-      <TrackingChooser
-        tokens={choices}
-        onClose={() => setChoices(undefined)}
-        onChoose={(token) => {
-          setChoices(undefined);
-          setTrackCode(token);
-        }}
-      />
+      {painted ? (
+        <>
+          <ReceiverSheet
+            receivers={sheet}
+            onClose={() => setSheet(undefined)}
+            onChoose={(receiver) => {
+              form.receiver = receiver.pin;
+              form.receiverName = receiver.fullName ?? '';
+              setSheet(undefined);
+            }}
+            onAddReceiver={addReceiver}
+          />
+          <TrackingChooser
+            tokens={choices}
+            onClose={() => setChoices(undefined)}
+            onChoose={(token) => {
+              setChoices(undefined);
+              setTrackCode(token);
+            }}
+          />
+        </>
+      ) : null}
     </Screen>
   );
 }

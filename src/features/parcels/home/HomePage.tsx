@@ -111,6 +111,9 @@ export function HomePage({ route }: ScreenProps<void, void, HomeHolders>) {
   // The cards' pictures load while the answer is on its way, so the first cards come with them.
   useEffect(preloadCardPictures, []);
 
+  // The add button's editor is ready before it is tapped.
+  useEffect(() => navigator.preloadWhenIdle('/addDeclaration'), [navigator]);
+
   useEffect(() => {
     AnalyticsEngine.appOpen();
     AnalyticsEngine.appRun();
