@@ -25,7 +25,7 @@ const DONE = 'done';
 /** Dashboard entries looked at between two yields to the screen. */
 const CHUNK = 50;
 /** Parcels asked for between two yields: each request costs a slow phone a few milliseconds. */
-const ASKED_PER_YIELD = 4;
+const ASKED_PER_YIELD = 2;
 
 const yieldToScreen = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
