@@ -447,10 +447,13 @@ async function launch(
   sandbox: Sandbox,
   tracks: string[],
   lateAnswerMs?: number,
+  remoteConfigSilent = false,
 ): Promise<Launch> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.clearBrowserCache');
   if (lateAnswerMs !== undefined) await sandbox.fault('root.dash', 'delay', lateAnswerMs);
+  // A weak network or a captive portal: the remote-config request gets no answer at all.
+  if (remoteConfigSilent) await page.route('**/firebase/remote-config', () => undefined);
   await page.addInitScript(watchLaunch, { tracks, scrollTo: SCROLLED_TO });
   await throttle(page);
   await page.goto(sandbox.url, { waitUntil: 'commit' });
@@ -513,27 +516,34 @@ async function measureReturning(browser: Browser, references: References): Promi
       const tracks = await first.getByTestId('card-track').allTextContents();
       await first.close();
       const late: Launch[] = [];
+      const silent: Launch[] = [];
       const prompt: Launch[] = [];
       for (let i = 0; i < RETURNING_RUNS; i++) {
-        for (const [runs, delay] of [
-          [late, LATE_ANSWER_MS],
-          [prompt, undefined],
+        for (const [runs, delay, remoteConfigSilent] of [
+          [late, LATE_ANSWER_MS, false],
+          [silent, LATE_ANSWER_MS, true],
+          [prompt, undefined, false],
         ] as const) {
           const page = await context.newPage();
-          runs.push(await launch(page, sandbox, tracks, delay));
+          runs.push(await launch(page, sandbox, tracks, delay, remoteConfigSilent));
           await page.close();
         }
       }
-      const lateMs = median(late.map((run) => run.ownParcels));
-      const ratio = lateMs / references.bare;
-      rows.push(
-        row(
-          `returning customer, launch to own parcels, dashboard answered after ${LATE_ANSWER_MS / 1000} s (median of ${RETURNING_RUNS})`,
-          `${lateMs} ms = ${ratio.toFixed(2)}x the bare Ionic page (runs: ${late.map((run) => run.ownParcels).join(', ')})`,
-          '1.30x',
-          ratio <= 1.3,
-        ),
-      );
+      for (const [runs, what] of [
+        [late, `dashboard answered after ${LATE_ANSWER_MS / 1000} s`],
+        [silent, `the same with remote config unanswered`],
+      ] as const) {
+        const ms = median(runs.map((run) => run.ownParcels));
+        const ratio = ms / references.bare;
+        rows.push(
+          row(
+            `returning customer, launch to own parcels, ${what} (median of ${RETURNING_RUNS})`,
+            `${ms} ms = ${ratio.toFixed(2)}x the bare Ionic page (runs: ${runs.map((run) => run.ownParcels).join(', ')})`,
+            '1.30x',
+            ratio <= 1.3,
+          ),
+        );
+      }
       const promptMs = median(prompt.map((run) => run.ownParcels));
       const cachedFirst = prompt.every((run) => run.ownParcels < run.answerRead);
       const flashes = Math.max(...prompt.map((run) => run.placeholderFrames));
@@ -549,7 +559,7 @@ async function measureReturning(browser: Browser, references: References): Promi
         ),
         row(
           'returning customer, longest task before own parcels (median)',
-          `${median([...late, ...prompt].map((run) => run.longest))} ms`,
+          `${median([...late, ...silent, ...prompt].map((run) => run.longest))} ms`,
         ),
       );
     } finally {

@@ -157,8 +157,10 @@ test.describe('the settings', () => {
     await expect.poll(() => stored(app, 'enableBio')).toBe('true');
 
     await app.getByTestId('delete-account').click();
-    await expect(app.getByTestId('log-out-dialog')).toContainText('Do you want to log out the account?');
-    await app.getByTestId('log-out-yes').click();
+    await expect(app.getByTestId('delete-account-dialog')).toContainText(
+      '“Log out” forgets your data on this phone only',
+    );
+    await app.getByTestId('delete-account-log-out').click();
     await expect(screen(app, 'login-page')).toBeVisible();
     await app.reload();
     await expect(screen(app, 'login-page')).toBeVisible();

@@ -210,3 +210,12 @@ export async function expectLogoAndFont(page: Page): Promise<void> {
     )
     .toBe(true);
 }
+
+/** The reader's browser text size, as its settings page sets it: 16px is 100 %. */
+export async function textSize(page: Page, percent: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: (16 * percent) / 100, fixed: 13 } });
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}

@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, isRpcRequest, screen, settled, signIn, test, type DashParcel } from './fixtures';
+import {
+  chooseIdentity,
+  expect,
+  isRpcRequest,
+  screen,
+  settled,
+  signIn,
+  test,
+  type DashParcel,
+} from './fixtures';
 import { shotsDir } from './shots';
 
 /*
@@ -45,7 +54,12 @@ async function replaceAnswer(page: Page, method: string, change: (answer: Json) 
  * answer `drawn` had a box on the screen, and the longest task the page ran from the answer to
  * shortly after that.
  */
-async function measure(page: Page, drawn: string, act: () => Promise<void>) {
+async function measure(
+  page: Page,
+  drawn: string,
+  act: () => Promise<void>,
+  from: 'answer' | 'act' = 'answer',
+) {
   const cdp = await page.context().newCDPSession(page);
   await page.evaluate(() => {
     const tasks: Array<{ end: number; duration: number }> = [];
@@ -74,7 +88,8 @@ async function measure(page: Page, drawn: string, act: () => Promise<void>) {
   );
   // A frozen page is closed with the test, which ends this watch.
   watch.catch(() => undefined);
-  answeredAt = 0;
+  // A screen drawn from what the app holds has no answer: it is timed from the act itself.
+  answeredAt = from === 'act' ? Date.now() : 0;
   await act();
   const drawnAt = await Promise.race([
     watch,
@@ -144,6 +159,18 @@ const hugeReceiver = receiversWith((real) => [...real, { ...real[0], pin: 'huge'
 const manyProducts = parcelWith((parcel) => {
   parcel.declaration = many((i) => ({ name: `P${i}` }));
 });
+
+const manyPoints = many((i) => ({
+  name: `Point ${i}`,
+  lat: 41.2 + (i % 500) / 2000,
+  lon: 69.15 + Math.floor(i / 500) / 2000,
+}));
+
+/** Oldest first: each parcel made a second after the one before it, ending now. */
+const manyParcels = many((i) => ({
+  _id: `${(Math.floor(Date.now() / 1000) - MANY + i).toString(16)}${i.toString(16).padStart(16, '0')}`,
+  trackCode: `T${i}X`,
+}));
 
 async function shownLength(locator: Locator) {
   return ((await locator.textContent()) ?? '').length;
@@ -264,6 +291,11 @@ test.describe('one hostile answer does not freeze a screen', () => {
     expectSwift(await measure(app, '[data-testid="schedule-row"]', push(app, '/schedule')));
     const page = screen(app, 'schedule-page');
     await expect(page.getByTestId('list-cut')).toHaveText('Not shown: 49900');
+    // The rows kept are drawn as a virtual list: only those near the screen are in the page.
+    expect(await page.getByTestId('schedule-row').count()).toBeLessThan(60);
+    await page.getByTestId('list-cut').scrollIntoViewIfNeeded();
+    await expect(page.getByTestId('tariff-air')).toBeVisible();
+    await shot(app, 'schedule-end');
   });
 
   test('declaration detail: 50,000 products', async ({ app }) => {
@@ -368,4 +400,107 @@ test.describe('one hostile answer does not freeze a screen', () => {
       await shot(app, `sheet-${name.replaceAll(/\W+/g, '-')}`);
     });
   }
+
+  test('pick-up points: 50,000 of them on the search screen', async ({ app }) => {
+    await replaceAnswer(app, 'root.pickUpPoints', () => ({ result: { pickUpPoints: manyPoints } }));
+    await signIn(app);
+    expectSwift(await measure(app, '[data-testid="search-row"]', push(app, '/search')));
+    const page = screen(app, 'search-page');
+    expect(await page.getByTestId('search-row').count()).toBeLessThan(60);
+    await expect(page.getByTestId('list-cut')).toHaveText('Not shown: 49000');
+    await page.getByTestId('list-cut').scrollIntoViewIfNeeded();
+    await expect(page.getByTestId('search-row').filter({ hasText: /^Point 999$/ })).toBeVisible();
+    await shot(app, 'points-search-end');
+  });
+
+  test('pick-up points: 50,000 of them on the map, which says how many it leaves out', async ({ app }) => {
+    await replaceAnswer(app, 'root.pickUpPoints', () => ({ result: { pickUpPoints: manyPoints } }));
+    await signIn(app);
+    expectSwift(await measure(app, '[data-testid="map-marker"]', push(app, '/map')));
+    const page = screen(app, 'map-page');
+    expect(await page.getByTestId('map-marker').count()).toBeLessThanOrEqual(200);
+    await expect(page.getByTestId('map-cut')).toHaveText('Not on the map: 49800');
+    await shot(app, 'points-map');
+  });
+
+  test('product categories: 50,000 on one level', async ({ app }) => {
+    await replaceAnswer(app, 'root.hsCodes', () => ({
+      result: { hsCodes: many((i) => ({ name: `Category ${i}` })) },
+    }));
+    await signIn(app);
+    expectSwift(await measure(app, '[data-testid="category-tile"]', push(app, '/category')));
+    const page = screen(app, 'category-page');
+    expect(await page.getByTestId('category-tile').count()).toBeLessThan(60);
+    await expect(page.getByTestId('list-cut')).toHaveText('Not shown: 49000');
+    await page.getByTestId('list-cut').scrollIntoViewIfNeeded();
+    await expect(page.getByTestId('category-tile').filter({ hasText: /^Category 999$/ })).toBeVisible();
+    await shot(app, 'categories-end');
+  });
+
+  test('the profile: a megabyte pick-up point name kept on the phone', async ({ app }) => {
+    await signIn(app);
+    await app.evaluate((name) => localStorage.setItem('CapacitorStorage.hasLoc', name), HUGE);
+    await app.reload();
+    await expect(app.getByTestId('home-page')).toBeVisible();
+    await settled(app);
+    expectSwift(await measure(app, '[data-testid="profile-point"]', push(app, '/profile'), 'act'));
+    const point = screen(app, 'profile-page').getByTestId('profile-point-box');
+    await expect(point).toContainText('WWWWWWWWWW');
+    expect(await shownLength(point)).toBeLessThanOrEqual(250);
+  });
+
+  test('the dashboard: 50,000 parcels, the newest kept, from the answer and from the cache', async ({
+    app,
+  }) => {
+    // The answer waits until the processor is slowed, so its reading and drawing are measured.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const body = JSON.stringify({ jsonrpc: '2.0', result: { parcels: manyParcels } });
+    await app.route('**/rpc/mobile', async (route) => {
+      const request = route.request();
+      if (!isRpcRequest(request.url(), request.postData(), 'root.dash')) return route.fallback();
+      await held;
+      answeredAt = Date.now();
+      await route.fulfill({ contentType: 'application/json', body });
+    });
+    await app.getByTestId('log-in-one-id').click();
+    await chooseIdentity(app);
+    // The placeholders shimmer while the answer waits: the page never settles before it.
+    await expect(app.getByTestId('home-loading')).toBeVisible();
+    expectSwift(await measure(app, '[data-testid="parcel-card"]', async () => release()));
+    const home = screen(app, 'home-page');
+    await expect(home.getByTestId('list-cut')).toHaveText('Not shown: 45000');
+    await home.getByTestId('list-cut').scrollIntoViewIfNeeded();
+    await shot(app, 'dashboard-end');
+    await home.getByTestId('parcel-search-input').fill(`T${MANY - 1}`);
+    await expect(home.getByTestId('parcel-card')).toHaveCount(1);
+    await home.getByTestId('parcel-search-input').fill('T0X');
+    await expect(home.getByTestId('parcel-card')).toHaveCount(0);
+    await home.getByTestId('parcel-search-input').fill('');
+
+    // The next start: the service does not answer, the cards come from the cache.
+    await app.unroute('**/rpc/mobile');
+    await app.route('**/rpc/mobile', async (route) => {
+      const request = route.request();
+      if (isRpcRequest(request.url(), request.postData(), 'root.dash')) return;
+      return route.fallback();
+    });
+    await app.addInitScript(() => {
+      const tasks: number[] = [];
+      Object.assign(window, { __startTasks: tasks });
+      new PerformanceObserver((list) => {
+        for (const { duration } of list.getEntries()) tasks.push(duration);
+      }).observe({ type: 'longtask' });
+    });
+    const cdp = await app.context().newCDPSession(app);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await app.reload();
+    await expect(app.getByTestId('parcel-card').first()).toBeVisible({ timeout: GIVE_UP_MS });
+    await app.waitForTimeout(500);
+    const longest = await app.evaluate(() =>
+      Math.max(0, ...(window as unknown as { __startTasks: number[] }).__startTasks),
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    expect(longest, 'ms of the longest task of the start').toBeLessThan(TASK_MS);
+  });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, screen as screenOf, settled, signIn, test } from './fixtures';
+import { expect, openApp, screen as screenOf, settled, signIn, test, textSize } from './fixtures';
 import { shotsDir } from './shots';
 
 type Win = { __zuvo: { navigator: { push(name: string): Promise<unknown> } } };
@@ -7,15 +7,6 @@ type Win = { __zuvo: { navigator: { push(name: string): Promise<unknown> } } };
 const SHOTS = shotsDir('reading-aids');
 
 const topPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
-/** The reader's browser text size, as its settings page sets it: 16px is 100 %. */
-async function textSize(page: Page, percent: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: (16 * percent) / 100, fixed: 13 } });
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
-}
 
 /**
  * Every text of the screen in front that is cut or run into: a line outside its block's box, outside

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
 import {
   chooseIdentity,
   expect,
@@ -257,36 +257,168 @@ test.describe('forced update', () => {
         await expect(card).toContainText('Upgrade Required');
         // The card is opaque: its own background, not the screen, is under its text.
         expect(await card.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
-        // Every point of the screen belongs to the layer above it.
-        const hits = await page.evaluate(() =>
-          [
-            [20, 20],
-            [187, 406],
-            [187, 700],
-            [360, 800],
-          ].map(([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('[data-testid="upgrade-card"]')),
-        );
-        expect(hits).toEqual([true, true, true, true]);
-        // Taps are dispatched before the click resolves: none may land inside the app beneath.
-        await page.evaluate(() => {
-          const w = window as unknown as { landedInApp: boolean[] };
-          w.landedInApp = [];
-          document.addEventListener(
-            'click',
-            (event) => w.landedInApp.push(!!(event.target as Element).closest('.zz-app-frame')),
-            true,
-          );
-        });
-        await page.getByTestId('log-in-one-id').click({ force: true });
-        await page.mouse.click(187, 700);
-        const landed = await page.evaluate(
-          () => (window as unknown as { landedInApp: boolean[] }).landedInApp,
-        );
-        expect(landed).toEqual([false, false]);
+        await expectOnlyCardTouched(page, page.getByTestId('log-in-one-id'));
         await expect(page.locator('iframe[title="OneID"]')).toHaveCount(0);
       }
       await context.close();
       await sandbox.reset();
+    });
+  }
+});
+
+/** Every point of the screen belongs to the upgrade card's layer, and no tap lands in the app beneath. */
+async function expectOnlyCardTouched(page: Page, control: Locator): Promise<void> {
+  const hits = await page.evaluate(() =>
+    [
+      [20, 20],
+      [187, 406],
+      [187, 700],
+      [360, 800],
+    ].map(([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('[data-testid="upgrade-card"]')),
+  );
+  expect(hits).toEqual([true, true, true, true]);
+  // Taps are dispatched before the click resolves: none may land inside the app beneath.
+  await page.evaluate(() => {
+    const w = window as unknown as { landedInApp: boolean[] };
+    w.landedInApp = [];
+    document.addEventListener(
+      'click',
+      (event) => w.landedInApp.push(!!(event.target as Element).closest('.zz-app-frame')),
+      true,
+    );
+  });
+  await control.click({ force: true });
+  await page.mouse.click(187, 700);
+  const landed = await page.evaluate(() => (window as unknown as { landedInApp: boolean[] }).landedInApp);
+  expect(landed).toEqual([false, false]);
+}
+
+/** Holds remote config's answers until the test lets them go. */
+async function holdRemoteConfig(page: Page) {
+  const held: Route[] = [];
+  await page.route('**/firebase/remote-config', (route) => void held.push(route));
+  return {
+    pending: () => held.length,
+    answer: async (answer: (route: Route) => Promise<void> = (route) => route.continue()) => {
+      for (const route of held.splice(0)) await answer(route);
+      await page.unroute('**/firebase/remote-config');
+    },
+  };
+}
+
+const remoteConfigGaveUp = (page: Page) =>
+  page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith('Remote config not fetched'),
+    timeout: 20_000,
+  });
+
+test.describe('remote config beside the first screen', () => {
+  // Well under the fetch's 10 s time-out: a start that waited for it would miss this.
+  const AT_ONCE = { timeout: 5_000 };
+
+  test('unanswered, it holds up neither a new customer’s log-in nor a returning customer’s parcels, nor does the service', async ({
+    app,
+  }) => {
+    const remote = await holdRemoteConfig(app);
+    await app.reload();
+    await expect(screen(app, 'login-page')).toBeVisible(AT_ONCE);
+    expect(remote.pending()).toBe(1);
+    await remote.answer();
+    await signIn(app);
+    const tracks = await app.getByTestId('card-track').allTextContents();
+    expect(tracks.length).toBeGreaterThan(0);
+    const again = await holdRemoteConfig(app);
+    // Nor does any call to the service stand before the remembered parcels.
+    await app.route('**/rpc/mobile', () => undefined);
+    await app.reload();
+    await expect(screen(app, 'home-page').getByTestId('card-track').first()).toBeVisible(AT_ONCE);
+    expect(await app.getByTestId('card-track').allTextContents()).toEqual(tracks);
+    expect(again.pending()).toBe(1);
+  });
+
+  test('a fresh answer demanding an update lays the card over the screen shown, which stays beneath', async ({
+    app,
+    sandbox,
+  }) => {
+    await signIn(app);
+    const remote = await holdRemoteConfig(app);
+    await app.reload();
+    const home = screen(app, 'home-page');
+    await expect(home.getByTestId('card-track').first()).toBeVisible(AT_ONCE);
+    await settled(app);
+    await sandbox.post('/__sandbox/remote-config', { parameters: { [parameter]: '{"update":true}' } });
+    await remote.answer();
+    await expect(app.getByRole('alertdialog')).toContainText('Upgrade Required');
+    await expectOnlyCardTouched(app, home.getByTestId('card-track').first());
+    await expect(home.getByTestId('card-track').first()).toBeVisible();
+    expect(
+      await app.evaluate(() =>
+        (window as unknown as { __zuvo: { navigator: { canPop(): boolean } } }).__zuvo.navigator.canPop(),
+      ),
+    ).toBe(false);
+  });
+
+  test('a card activated at an earlier start is there from the first frame, with the service silent', async ({
+    app,
+    sandbox,
+  }) => {
+    await sandbox.post('/__sandbox/remote-config', { parameters: { [parameter]: '{"update":true}' } });
+    await app.reload();
+    await expect(app.getByTestId('upgrade-card')).toBeVisible();
+    // The service takes the demand back, but this start cannot hear it yet.
+    await sandbox.post('/__sandbox/remote-config', { parameters: {} });
+    const remote = await holdRemoteConfig(app);
+    await app.addInitScript(() => {
+      const w = window as unknown as { cardWithFirstScreen?: boolean };
+      const look = () => {
+        if (document.querySelector('[data-testid="login-page"]'))
+          w.cardWithFirstScreen = !!document.querySelector('[data-testid="upgrade-card"]');
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await app.reload();
+    await expect(screen(app, 'login-page')).toBeVisible(AT_ONCE);
+    expect(
+      await app.evaluate(() => (window as unknown as { cardWithFirstScreen?: boolean }).cardWithFirstScreen),
+    ).toBe(true);
+    await expectOnlyCardTouched(app, app.getByTestId('log-in-one-id'));
+    expect(remote.pending()).toBe(1);
+  });
+
+  for (const [what, answer] of [
+    [
+      'an answer after the fetch’s time-out',
+      async (page: Page, remote: Awaited<ReturnType<typeof holdRemoteConfig>>) => {
+        await remoteConfigGaveUp(page);
+        await remote.answer((route) => route.continue().catch(() => undefined));
+      },
+    ],
+    [
+      'an answer that is not JSON',
+      async (page: Page, remote: Awaited<ReturnType<typeof holdRemoteConfig>>) => {
+        const gaveUp = remoteConfigGaveUp(page);
+        await remote.answer((route) =>
+          route.fulfill({ contentType: 'text/html', body: '<p>Sign in to the Wi-Fi</p>' }),
+        );
+        await gaveUp;
+      },
+    ],
+  ] as const) {
+    test(`${what} lays no card`, async ({ app, sandbox }) => {
+      test.setTimeout(45_000);
+      const remote = await holdRemoteConfig(app);
+      await app.reload();
+      await expect(screen(app, 'login-page')).toBeVisible(AT_ONCE);
+      await sandbox.post('/__sandbox/remote-config', { parameters: { [parameter]: '{"update":true}' } });
+      await answer(app, remote);
+      await app.evaluate(
+        () =>
+          new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+      );
+      await expect(app.getByTestId('upgrade-card')).toHaveCount(0);
+      await app.getByTestId('log-in-one-id').click();
+      await expect(app.locator('iframe[title="OneID"]')).toBeVisible();
     });
   }
 });

@@ -80,6 +80,19 @@ const added = [
   'step_in_uzbekistan',
   'step_at_pick_up_point',
   'step_delivered',
+  'seen_offline_parcel',
+  'seen_failed_parcel',
+  'needs_connection_profile',
+  'needs_connection_edit',
+  'update_unsaved_title',
+  'update_unsaved_text',
+  'delete_account_text',
+  'delete_account_text_no_request',
+  'delete_account_request',
+  'draft_offer_title',
+  'draft_offer_text',
+  'draft_continue',
+  'draft_discard',
   'arrival_expected',
   'arrival_ready',
   'arrival_ready_at',
@@ -93,12 +106,12 @@ const keysOf = (code: 'en' | 'ru' | 'uz') =>
     .sort();
 
 describe('translation table', () => {
-  it('holds 171 English, 171 Russian and 172 Uzbek keys, the same set but for 0_min', () => {
+  it('holds 172 English, 172 Russian and 173 Uzbek keys, the same set but for 0_min', () => {
     for (const code of supportedLanguages)
       expect(Object.keys(translations[code])).toEqual(expect.arrayContaining(added));
-    expect(keysOf('en')).toHaveLength(171);
-    expect(keysOf('ru')).toHaveLength(171);
-    expect(keysOf('uz')).toHaveLength(172);
+    expect(keysOf('en')).toHaveLength(172);
+    expect(keysOf('ru')).toHaveLength(172);
+    expect(keysOf('uz')).toHaveLength(173);
     expect(keysOf('ru')).toEqual(keysOf('en'));
     expect(keysOf('uz')).toEqual([...keysOf('en'), '0_min'].sort());
     expect(translations.en['0_min']).toBeUndefined();

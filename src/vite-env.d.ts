@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_SOCIAL_FACEBOOK?: string;
   readonly VITE_SOCIAL_INSTAGRAM?: string;
   readonly VITE_SOCIAL_YOUTUBE?: string;
+  readonly VITE_ACCOUNT_DELETION?: string;
   readonly VITE_WAREHOUSE_AVIA?: string;
   readonly VITE_WAREHOUSE_AVTO?: string;
   readonly VITE_WAREHOUSE_PHONES?: string;

@@ -107,8 +107,9 @@ export function App({
           {updateRequired ? <UpgradeCard /> : null}
           <DialogHost />
           <SnackBarHost />
-          <UpdateBarHost updates={appUpdates} />
         </IonApp>
+        {/* Outside the app, which leaves it a strip of its own. */}
+        <UpdateBarHost updates={appUpdates} />
       </NavigatorContext.Provider>
     </ServicesContext.Provider>
   );

@@ -28,12 +28,12 @@ import { HiveServices } from '@/state/boxes/hive_services';
 import { LocalAuth } from '@/state/local_auth/local_auth';
 import { AppPreferences } from '@/state/preferences/preferences';
 import { readStoredPreferences } from '@/core/stored_preferences';
-import { AppUpdateService } from '@/features/upkeep/update_service/app_update_service';
+import { checkAtStart } from '@/features/upkeep/update_service/app_update_service';
 import { preloadLanguage } from '@/translations';
 import { App } from './App';
 import { installTestHooks } from './test_hooks';
 
-/** Set once before the root exists; a required update holds for the whole run. */
+/** Once true, a required update holds for the whole run. */
 export let updateRequired = false;
 
 async function main(): Promise<void> {
@@ -53,12 +53,22 @@ async function main(): Promise<void> {
   // Most starts show the device's language: its texts load while the preferences are read.
   const deviceLocale = device.locale();
   preloadLanguage(deviceLocale);
+  // The update check answers from the values kept at the last start; the fresh ones are fetched
+  // beside the first screen, never before it: a weak network must not hold the customer up.
+  const remoteConfig = new FirebaseRemoteConfigService();
+  const root = createRoot(document.getElementById('root')!);
+  let drawn = false;
+  const draw = () => {
+    drawn = true;
+    root.render(<App updateRequired={updateRequired} navigator={navigator} services={services} />);
+  };
+  const requiredAtStart = checkAtStart(remoteConfig, () => {
+    updateRequired = true;
+    if (drawn) draw();
+  });
   // The record boxes, analytics and the preferences are independent reads, and the first screen's
   // code and texts need only the preferences: side by side, the start waits for the slowest of
   // them rather than for their sum.
-  // The remote values are asked for alongside, not after them: they are wanted only before the root.
-  const remoteConfig = new FirebaseRemoteConfigService();
-  const remoteConfigFetched = remoteConfig.init();
   await Promise.all([
     HiveServices.initHive(),
     AnalyticsEngine.init(),
@@ -70,8 +80,7 @@ async function main(): Promise<void> {
     }),
   ]);
   await AppPreferences.instance.initPref();
-  await remoteConfigFetched;
-  updateRequired = await new AppUpdateService(remoteConfig).checkForUpdate();
+  updateRequired ||= await requiredAtStart;
   firebaseRemoteConfigServiceProvider.install(remoteConfig);
   installTestHooks(navigator, services);
   // Notifications (and the permission prompt they may bring) wait until the first screen is there.
@@ -81,9 +90,7 @@ async function main(): Promise<void> {
       .catch((error: unknown) => console.error('Notifications could not start', error));
   });
 
-  createRoot(document.getElementById('root')!).render(
-    <App updateRequired={updateRequired} navigator={navigator} services={services} />,
-  );
+  draw();
 }
 
 main().catch((error: unknown) => {

@@ -204,6 +204,11 @@ describe('settingsProblems', () => {
       ],
     ],
     [
+      'a deletion-request page that is no HTTPS address',
+      { VITE_ACCOUNT_DELETION: 'http://zuvo.example/delete' },
+      ['VITE_ACCOUNT_DELETION must be an HTTPS address: http://zuvo.example/delete'],
+    ],
+    [
       'document tokens that are no file=token pairs',
       { VITE_DOCS_TOKENS: 'garbage, terms-en.pdf=t1, terms-de.pdf=t2, privacy-uz.pdf=' },
       [

@@ -303,6 +303,8 @@ export interface ServiceLinks {
   youtube?: string;
   /** The Telegram channel about China. */
   telegram?: string;
+  /** The service's page where a customer asks for the account to be deleted. */
+  accountDeletion?: string;
   /** Origin of the file storage; the sandbox build's own origin there. */
   docsOrigin: string;
   docsBucket: string;
@@ -387,6 +389,7 @@ const serviceLinksOf: Reader<ServiceLinks> = (env, problems, { here, release }) 
     instagram: link('VITE_SOCIAL_INSTAGRAM'),
     youtube: link('VITE_SOCIAL_YOUTUBE'),
     telegram: link('VITE_SOCIAL_TELEGRAM'),
+    accountDeletion: link('VITE_ACCOUNT_DELETION'),
     docsOrigin: storageOrigin(),
     docsBucket: bucket(),
     docsTokens: tokens(),

@@ -42,6 +42,15 @@ describe('trackingTokens', () => {
     ['a plain link', 'https://www.taobao.com/item/index.html', []],
     ['emoji only', '📦🚚✨🇨🇳➡️🇺🇿', []],
     ['non-Latin letters bound a run but are no part of it', 'ЯТ2417356482910', ['2417356482910']],
+    // Invisible format characters join what they split.
+    ['zero-width joiner and non-joiner inside', 'Y\u200DT\u200C2417356482999', ['YT2417356482999']],
+    [
+      'a right-to-left share with marks and a zero-width space',
+      '\u202Bرقم التتبع: \u200FYT2417\u200B356482910\u202C \u2067SF1422315687203\u2069',
+      ['YT2417356482910', 'SF1422315687203'],
+    ],
+    ['a byte order mark and a soft hyphen', '\uFEFFRB123\u00AD456785CN', ['RB123456785CN']],
+    ['a direction mark after the plus of a phone number', '+\u200E8613812345678', []],
   ])('%s', (_name, text, tokens) => {
     expect(trackingTokens(text)).toEqual(tokens);
   });
@@ -58,6 +67,8 @@ describe('trackingTokens', () => {
     const straddling = `${'-'.repeat(READ_AT_MOST - 6)}AB12345678`;
     expect(trackingTokens(straddling)).toEqual([]);
     expect(trackingTokens(`${'-'.repeat(READ_AT_MOST)} YT2417356482910`)).toEqual([]);
+    // Still straddling when an invisible character stands at the limit.
+    expect(trackingTokens(`${'-'.repeat(READ_AT_MOST - 6)}AB1234\u200B5678`)).toEqual([]);
   });
 
   it('finds nothing in a megabyte of HTML and emoji without a number', () => {

@@ -15,6 +15,14 @@ export const MOST_TOKENS = 10;
 export const READ_AT_MOST = 20_000;
 
 const RUN = /[A-Za-z0-9]+/g;
+/**
+ * Format characters (Unicode category Cf): zero-width joiners and spaces, direction marks and
+ * embeddings. Invisible, and put into shared texts by chat apps and right-to-left scripts, they
+ * would split one number into two runs.
+ */
+const FORMAT = /\p{Cf}/gu;
+/** A letter or digit where it stands, past any format characters. */
+const GOES_ON = /\p{Cf}*[A-Za-z0-9]/uy;
 const DIGIT = /\d/g;
 
 /**
@@ -42,18 +50,25 @@ export function isTrackingToken(run: string): boolean {
   return !NOT_TRACKING.some((shape) => shape.test(upper));
 }
 
+function goesOn(text: string, at: number): boolean {
+  GOES_ON.lastIndex = at;
+  return GOES_ON.test(text);
+}
+
 /**
  * The distinct tracking-number-shaped tokens of `text` in the order they first appear, upper-cased,
- * at most `MOST_TOKENS`. A run right after "+" is a phone number, whatever its length.
+ * at most `MOST_TOKENS`, with the format characters left out first. A run right after "+" is a
+ * phone number, whatever its length.
  */
 export function trackingTokens(text: string): string[] {
-  const head = text.length > READ_AT_MOST ? text.slice(0, READ_AT_MOST) : text;
+  const read = text.length > READ_AT_MOST ? text.slice(0, READ_AT_MOST) : text;
+  const head = read.replace(FORMAT, '');
   const found: string[] = [];
   for (const match of head.matchAll(RUN)) {
     const run = match[0];
     if (match.index > 0 && head[match.index - 1] === '+') continue;
     // A run cut by the reading limit may go on beyond it: it is not a whole token.
-    if (match.index + run.length === head.length && /[A-Za-z0-9]/.test(text.charAt(head.length))) break;
+    if (match.index + run.length === head.length && goesOn(text, read.length)) break;
     if (!isTrackingToken(run)) continue;
     const token = run.toUpperCase();
     if (!found.includes(token)) found.push(token);

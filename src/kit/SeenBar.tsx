@@ -6,7 +6,7 @@ import { AppButton } from './AppButton';
 import './seen_bar.css';
 
 /** What a remembered screen shows, as its bar names it. */
-export type SeenNoun = 'parcels' | 'schedule' | 'notifs' | 'receivers';
+export type SeenNoun = 'parcels' | 'parcel' | 'schedule' | 'notifs' | 'receivers';
 
 /** The network port's state, drawn anew when it changes. */
 function useConnected(port: NetworkPort): boolean {

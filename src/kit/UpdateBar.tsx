@@ -1,9 +1,34 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useTr } from '@/core/localization';
 import { tapped, useTap } from './tap';
 import './controls.css';
 import './touch.css';
 import './update_bar.css';
+
+/**
+ * While the bar shows, the app's screens end above it, so that no control lies under it; the
+ * room follows the bar's height, which grows with large text and long translations.
+ */
+function useRoomFor(bar: RefObject<HTMLDivElement | null>, shown: boolean): void {
+  useLayoutEffect(() => {
+    const element = bar.current;
+    if (!shown || !element) return;
+    const root = document.documentElement;
+    const measure = () => {
+      const margin = parseFloat(getComputedStyle(element).bottom) || 0;
+      root.style.setProperty('--zz-update-bar-room', `${element.offsetHeight + 2 * margin}px`);
+    };
+    measure();
+    root.classList.add('zz-update-waiting');
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      root.classList.remove('zz-update-waiting');
+      root.style.removeProperty('--zz-update-bar-room');
+    };
+  }, [bar, shown]);
+}
 
 /**
  * Says that a new version of the web build has been fetched and is waiting; Reload hands over to
@@ -14,9 +39,11 @@ export function UpdateBar({ onReload }: { onReload: () => Promise<void> }) {
   const { tr } = useTr();
   const [dismissed, setDismissed] = useState(false);
   const reload = useTap(onReload);
+  const bar = useRef<HTMLDivElement>(null);
+  useRoomFor(bar, !dismissed);
   if (dismissed) return null;
   return (
-    <div className="zz-update-bar" role="status" data-testid="update-bar">
+    <div className="zz-update-bar" role="status" data-testid="update-bar" ref={bar}>
       <span className="zz-update-bar-text">{tr('update_ready')}</span>
       <button
         type="button"

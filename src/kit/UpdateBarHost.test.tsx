@@ -1,9 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { initLocalization } from '@/core/localization';
 import type { AppUpdatePort } from '@/platform/service_worker';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { UpdateBarHost } from './UpdateBarHost';
+import { DialogHost } from './dialog';
+import { useUnsavedWork } from './unsaved_work';
 
 /** A port whose new version arrives when the test says, and whose hand-over the test settles. */
 function fakeUpdates() {
@@ -59,6 +61,51 @@ describe('the update bar', () => {
     expect(reload).not.toHaveAttribute('aria-busy');
     unmount();
     expect(port.watching).toBe(0);
+  });
+
+  it('asks before a reload would drop unsaved work, and hands over only when told to', async () => {
+    const { port, arrive } = fakeUpdates();
+    function Editor() {
+      useUnsavedWork(true);
+      return null;
+    }
+    await draw('ru-RU', port);
+    const editor = render(<Editor />);
+    await arrive();
+    render(<DialogHost />);
+    await userEvent.click(await screen.findByTestId('update-reload'));
+    expect(await screen.findByText('Введённое и ещё не сохранённое пропадёт.')).toBeVisible();
+    await userEvent.click(screen.getByTestId('dialog-cancel'));
+    expect(port.updates).toBe(0);
+
+    await userEvent.click(screen.getByTestId('update-reload'));
+    await userEvent.click(await screen.findByTestId('dialog-confirm'));
+    expect(port.updates).toBe(1);
+
+    // With the editor gone, nothing is asked.
+    editor.unmount();
+    const again = fakeUpdates();
+    cleanup();
+    await draw('ru-RU', again.port);
+    await again.arrive();
+    render(<DialogHost />);
+    await userEvent.click(await screen.findByTestId('update-reload'));
+    expect(again.port.updates).toBe(1);
+    expect(screen.queryByTestId('dialog-cancel')).toBeNull();
+  });
+
+  it('leaves the app a strip for itself while it shows, and gives it back when put away', async () => {
+    const { port, arrive } = fakeUpdates();
+    await draw('en-US', port);
+    const root = document.documentElement;
+    expect(root).not.toHaveClass('zz-update-waiting');
+    await arrive();
+    await screen.findByTestId('update-bar');
+    expect(root).toHaveClass('zz-update-waiting');
+    expect(root.style.getPropertyValue('--zz-update-bar-room')).toMatch(/^\d+(\.\d+)?px$/);
+    await userEvent.click(screen.getByTestId('update-later'));
+    expect(root).not.toHaveClass('zz-update-waiting');
+    expect(root.style.getPropertyValue('--zz-update-bar-room')).toBe('');
   });
 
   it('goes away for this visit when put away', async () => {

@@ -7,7 +7,16 @@ import type { Remembered, ResourceStore } from '@/state/resource';
 /** The record boxes as the app uses them; `HiveServices` itself in the app, a fake in tests. */
 export type Boxes = Pick<
   typeof HiveServices,
-  'getAllUsers' | 'addUser' | 'deleteAllUsers' | 'getAllReceivers' | 'addReceivers' | 'deleteAllReceivers'
+  | 'getAllUsers'
+  | 'addUser'
+  | 'deleteAllUsers'
+  | 'getAllReceivers'
+  | 'addReceivers'
+  | 'deleteAllReceivers'
+  | 'seenOwner'
+  | 'keepDraft'
+  | 'readDraft'
+  | 'dropDraft'
 >;
 
 /**

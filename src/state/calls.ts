@@ -1,8 +1,9 @@
 import type { ApiClient } from '@/api/api_client';
-import { parcelsCodec } from '@/api/records/declaration/declaration';
+import { dashboardListCodec } from '@/api/records/declaration/declaration';
+import { keptDeclarationModelCodec } from '@/api/records/declaration/declaration_model';
 import { notifsCodec } from '@/api/records/notifs/all_notifs';
 import { receiversCodec } from '@/api/records/receivers/receivers_model';
-import { scheduleCodec } from '@/api/records/schedules/sendings_schedule_model';
+import { scheduleListCodec } from '@/api/records/schedules/sendings_schedule_model';
 import { listOf } from '@/api/records/wire';
 import { call } from './query';
 import { need } from './resource';
@@ -17,10 +18,14 @@ type Repo = ApiClient;
 export const dashCall = call(
   () => 'dash',
   async (repo: Pick<Repo, 'packagesRequest'>) => need((await repo.packagesRequest()).result?.parcels),
-  listOf(parcelsCodec),
+  // Read back under the same cap: a dashboard kept by an earlier version may hold any number.
+  dashboardListCodec,
 );
 
-/** One parcel with its declaration; an answer without the parcel is a failure. */
+/**
+ * One parcel with its declaration; an answer without the parcel is a failure. Kept for the parcels
+ * the customer opened, so that they open again offline.
+ */
 export const declarationCall = call(
   (id: string) => `declaration/${id}`,
   async (repo: Pick<Repo, 'decByIdRequest'>, id: string) => {
@@ -28,6 +33,7 @@ export const declarationCall = call(
     need(model.result?.parcel);
     return model;
   },
+  keptDeclarationModelCodec,
 );
 
 export const receiversCall = call(
@@ -45,7 +51,7 @@ export const pointsCall = call(
 export const scheduleCall = call(
   () => 'schedule',
   async (repo: Pick<Repo, 'scheduleRequest'>) => need((await repo.scheduleRequest()).result?.schedule),
-  listOf(scheduleCodec),
+  scheduleListCodec,
 );
 
 /** Notifications: the service's error envelope has no result; a result without a list has none. */

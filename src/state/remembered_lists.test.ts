@@ -1,3 +1,5 @@
+import { DeclarationBloc } from '@/features/declaring/declaration_bloc/declaration_bloc';
+import { GiveDeclarationEvent } from '@/features/declaring/declaration_bloc/declaration_event';
 import { NotifBloc } from '@/features/notifications/notif_bloc/notif_bloc';
 import { ReceiversBloc } from '@/features/receivers/receivers_bloc';
 import { ScheduleBloc } from '@/features/schedule/schedule_bloc/schedule_bloc';
@@ -67,5 +69,33 @@ describe('the lists a screen opens on, over what was last seen', () => {
     const bloc = make(scopeWith(key, [{ _id: 7, pin: 7, type: 7 }]));
     await bloc.ready;
     expect(bloc.state).toMatchObject({ kind: 'error', stale: undefined });
+  });
+});
+
+describe('a parcel opened at an earlier start', () => {
+  const kept = {
+    answer: { result: { parcel: { _id: 'p1', trackCode: 'YT1', declaration: [] } } },
+    hasPayment: true,
+  };
+
+  it('is the failed load of its detail, with its time and what the service said of payment', async () => {
+    const bloc = new DeclarationBloc({ decByIdRequest: offline }, scopeWith('declaration/p1', kept));
+    await bloc.add(new GiveDeclarationEvent('p1'));
+    expect(bloc.state.kind).toBe('error');
+    const stale = bloc.state.kind === 'error' ? bloc.state.stale : undefined;
+    expect(stale?.receivedAt).toBe(500);
+    expect(stale?.shown.parcel.trackCode).toBe('YT1');
+    expect(stale?.shown.model.hasPayment).toBe(true);
+  });
+
+  it('is no answer for another parcel, nor in a shape it cannot read', async () => {
+    for (const [key, data] of [
+      ['declaration/p2', kept],
+      ['declaration/p1', { answer: { result: { parcel: { _id: 7 } } }, hasPayment: true }],
+    ] as const) {
+      const bloc = new DeclarationBloc({ decByIdRequest: offline }, scopeWith(key, data));
+      await bloc.add(new GiveDeclarationEvent('p1'));
+      expect(bloc.state).toMatchObject({ kind: 'error', stale: undefined });
+    }
   });
 });

@@ -12,3 +12,8 @@ export function staleOf<T, S>(state: QueryState<T>, draw: (data: T) => S): Stale
   if (state.data === undefined || state.receivedAt === undefined) return undefined;
   return { shown: draw(state.data), receivedAt: state.receivedAt };
 }
+
+/** The answer a query holds in any state: fresh, or the one last seen after a failure. */
+export function lastData<T>(state: QueryState<T>): T | undefined {
+  return state.kind === 'initial' ? undefined : state.data;
+}

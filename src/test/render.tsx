@@ -18,12 +18,21 @@ import { AppPreferences } from '@/state/preferences/preferences';
 import { App } from '@/app/App';
 
 /** Record boxes in plain arrays. */
-export function fakeBoxes(): Boxes & { users: HiveUserModel[]; receivers: HiveReceivers[] } {
+export function fakeBoxes(): Boxes & {
+  users: HiveUserModel[];
+  receivers: HiveReceivers[];
+  draft?: { owner: string; data: unknown };
+} {
   const users: HiveUserModel[] = [];
   const receivers: HiveReceivers[] = [];
-  return {
+  const owner = () => (users[0] ? users[0].id || users[0].userZuvoId : '');
+  const boxes: ReturnType<typeof fakeBoxes> = {
     users,
     receivers,
+    seenOwner: owner,
+    keepDraft: (who, data) => void (boxes.draft = { owner: who, data }),
+    readDraft: (who) => (boxes.draft?.owner === who ? boxes.draft.data : undefined),
+    dropDraft: async () => void (boxes.draft = undefined),
     getAllUsers: () => [...users],
     addUser: (record) => void users.push(record),
     deleteAllUsers: async () => void users.splice(0),
@@ -31,6 +40,7 @@ export function fakeBoxes(): Boxes & { users: HiveUserModel[]; receivers: HiveRe
     addReceivers: (record) => void receivers.push(record),
     deleteAllReceivers: async () => void receivers.splice(0),
   };
+  return boxes;
 }
 
 export async function fakeServices(preferences: Record<string, string> = {}): Promise<AppServices> {

@@ -175,6 +175,7 @@ export const en = {
   registration_failed: 'Registration did not complete, please try again',
   // Under a list cut where it was read, before how many were left out.
   not_shown: 'Not shown',
+  not_on_map: 'Not on the map',
   too_many_products: 'This declaration has too many products to be changed in the app',
   // Asking before a deletion, and saying what the service refused.
   ok: 'OK',
@@ -223,6 +224,22 @@ export const en = {
   update_ready: 'A new version is ready',
   update_reload: 'Reload',
   update_later: 'Not now',
+  seen_offline_parcel: 'Offline — showing this parcel as of',
+  seen_failed_parcel: 'Could not update — showing this parcel as of',
+  needs_connection_profile:
+    'You are offline. A pick-up point or receiver chosen now is kept on this phone only.',
+  needs_connection_edit: 'You are offline. Changing a declaration needs a connection.',
+  update_unsaved_title: 'Reload now?',
+  update_unsaved_text: 'What you have typed and not saved yet would be lost.',
+  delete_account_text:
+    '“Log out” forgets your data on this phone only; your account stays with Zuvo-Zuvo. To have it deleted, send a deletion request.',
+  delete_account_text_no_request:
+    '“Log out” forgets your data on this phone only; your account stays with Zuvo-Zuvo. To have it deleted, contact Zuvo-Zuvo.',
+  delete_account_request: 'Request deletion',
+  draft_offer_title: 'Continue your declaration?',
+  draft_offer_text: 'You were filling in a declaration when your session ended.',
+  draft_continue: 'Continue',
+  draft_discard: 'Discard',
   // The duty-free allowance: the line under the receiver, its question, the profile's page.
   duty_free_line: 'Duty-free this month for {name}: {total} of {limit}',
   duty_free_line_over: 'Over the duty-free allowance for {name} by {over}: {total} of {limit} this month',

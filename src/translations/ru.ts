@@ -175,6 +175,7 @@ export const ru: Record<TranslationKey, string> = {
   sign_in_failed: 'Вход не завершён, попробуйте ещё раз',
   registration_failed: 'Регистрация не завершена, попробуйте ещё раз',
   not_shown: 'Не показано',
+  not_on_map: 'Нет на карте',
   too_many_products: 'В этой декларации слишком много товаров, чтобы изменить её в приложении',
   // Asking before a deletion, and saying what the service refused.
   ok: 'ОК',
@@ -223,6 +224,22 @@ export const ru: Record<TranslationKey, string> = {
   update_ready: 'Готова новая версия',
   update_reload: 'Перезагрузить',
   update_later: 'Не сейчас',
+  seen_offline_parcel: 'Нет сети — показана посылка на',
+  seen_failed_parcel: 'Не удалось обновить — показана посылка на',
+  needs_connection_profile:
+    'Нет подключения к сети. Выбранные сейчас пункт выдачи или получатель сохранятся только на этом телефоне.',
+  needs_connection_edit: 'Нет подключения к сети. Чтобы изменить декларацию, нужна сеть.',
+  update_unsaved_title: 'Перезагрузить сейчас?',
+  update_unsaved_text: 'Введённое и ещё не сохранённое пропадёт.',
+  delete_account_text:
+    '«Выход» стирает ваши данные только на этом телефоне; аккаунт остаётся в Zuvo-Zuvo. Чтобы удалить его, отправьте запрос на удаление.',
+  delete_account_text_no_request:
+    '«Выход» стирает ваши данные только на этом телефоне; аккаунт остаётся в Zuvo-Zuvo. Чтобы его удалили, свяжитесь с Zuvo-Zuvo.',
+  delete_account_request: 'Запросить удаление',
+  draft_offer_title: 'Продолжить декларацию?',
+  draft_offer_text: 'Вы заполняли декларацию, когда сеанс завершился.',
+  draft_continue: 'Продолжить',
+  draft_discard: 'Удалить',
   // The duty-free allowance: the line under the receiver, its question, the profile's page.
   duty_free_line: 'Беспошлинно в этом месяце для {name}: {total} из {limit}',
   duty_free_line_over: 'Беспошлинный лимит для {name} превышен на {over}: {total} из {limit} в этом месяце',

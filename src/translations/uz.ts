@@ -177,6 +177,7 @@ export const uz: Record<TranslationKey | '0_min', string> = {
   sign_in_failed: "Kirish yakunlanmadi, iltimos, qaytadan urinib ko'ring",
   registration_failed: "Ro'yxatdan o'tish yakunlanmadi, iltimos, qaytadan urinib ko'ring",
   not_shown: "Ko'rsatilmagan",
+  not_on_map: "Xaritada yo'q",
   too_many_products: "Bu deklaratsiyada ilovada o'zgartirish uchun mahsulotlar juda ko'p",
   // Asking before a deletion, and saying what the service refused.
   ok: 'OK',
@@ -227,6 +228,22 @@ export const uz: Record<TranslationKey | '0_min', string> = {
   update_ready: 'Yangi versiya tayyor',
   update_reload: 'Qayta yuklash',
   update_later: 'Hozir emas',
+  seen_offline_parcel: "Internet yo'q — posilka quyidagi vaqtdagi holatida ko'rsatilmoqda:",
+  seen_failed_parcel: "Yangilab bo'lmadi — posilka quyidagi vaqtdagi holatida ko'rsatilmoqda:",
+  needs_connection_profile:
+    "Internetga ulanish yo'q. Hozir tanlangan topshirish punkti yoki qabul qiluvchi faqat shu telefonda saqlanadi.",
+  needs_connection_edit: "Internetga ulanish yo'q. Deklaratsiyani o'zgartirish uchun ulanish kerak.",
+  update_unsaved_title: 'Hozir qayta yuklansinmi?',
+  update_unsaved_text: "Kiritilgan va hali saqlanmagan ma'lumotlar yo'qoladi.",
+  delete_account_text:
+    "«Chiqish» ma'lumotlaringizni faqat shu telefonda o'chiradi; hisob Zuvo-Zuvo'da qoladi. Uni o'chirish uchun o'chirish so'rovini yuboring.",
+  delete_account_text_no_request:
+    "«Chiqish» ma'lumotlaringizni faqat shu telefonda o'chiradi; hisob Zuvo-Zuvo'da qoladi. Uni o'chirish uchun Zuvo-Zuvo bilan bog'laning.",
+  delete_account_request: "O'chirishni so'rash",
+  draft_offer_title: 'Deklaratsiyani davom ettirasizmi?',
+  draft_offer_text: "Seans tugaganda siz deklaratsiyani to'ldirayotgan edingiz.",
+  draft_continue: 'Davom ettirish',
+  draft_discard: "O'chirish",
   // The duty-free allowance: the line under the receiver, its question, the profile's page.
   duty_free_line: '{name} uchun bu oy bojsiz: {limit} dan {total}',
   duty_free_line_over: '{name} uchun bojsiz limit {over} ga oshdi: bu oy {limit} dan {total}',

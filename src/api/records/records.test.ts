@@ -4,10 +4,19 @@ import { declarationModelCodec } from './declaration/declaration_model';
 import { dashboardCodec } from './declaration/declaration';
 import { pointsCodec } from './declaration/points';
 import { DecCreate, DecUpdate, Declarations, Deliveries, DescCreate } from './declaration/requests';
-import { NOTIFS_MAX, PRODUCTS_MAX, RECEIVERS_MAX, SCHEDULE_MAX } from './caps';
+import {
+  CATEGORIES_MAX,
+  NOTIFS_MAX,
+  PARCELS_MAX,
+  POINTS_MAX,
+  PRODUCTS_MAX,
+  RECEIVERS_MAX,
+  SCHEDULE_MAX,
+} from './caps';
+import { productCategoryCodec } from './declaration/product_category';
+import { sendingsScheduleModelCodec } from './schedules/sendings_schedule_model';
 import { allNotifsCodec } from './notifs/all_notifs';
 import { receiversModelCodec } from './receivers/receivers_model';
-import { sendingsScheduleModelCodec } from './schedules/sendings_schedule_model';
 import { WireDecodeError, cutCount } from './wire';
 
 describe('answer records', () => {
@@ -132,12 +141,36 @@ describe('answer records', () => {
       'result.parcel.declaration',
     ],
     [
+      'pick-up points',
+      POINTS_MAX,
+      (list: unknown[]) => pointsCodec.decode({ result: { pickUpPoints: list } }).result?.pickUpPoints,
+      (i: number) => ({ id: String(i) }),
+      { lat: '41' },
+      'result.pickUpPoints',
+    ],
+    [
+      'categories',
+      CATEGORIES_MAX,
+      (list: unknown[]) => productCategoryCodec.decode({ result: { hsCodes: list } }).result?.hsCodes,
+      (i: number) => ({ _id: String(i) }),
+      { name: 1 },
+      'result.hsCodes',
+    ],
+    [
       'shipments',
       SCHEDULE_MAX,
       (list: unknown[]) => sendingsScheduleModelCodec.decode({ result: { schedule: list } }).result?.schedule,
       (i: number) => ({ type: 'avia', from: `2027-01-${String((i % 28) + 1).padStart(2, '0')}` }),
       { from: 20270101 },
       'result.schedule',
+    ],
+    [
+      'parcels of the dashboard, all made at one time',
+      PARCELS_MAX,
+      (list: unknown[]) => dashboardCodec.decode({ result: { parcels: list } }).result?.parcels,
+      (i: number) => ({ _id: `65f1a2b3${String(i).padStart(16, '0')}` }),
+      { _id: `65f1a2b3${'0'.repeat(16)}`, state: 1 },
+      'result.parcels',
     ],
   ] as const;
 
@@ -160,6 +193,29 @@ describe('answer records', () => {
     const long: unknown[] = Array.from({ length: cap + 3 }, (_, i) => item(i));
     long[cap - 1] = bad;
     expect(() => decode(long)).toThrow(`${path}[${cap - 1}].`);
+  });
+
+  it('keeps the dashboard’s newest parcels past its cap, in the service’s order', () => {
+    const madeAt = (second: number, n: number) =>
+      `${second.toString(16).padStart(8, '0')}${String(n).padStart(16, '0')}`;
+    // Oldest first, with two of the newest in front and entries that tell no time.
+    const list: unknown[] = [
+      { _id: madeAt(0x70000000, 1) },
+      { _id: madeAt(0x70000000, 2) },
+      ...Array.from({ length: PARCELS_MAX + 10 }, (_, i) => ({ _id: madeAt(0x60000000 + i, i) })),
+      { _id: 'not an object id' },
+      { state: 'init' },
+      null,
+    ];
+    const kept = dashboardCodec.decode({ result: { parcels: list } }).result!.parcels!;
+    expect(kept).toHaveLength(PARCELS_MAX);
+    expect(cutCount(kept)).toBe(list.length - PARCELS_MAX);
+    expect(kept.slice(0, 3).map((parcel) => parcel._id)).toEqual([
+      madeAt(0x70000000, 1),
+      madeAt(0x70000000, 2),
+      madeAt(0x60000000 + 12, 12),
+    ]);
+    expect(kept.at(-1)!._id).toBe(madeAt(0x60000000 + PARCELS_MAX + 9, PARCELS_MAX + 9));
   });
 
   it('renders records back under the same keys, null for absent fields', () => {

@@ -52,17 +52,34 @@ export function cutCount(list: readonly unknown[] | undefined): number {
 }
 
 /**
- * A list of which only the first `cap` items are read; the rest are neither checked nor kept, so
- * an answer of any length costs at most `cap` records in memory and on the screen.
+ * The `cap` items of `items` that rank highest, in their own order; of equal ranks the first ones.
+ * Costs one sort of the ranks, whatever the items hold.
  */
-export function cappedListOf<T>(item: Codec<T>, cap: number): Codec<T[]> {
+function highestRanked(items: readonly unknown[], cap: number, rank: (item: unknown) => number): unknown[] {
+  const ranks = Float64Array.from(items, (one) => {
+    const value = rank(one);
+    return Number.isNaN(value) ? -Infinity : value;
+  });
+  const bar = Float64Array.from(ranks).sort()[ranks.length - cap];
+  let tied = cap - ranks.filter((one) => one > bar).length;
+  return items.filter((_, i) => ranks[i] > bar || (ranks[i] === bar && tied-- > 0));
+}
+
+/**
+ * A list of which only `cap` items are read, the first ones, or with `rank` the highest ranked
+ * (kept in the list's order); the rest are neither checked nor kept, so an answer of any length
+ * costs at most `cap` records in memory and on the screen. `rank` sees the raw JSON of an item
+ * and ranks any value, of any shape; NaN ranks lowest.
+ */
+export function cappedListOf<T>(item: Codec<T>, cap: number, rank?: (raw: unknown) => number): Codec<T[]> {
   const whole = v.array(item.schema);
   const schema: typeof whole = {
     ...whole,
     '~run'(dataset, config) {
       const input: unknown = dataset.value;
       if (!Array.isArray(input) || input.length <= cap) return whole['~run'](dataset, config);
-      const read = whole['~run']({ value: input.slice(0, cap) }, config);
+      const kept = rank ? highestRanked(input, cap, rank) : input.slice(0, cap);
+      const read = whole['~run']({ value: kept }, config);
       if (read.typed && !read.issues) cutLists.set(read.value, input.length - cap);
       return read;
     },

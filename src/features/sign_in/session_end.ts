@@ -1,4 +1,5 @@
 import { logOut } from '@/features/account';
+import { openEditorDraft } from '@/features/declaring';
 import { hideSnackBar } from '@/kit/snack_bar';
 import { sessionRefusals } from '@/api/session_refusal';
 import type { AppServices } from '@/state/app_services';
@@ -14,7 +15,11 @@ export function endSessionsOnRefusal(services: AppServices, toLogIn: () => Promi
   return sessionRefusals.subscribe((token) => {
     if (ending || services.boxes.getAllUsers()[0]?.token !== token) return;
     ending = true;
+    // What the customer was typing is sealed for them before the log-out forgets everything else.
+    const owner = services.boxes.seenOwner();
+    const draft = openEditorDraft();
     void logOut(services, async () => {
+      if (draft) services.boxes.keepDraft(owner, draft, Date.now());
       loginNotice.show('session_ended');
       await toLogIn();
       // A failure line the refused call left would contradict the reason given.

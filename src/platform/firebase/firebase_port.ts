@@ -1,5 +1,7 @@
 /** Remote config and analytics, as the services use them. */
 export interface RemoteConfigPort {
+  /** Makes the values activated at an earlier start readable, from the device alone. */
+  loadActivated(): Promise<void>;
   /** Applies the settings, fetches and activates; rejects when the service fails. */
   fetchAndActivate(settings: {
     fetchTimeoutMillis: number;
@@ -32,6 +34,7 @@ export const debugAnalytics = {
 
 /** Remote config without a Firebase project: every fetch fails as an unreachable service does. */
 export const noRemoteConfig = {
+  async loadActivated() {},
   async fetchAndActivate() {
     throw new RemoteConfigUnavailableError('this build has no Firebase options');
   },

@@ -32,7 +32,22 @@ export function pluginAnalytics(options: FirebaseOptions): AnalyticsPort {
 
 export function pluginRemoteConfig(options: FirebaseOptions): RemoteConfigPort {
   const values = new Map<string, string>();
+  // The SDK's activated values, as they stand: those of an earlier start until a fetch activates new ones.
+  const readActivated = async () => {
+    const all = await FirebaseRemoteConfig.getAll().catch(() => ({ values: {} }));
+    values.clear();
+    for (const [name, { value }] of Object.entries(all.values)) values.set(name, value);
+  };
   return {
+    async loadActivated() {
+      await startFirebase(options);
+      if (!Capacitor.isNativePlatform()) {
+        // In the browser the SDK reads its stored values in the background; the getters wait for nothing.
+        const { ensureInitialized, getRemoteConfig } = await import('firebase/remote-config');
+        await ensureInitialized(getRemoteConfig());
+      }
+      await readActivated();
+    },
     async fetchAndActivate({ fetchTimeoutMillis, minimumFetchIntervalMillis }) {
       await startFirebase(options);
       await FirebaseRemoteConfig.setSettings({
@@ -43,9 +58,7 @@ export function pluginRemoteConfig(options: FirebaseOptions): RemoteConfigPort {
         await FirebaseRemoteConfig.fetchAndActivate();
       } finally {
         // Values activated at an earlier start still answer when this fetch failed.
-        const all = await FirebaseRemoteConfig.getAll().catch(() => ({ values: {} }));
-        values.clear();
-        for (const [name, { value }] of Object.entries(all.values)) values.set(name, value);
+        await readActivated();
       }
     },
     getString: (name) => values.get(name) ?? '',

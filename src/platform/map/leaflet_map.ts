@@ -6,6 +6,8 @@ import './map.css';
 
 /** The smallest touch target a marker gets, whatever its picture. */
 const TOUCH = 48;
+/** Markers placed in one task: each is an element of the page, so a long list is placed in turns. */
+const BATCH = 20;
 
 function icon(spec: MapMarker) {
   const face = document.createElement('span');
@@ -43,6 +45,7 @@ export const leafletMapPort = {
     view.attributionControl?.setPrefix(false);
     if (tiles) tileLayer(tiles.template, { attribution: tiles.attribution, maxZoom: 19 }).addTo(view);
     let placed: Marker[] = [];
+    let placing: ReturnType<typeof setTimeout> | undefined;
     const controller: MapController = {
       moveCamera(position, zoom) {
         view.setView([position.lat, position.long], zoom, { animate: false });
@@ -52,18 +55,24 @@ export const leafletMapPort = {
         container.dataset.zoom = String(zoom);
       },
       setMarkers(markers) {
+        clearTimeout(placing);
         for (const old of placed) old.remove();
-        placed = markers.map((spec) => {
-          const made = leafletMarker([spec.position.lat, spec.position.long], {
-            icon: icon(spec),
-            interactive: spec.onTap !== undefined,
-            keyboard: spec.onTap !== undefined,
-            // The current-location dot lies under the pins, so a pin on the same spot stays visible.
-            zIndexOffset: spec.onTap ? 0 : -1000,
-          });
-          if (spec.onTap) made.on('click', () => spec.onTap?.());
-          return made.addTo(view);
-        });
+        placed = [];
+        const place = (from: number) => {
+          for (const spec of markers.slice(from, from + BATCH)) {
+            const made = leafletMarker([spec.position.lat, spec.position.long], {
+              icon: icon(spec),
+              interactive: spec.onTap !== undefined,
+              keyboard: spec.onTap !== undefined,
+              // The current-location dot lies under the pins, so a pin on the same spot stays visible.
+              zIndexOffset: spec.onTap ? 0 : -1000,
+            });
+            if (spec.onTap) made.on('click', () => spec.onTap?.());
+            placed.push(made.addTo(view));
+          }
+          if (from + BATCH < markers.length) placing = setTimeout(() => place(from + BATCH));
+        };
+        place(0);
       },
     };
     // Leaflet needs a view before it counts as loaded; the screens place the camera right after.
@@ -74,6 +83,7 @@ export const leafletMapPort = {
     resize.observe(container);
     return {
       destroy() {
+        clearTimeout(placing);
         resize.disconnect();
         view.remove();
       },

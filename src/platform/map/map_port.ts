@@ -19,7 +19,7 @@ export interface MapMarker {
 export interface MapController {
   /** Places the camera on the position at this zoom, north up, without animation. */
   moveCamera(position: AppLatLong, zoom: number): void;
-  /** Replaces every marker. */
+  /** Replaces every marker; a long list may take a few tasks to be placed, the first ones at once. */
   setMarkers(markers: readonly MapMarker[]): void;
 }
 

@@ -26,7 +26,12 @@ interface OpenBoxes {
   receivers: Box<HiveReceivers>;
   notifs: Box<HiveReadNotifs>;
   seen: SeenBox;
+  draft: SeenBox;
 }
+
+/** The editor's draft outlives a session the service ended, for its owner's next sign-in. */
+const DRAFT = { file: 'draft.box', name: 'draft' };
+const DRAFT_KEY = 'declaration';
 
 /** Whose the remembered answers are: the signed-in customer's record id, '' when none. */
 function ownerOf(user: HiveUserModel | undefined): string {
@@ -50,14 +55,15 @@ export class HiveServices {
    */
   static async initHive(ports: HivePorts = { files: fileStore, secureKey: secureKeyPort }): Promise<void> {
     const key = ports.secureKey.boxKey();
-    const [user, receivers, notifs, seen] = await Promise.all([
+    const [user, receivers, notifs, seen, draft] = await Promise.all([
       Box.open('user', HiveUserModelAdapter, ports.files, key),
       Box.open('receivers', HiveReceiversAdapter, ports.files, null, RECEIVERS_MAX),
       Box.open('notifs', HiveReadNotifsAdapter, ports.files),
       SeenBox.open(ports.files, key),
+      SeenBox.open(ports.files, key, DRAFT),
     ]);
     await seen.keepOnly(ownerOf(user.values()[0]));
-    boxes = { user, receivers, notifs, seen };
+    boxes = { user, receivers, notifs, seen, draft };
   }
 
   static getAllUsers(): HiveUserModel[] {
@@ -90,6 +96,23 @@ export class HiveServices {
     if (owner !== '' && owner === HiveServices.seenOwner()) open().seen.keep(owner, key, data, receivedAt);
   }
 
+  /** Keeps the declaration `owner` was typing, sealed, until they sign in again. */
+  static keepDraft(owner: string, data: unknown, at: number): void {
+    if (owner !== '') open().draft.keep(owner, DRAFT_KEY, data, at);
+  }
+
+  /** The draft `owner` left; one of someone else is dropped, never shown. */
+  static readDraft(owner: string): unknown {
+    const { draft } = open();
+    const entry = draft.read(owner, DRAFT_KEY);
+    if (!entry) void draft.keepOnly(owner);
+    return entry?.data;
+  }
+
+  static async dropDraft(): Promise<void> {
+    await open().draft.clear();
+  }
+
   static getAllReceivers(): HiveReceivers[] {
     return open().receivers.values();
   }
@@ -104,7 +127,7 @@ export class HiveServices {
 
   /** Completes when the background writes started so far have reached the device (for tests). */
   static async flush(): Promise<void> {
-    const { user, receivers, notifs, seen } = open();
-    await Promise.all([user.flush(), receivers.flush(), notifs.flush(), seen.flush()]);
+    const { user, receivers, notifs, seen, draft } = open();
+    await Promise.all([user.flush(), receivers.flush(), notifs.flush(), seen.flush(), draft.flush()]);
   }
 }

@@ -5,9 +5,11 @@ import { logOut } from '@/features/account/log_out/log_out';
 import { sessionRefusals } from '@/api/session_refusal';
 import { AuthBloc, GetUserEvent } from '@/features/sign_in/auth_bloc/auth_bloc';
 import { fakeServices } from '@/test/render';
+import { offerEditorDraft, type EditorDraft } from '@/features/declaring/editor/editor_draft';
 import { encodeBoxFile } from './box';
 import { HiveLastSeenAdapter, type HiveLastSeen } from './hive_models';
 import { HiveServices } from './hive_services';
+import { SEEN_MAX_ENTRIES } from './seen_box';
 import { makeUser } from './test_fixtures';
 
 let files: FakeFileStore;
@@ -50,6 +52,23 @@ describe('the box of what the customer last saw', () => {
     await HiveServices.flush();
     expect(HiveServices.readSeen('bob-2', 'dash')).toBeUndefined();
     expect(files.files.has('seen.box')).toBe(false);
+  });
+
+  it('keeps the answers written last within its bound, the lists among them', async () => {
+    await seenBy();
+    for (let n = 0; n <= SEEN_MAX_ENTRIES; n++) {
+      HiveServices.keepSeen('ali-1', `declaration/${n}`, { n }, n);
+      if (n === SEEN_MAX_ENTRIES - 2) HiveServices.keepSeen('ali-1', 'dash', parcels, n);
+    }
+    await HiveServices.flush();
+    await restart();
+    expect(HiveServices.readSeen('ali-1', 'dash')?.data).toEqual(parcels);
+    expect(HiveServices.readSeen('ali-1', 'declaration/0')).toBeUndefined();
+    expect(HiveServices.readSeen('ali-1', 'declaration/1')).toBeUndefined();
+    expect(HiveServices.readSeen('ali-1', 'declaration/2')?.data).toEqual({ n: 2 });
+    expect(HiveServices.readSeen('ali-1', `declaration/${SEEN_MAX_ENTRIES}`)?.data).toEqual({
+      n: SEEN_MAX_ENTRIES,
+    });
   });
 
   it("empties another customer's box when it opens", async () => {
@@ -163,5 +182,39 @@ describe('every way out empties it', () => {
     expect(files.files.has('seen.box')).toBe(false);
     await restart();
     expect(HiveServices.readSeen('ali-1', 'dash')).toBeUndefined();
+  });
+});
+
+describe('the draft of a declaration', () => {
+  const draft = { trackCode: 'YT5500446677', rows: [{ qty: 1, name: 'Cases' }] };
+
+  it('outlives a session the service ends, sealed, for the same customer alone', async () => {
+    await seenBy();
+    const services = { ...(await fakeServices()), boxes: HiveServices };
+    const toLogIn = vi.fn(async () => undefined);
+    const closeEditor = offerEditorDraft(() => draft as EditorDraft);
+    const stop = endSessionsOnRefusal(services, toLogIn);
+    sessionRefusals.report(ali.token);
+    await vi.waitFor(() => expect(toLogIn).toHaveBeenCalled());
+    stop();
+    closeEditor();
+    await HiveServices.flush();
+    await restart();
+    expect(HiveServices.getAllUsers()).toEqual([]);
+    expect(contains(files.files.get('draft.box')!, 'YT5500446677')).toBe(false);
+    expect(HiveServices.readDraft('ali-1')).toEqual(draft);
+  });
+
+  it("is never another customer's, and goes with a log-out", async () => {
+    HiveServices.keepDraft('ali-1', draft, 1);
+    expect(HiveServices.readDraft('bob-2')).toBeUndefined();
+    // Read by someone else, it is dropped, not kept for later.
+    expect(HiveServices.readDraft('ali-1')).toBeUndefined();
+
+    HiveServices.keepDraft('ali-1', draft, 1);
+    await logOut({ ...(await fakeServices()), boxes: HiveServices }, async () => undefined);
+    await HiveServices.flush();
+    expect(files.files.has('draft.box')).toBe(false);
+    expect(HiveServices.readDraft('ali-1')).toBeUndefined();
   });
 });

@@ -19,13 +19,19 @@ const bodySchema = v.object({
   ),
 });
 
-const FILE = 'seen.box';
-const NAME = 'seen';
-
-function warn(what: string, error: unknown): void {
-  // The reason only: the box holds personal data, which must not reach the log.
-  console.warn(`Box "${NAME}" ${what}: ${error instanceof Error ? error.message : String(error)}`);
+/** Where a box of this kind lives, and the name its log lines and its seal carry. */
+export interface SeenBoxPlace {
+  readonly file: string;
+  readonly name: string;
 }
+
+const SEEN: SeenBoxPlace = { file: 'seen.box', name: 'seen' };
+
+/**
+ * How many answers one box keeps: the four lists and the parcels opened last. Each opened parcel
+ * adds one, so without a bound the box would grow with every parcel ever opened.
+ */
+export const SEEN_MAX_ENTRIES = 60;
 
 /**
  * The last answers the signed-in customer saw, in one box sealed with AES-GCM under the device's
@@ -42,14 +48,21 @@ export class SeenBox {
   private constructor(
     private readonly files: FileStorePort,
     private readonly key: CryptoKey,
+    private readonly place: SeenBoxPlace,
   ) {}
 
-  static async open(files: FileStorePort, pendingKey: Promise<CryptoKey>): Promise<SeenBox> {
-    const [bytes, key] = await Promise.all([files.read(FILE).catch(() => null), pendingKey]);
-    const box = new SeenBox(files, key);
+  /** `place`: another file for a box of the same kind (the editor's draft). */
+  static async open(
+    files: FileStorePort,
+    pendingKey: Promise<CryptoKey>,
+    place: SeenBoxPlace = SEEN,
+  ): Promise<SeenBox> {
+    const [bytes, key] = await Promise.all([files.read(place.file).catch(() => null), pendingKey]);
+    const box = new SeenBox(files, key, place);
     if (!bytes) return box;
+    const warn = box.warn;
     try {
-      const { records, encrypted } = await decodeBoxFile(NAME, HiveLastSeenAdapter, bytes, key);
+      const { records, encrypted } = await decodeBoxFile(place.name, HiveLastSeenAdapter, bytes, key);
       const [record] = records;
       if (!encrypted || records.length !== 1 || !record || record.owner === '')
         throw new Error('does not hold one sealed record');
@@ -59,7 +72,7 @@ export class SeenBox {
     } catch (error) {
       warn('was dropped', error);
       box.entries.clear();
-      await files.delete(FILE).catch(() => undefined);
+      await files.delete(place.file).catch(() => undefined);
     }
     return box;
   }
@@ -68,7 +81,7 @@ export class SeenBox {
   async keepOnly(owner: string | undefined): Promise<void> {
     if (owner !== undefined && owner !== '' && owner === this.owner) return;
     if (this.owner === '' && this.entries.size === 0) return;
-    await this.clear().catch((error: unknown) => warn('could not be emptied', error));
+    await this.clear().catch((error: unknown) => this.warn('could not be emptied', error));
   }
 
   read(owner: string, key: string): SeenEntry | undefined {
@@ -82,8 +95,14 @@ export class SeenBox {
       this.owner = owner;
       this.entries.clear();
     }
+    // Written last goes last, so the answers written longest ago are the ones dropped.
+    this.entries.delete(key);
     this.entries.set(key, { data, receivedAt });
-    this.write().catch((error: unknown) => warn('could not be written', error));
+    for (const oldest of this.entries.keys()) {
+      if (this.entries.size <= SEEN_MAX_ENTRIES) break;
+      this.entries.delete(oldest);
+    }
+    this.write().catch((error: unknown) => this.warn('could not be written', error));
   }
 
   /** Forgets everything; completes when the file is gone. */
@@ -111,9 +130,16 @@ export class SeenBox {
   }
 
   private async persist(): Promise<void> {
-    if (this.owner === '' || this.entries.size === 0) return this.files.delete(FILE);
+    if (this.owner === '' || this.entries.size === 0) return this.files.delete(this.place.file);
     const body = JSON.stringify({ version: SEEN_VERSION, entries: Object.fromEntries(this.entries) });
     const bytes = await encodeBoxFile(HiveLastSeenAdapter, [{ owner: this.owner, body }], this.key);
-    await this.files.write(FILE, bytes);
+    await this.files.write(this.place.file, bytes);
   }
+
+  private readonly warn = (what: string, error: unknown): void => {
+    // The reason only: the box holds personal data, which must not reach the log.
+    console.warn(
+      `Box "${this.place.name}" ${what}: ${error instanceof Error ? error.message : String(error)}`,
+    );
+  };
 }

@@ -17,7 +17,11 @@ describe('the remote config service at start', () => {
     ],
   ])('logs one short line for %s, and the start goes on', async (_case, fetchAndActivate, line) => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    await new FirebaseRemoteConfigService({ fetchAndActivate, getString: () => '' }).init();
+    await new FirebaseRemoteConfigService({
+      loadActivated: async () => undefined,
+      fetchAndActivate,
+      getString: () => '',
+    }).init();
     expect(debug.mock.calls).toEqual([[line]]);
   });
 });

@@ -3,6 +3,20 @@ import { remoteConfig, RemoteConfigUnavailableError, type RemoteConfigPort } fro
 export class FirebaseRemoteConfigService {
   constructor(private readonly config: RemoteConfigPort = remoteConfig) {}
 
+  /**
+   * The values activated at an earlier start, read from the device: the first screen is drawn from
+   * them while `init` asks the service afresh.
+   */
+  async loadActivated(): Promise<void> {
+    try {
+      await this.config.loadActivated();
+    } catch (error) {
+      console.debug(
+        `Remote config kept values not read: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+  }
+
   /** A failing remote config must never stop the start: the app stays usable without it. */
   async init(): Promise<void> {
     try {

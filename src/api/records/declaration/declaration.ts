@@ -1,4 +1,6 @@
-import { envelope, listOf, number, record, text, type Envelope } from '@/api/records/wire';
+import { dateFromObjectId } from '@/core/format/date_from_object_id';
+import { PARCELS_MAX } from '@/api/records/caps';
+import { cappedListOf, envelope, number, record, text, type Envelope } from '@/api/records/wire';
 
 /** The flight a parcel travels on. */
 export interface Meta {
@@ -49,8 +51,17 @@ export const parcelsCodec = record<Parcels>('Parcels', {
   flightName: text,
 });
 
+/** When a parcel of the raw answer was made, by its id; NaN for one that does not say. */
+function madeAt(raw: unknown): number {
+  const id = (raw as { _id?: unknown } | null)?._id;
+  return typeof id === 'string' ? (dateFromObjectId(id)?.getTime() ?? NaN) : NaN;
+}
+
+/** The dashboard as the app keeps it: past its cap, the parcels made last. */
+export const dashboardListCodec = cappedListOf(parcelsCodec, PARCELS_MAX, madeAt);
+
 export const dashboardResultCodec = record<DashboardResult>('DashboardResult', {
-  parcels: listOf(parcelsCodec),
+  parcels: dashboardListCodec,
 });
 
 export const dashboardCodec = envelope('Dashboard', dashboardResultCodec);

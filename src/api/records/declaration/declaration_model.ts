@@ -8,6 +8,7 @@ import {
   number,
   record,
   text,
+  type Codec,
   type Envelope,
   type RecordCodec,
 } from '@/api/records/wire';
@@ -115,4 +116,16 @@ export const declarationModelCodec: RecordCodec<DeclarationModel> = {
   schema: declarationModelSchema,
   decode: (json) => decodeWith(wireEnvelope.name, declarationModelSchema, json),
   toJson: ({ jsonrpc, result }) => wireEnvelope.toJson({ jsonrpc, result }),
+};
+
+/**
+ * An answer kept on the device for when the service cannot be reached: the wire answer, with what
+ * the repository read from its text beside it, since that text is not kept.
+ */
+export const keptDeclarationModelCodec: Codec<DeclarationModel> = {
+  schema: v.pipe(
+    v.object({ answer: wireEnvelope.schema, hasPayment: v.boolean() }),
+    v.transform(({ answer, hasPayment }): DeclarationModel => ({ ...answer, hasPayment })),
+  ),
+  toJson: (model) => ({ answer: declarationModelCodec.toJson(model), hasPayment: model.hasPayment }),
 };

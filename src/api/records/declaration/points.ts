@@ -1,4 +1,5 @@
-import { envelope, listOf, number, record, text, type Envelope } from '@/api/records/wire';
+import { POINTS_MAX } from '@/api/records/caps';
+import { cappedListOf, envelope, number, record, text, type Envelope } from '@/api/records/wire';
 
 /** One pick-up point. */
 export interface PickUpPoints {
@@ -34,7 +35,7 @@ export const pickUpPointsCodec = record<PickUpPoints>('PickUpPoints', {
 });
 
 export const pointsResultCodec = record<PointsResult>('PointsResult', {
-  pickUpPoints: listOf(pickUpPointsCodec),
+  pickUpPoints: cappedListOf(pickUpPointsCodec, POINTS_MAX),
 });
 
 export const pointsCodec = envelope('Points', pointsResultCodec);

@@ -1,4 +1,5 @@
-import { envelope, listOf, record, text, type Envelope } from '@/api/records/wire';
+import { CATEGORIES_MAX } from '@/api/records/caps';
+import { cappedListOf, envelope, record, text, type Envelope } from '@/api/records/wire';
 
 /** One node of the customs category tree. */
 export interface HsCodes {
@@ -25,7 +26,7 @@ export const hsCodesCodec = record<HsCodes>('HsCodes', {
 });
 
 export const categoryResultCodec = record<CategoryResult>('CategoryResult', {
-  hsCodes: listOf(hsCodesCodec),
+  hsCodes: cappedListOf(hsCodesCodec, CATEGORIES_MAX),
 });
 
 export const productCategoryCodec = envelope('ProductCategory', categoryResultCodec);

@@ -20,8 +20,11 @@ export type SendingsScheduleModel = Envelope<ScheduleResult>;
 
 export const scheduleCodec = record<Schedule>('Schedule', { type: text, from: text, to: text, status: text });
 
+/** The schedule as the app keeps it. */
+export const scheduleListCodec = cappedListOf(scheduleCodec, SCHEDULE_MAX);
+
 export const scheduleResultCodec = record<ScheduleResult>('ScheduleResult', {
-  schedule: cappedListOf(scheduleCodec, SCHEDULE_MAX),
+  schedule: scheduleListCodec,
 });
 
 export const sendingsScheduleModelCodec = envelope('SendingsScheduleModel', scheduleResultCodec);

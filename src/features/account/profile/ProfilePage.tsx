@@ -10,6 +10,7 @@ import type { ScreenProps } from '@/kit/route';
 import type { Receivers } from '@/api/records/receivers/receivers_model';
 import { receiversCall } from '@/state/calls';
 import { useQuery } from '@/state/use_query';
+import { lastData } from '@/state/stale';
 import { AddressSheet } from './component/AddressSheet';
 import { Info } from './component/Info';
 import { ReceiverSheet } from '@/features/receivers';
@@ -48,8 +49,9 @@ export function ProfilePage({ route }: ScreenProps) {
 
   const openReceivers = async () => {
     const outcome = await allReceivers.load();
-    // A failed fetch simply opens no sheet.
-    if (outcome.ok) setReceivers(outcome.data);
+    // Offline, the receivers last seen still offer the choice; with none remembered, no sheet.
+    const list = outcome.ok ? outcome.data : lastData(allReceivers.state);
+    if (list) setReceivers(list);
   };
 
   const chooseReceiver = async (receiver: Receivers) => {
@@ -92,13 +94,13 @@ export function ProfilePage({ route }: ScreenProps) {
           </>
         }
       />
-      <NeedsConnection />
+      <NeedsConnection message="needs_connection_profile" />
       <Content>
         <div className="zz-profile">
           <Info />
           <CustomTextFieldButton
             label={tr('myPickupPoint')}
-            text={loc}
+            text={shownText(loc)}
             hasNav
             onTap={() => void changePoint()}
             testId="profile-point"

@@ -6,7 +6,9 @@ import { Icon } from '@/kit/Icon';
 import { Spinner } from '@/kit/ionic/Spinner';
 import { AppPopupMenuButton } from '@/kit/LanguageMenu';
 import { logOut } from '@/features/account/log_out/log_out';
-import { onBackButtonPressed } from '@/features/account/log_out/LogOutDialog';
+import { showDeleteAccountDialog } from '@/features/account/log_out/DeleteAccountDialog';
+import { serviceLinks } from '@/core/settings';
+import { openExternal } from '@/platform/links';
 import { Header } from '@/kit/Header';
 import { useTr } from '@/core/localization';
 import type { ScreenProps } from '@/kit/route';
@@ -49,8 +51,13 @@ export function SettingsPage({ route }: ScreenProps<void, void, PassLockHolders>
     void settingsPassBloc.add(new GetCorrectStringEvent());
   };
 
+  // The app cannot delete the account: it says so, and leads to where the service takes the request.
   const deleteAccount = async () => {
-    if (await onBackButtonPressed()) await logOut(services, () => navigator.clearTo('/login'));
+    const links = serviceLinks();
+    const request = links.accountDeletion ?? links.contact;
+    const choice = await showDeleteAccountDialog({ canRequest: request !== undefined });
+    if (choice === 'request' && request) await openExternal(request).catch(() => undefined);
+    else if (choice === 'log-out') await logOut(services, () => navigator.clearTo('/login'));
   };
 
   return (

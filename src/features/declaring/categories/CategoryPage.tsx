@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { ErrorView } from '@/kit/ErrorView';
+import { CutNote, VirtualList } from '@/kit/VirtualList';
 import { Header } from '@/kit/Header';
 import { ShimmerBox } from '@/kit/Shimmer';
 import { showSnackBar } from '@/kit/snack_bar';
@@ -10,6 +11,7 @@ import { useTr } from '@/core/localization';
 import type { ScreenProps } from '@/kit/route';
 import type { CategoryHolders } from '@/features/declaring/holders';
 import type { HsCodes } from '@/api/records/declaration/product_category';
+import { cutCount } from '@/api/records/wire';
 import { shownText } from '@/core/format/shown_text';
 import { NO_ANSWER } from '@/features/declaring/shared/one_at_a_time';
 import './category.css';
@@ -18,6 +20,9 @@ import { Content, Screen } from '@/kit/Screen';
 
 /** A product category as the picker hands it back. */
 export type ChosenCategory = Required<Pick<HsCodes, 'name' | 'hsCode'>>;
+
+/** A tile with the gap under it, in design units. */
+const TILE = 60;
 
 /** Searching starts at this many characters; fewer show the top level. */
 const SEARCH_FROM = 3;
@@ -102,22 +107,35 @@ function CategoryList({
       );
     case 'error':
       return <ErrorView testId="category-error" onRetry={onRetry} />;
-    case 'success':
+    case 'success': {
+      const { hsCodes } = state;
       return (
-        <div className="zz-category-list" data-testid="category-list">
-          {state.hsCodes.map((entry, index) => (
-            <Tappable
-              key={entry._id ?? index}
-              className="zz-category-tile t-body-medium"
-              testId="category-tile"
-              data-leaf={entry.hsCode !== undefined}
-              onTap={() => onChoose(entry)}
-            >
-              <span className="zz-category-name">{shownText(entry.name ?? '')}</span>
-            </Tappable>
-          ))}
-        </div>
+        <>
+          <VirtualList
+            className="zz-category-list"
+            testId="category-list"
+            count={hsCodes.length}
+            estimate={TILE}
+            gap="calc(8 * var(--dw))"
+            rowKey={(index) => `${index}:${hsCodes[index]._id ?? ''}`}
+            row={(index) => {
+              const entry = hsCodes[index];
+              return (
+                <Tappable
+                  className="zz-category-tile t-body-medium"
+                  testId="category-tile"
+                  data-leaf={entry.hsCode !== undefined}
+                  onTap={() => onChoose(entry)}
+                >
+                  <span className="zz-category-name">{shownText(entry.name ?? '')}</span>
+                </Tappable>
+              );
+            }}
+          />
+          <CutNote count={cutCount(hsCodes)} />
+        </>
       );
+    }
   }
 }
 

@@ -2,6 +2,7 @@ import { Bloc } from '@/state/bloc';
 import type { ApiClient } from '@/api/api_client';
 import { declarationCall } from '@/state/calls';
 import { Query, type ResourceScope } from '@/state/query';
+import { staleOf } from '@/state/stale';
 import { GiveDeclarationEvent, type DeclarationEvent } from './declaration_event';
 import {
   DeclarationError,
@@ -25,7 +26,11 @@ export class DeclarationBloc extends Bloc<DeclarationEvent, DeclarationState> {
     this.on(GiveDeclarationEvent, async (event, emit) => {
       if (this.state.kind === 'error') emit(new DeclarationInitial());
       const outcome = await this.declaration.load(event.id);
-      emit(outcome.ok ? new DeclarationSuccess(outcome.data) : new DeclarationError());
+      emit(
+        outcome.ok
+          ? new DeclarationSuccess(outcome.data)
+          : new DeclarationError(staleOf(this.declaration.state, (model) => new DeclarationSuccess(model))),
+      );
     });
     this.declaration.onInvalidated = (id) => void this.add(new GiveDeclarationEvent(id));
   }

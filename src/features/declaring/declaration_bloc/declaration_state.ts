@@ -1,4 +1,5 @@
 import type { DeclarationModel, Parcel } from '@/api/records/declaration/declaration_model';
+import type { Stale } from '@/state/stale';
 
 export class DeclarationInitial {
   readonly kind = 'initial';
@@ -15,9 +16,13 @@ export class DeclarationSuccess {
   }
 }
 
-/** The request failed, or its answer held no parcel; the cause is not kept. */
+/**
+ * The request failed, or its answer held no parcel; the cause is not kept. `stale`: the
+ * declaration as last opened, shown meanwhile.
+ */
 export class DeclarationError {
   readonly kind = 'error';
+  constructor(readonly stale?: Stale<DeclarationSuccess>) {}
 }
 
 export type DeclarationState = DeclarationInitial | DeclarationSuccess | DeclarationError;

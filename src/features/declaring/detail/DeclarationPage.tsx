@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { NeedsConnection } from '@/kit/NeedsConnection';
+import { useUnsavedWork } from '@/kit/unsaved_work';
 import { useBlocState } from '@/state/bloc';
 import { GiveDeclarationEvent } from '@/features/declaring/declaration_bloc/declaration_event';
 import { AppButton } from '@/kit/AppButton';
@@ -21,6 +22,8 @@ import { LONG_TEXT_MAX, SHOWN_TEXT_MAX, shownText } from '@/core/format/shown_te
 import { ServiceRefusal } from '@/api/refusal';
 import { receiversCall } from '@/state/calls';
 import { useQuery } from '@/state/use_query';
+import { lastData } from '@/state/stale';
+import { SeenBar } from '@/kit/SeenBar';
 import { keyboardDismiss } from '@/features/declaring/shared/keyboard';
 import { ProductRows } from '@/features/declaring/shared/ProductRows';
 import { ReceiverSheet } from '@/features/receivers';
@@ -80,7 +83,7 @@ export function DeclarationPage({ route }: ScreenProps<{ id: string }, void, Dec
   const [editing, setEditing] = useState(false);
   // The sheet fetches the receivers anew each time it opens; the field shows the last answer.
   const [receiversQuery, receiversState] = useQuery(receiversCall, repo, resources, { fetchedPerUse: true });
-  const receivers = receiversState.kind === 'initial' ? undefined : receiversState.data;
+  const receivers = lastData(receiversState);
   const [sheet, setSheet] = useState<readonly Receivers[]>();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const drawn = useRef<{ model: DeclarationModel; draft: Draft }>(undefined);
@@ -92,6 +95,7 @@ export function DeclarationPage({ route }: ScreenProps<{ id: string }, void, Dec
   // The month's other parcels; this one counts with the products on screen instead.
   const duty = useDutyFree(route, { except: id, active: editing });
   const [edits] = useState(() => new ProductEdits());
+  useUnsavedWork(editing);
 
   useEffect(() => {
     live.current = true;
@@ -103,9 +107,12 @@ export function DeclarationPage({ route }: ScreenProps<{ id: string }, void, Dec
     };
   }, [receiversQuery, declarationBloc, id]);
 
+  // Offline, the declaration as last opened, read-only.
+  const stale = state.kind === 'error' ? state.stale : undefined;
+  const shown = state.kind === 'success' ? state : stale?.shown;
   // A new answer (the first load, or the reload after saving) replaces whatever the form held.
-  if (state.kind === 'success' && drawn.current?.model !== state.model) {
-    drawn.current = { model: state.model, draft: draftOf(state.parcel) };
+  if (shown && drawn.current?.model !== shown.model) {
+    drawn.current = { model: shown.model, draft: draftOf(shown.parcel) };
   }
   const draft = drawn.current?.draft;
 
@@ -198,8 +205,10 @@ export function DeclarationPage({ route }: ScreenProps<{ id: string }, void, Dec
   const openReceivers = () =>
     void once(async () => {
       const outcome = await receiversQuery.load();
-      if (!outcome.ok) showSnackBar(tr(NO_ANSWER));
-      else if (live.current) setSheet(outcome.data);
+      // Offline, the receivers last seen still offer the choice.
+      const list = outcome.ok ? outcome.data : lastData(receiversQuery.state);
+      if (!list) showSnackBar(tr(NO_ANSWER));
+      else if (live.current) setSheet(list);
     });
 
   const addReceiver = () => {
@@ -220,14 +229,25 @@ export function DeclarationPage({ route }: ScreenProps<{ id: string }, void, Dec
         onEdit={() => {
           // Saving sends the whole list, so products that were never read would be lost.
           if (draft?.productsCut) showSnackBar(tr('too_many_products'));
+          // What was last opened may no longer be what the service holds.
+          else if (stale) showSnackBar(tr('needs_connection_edit'));
           else setEditing(true);
         }}
         onDelete={remove}
         deleting={deleting}
       />
-      <NeedsConnection />
+      {/* Only an edit has something to save; a read-only declaration has its own bar offline. */}
+      {editing ? <NeedsConnection /> : null}
       <Content>
-        {state.kind === 'error' ? (
+        {stale && (
+          <SeenBar
+            failed
+            receivedAt={stale.receivedAt}
+            seen="parcel"
+            onRetry={() => void declarationBloc.add(new GiveDeclarationEvent(id))}
+          />
+        )}
+        {state.kind === 'error' && !stale ? (
           <ErrorView
             testId="declaration-error"
             onRetry={() => void declarationBloc.add(new GiveDeclarationEvent(id))}

@@ -5,7 +5,7 @@ import { ParcelCache, type DeclaredParcel } from '@/state/parcel_cache';
 import { standaloneScope } from '@/state/query';
 import { ResourceStore } from '@/state/resource';
 import { makeParcel } from '@/test/fixtures';
-import { DutyFreeTotals, type DutyFreeSource } from './duty_free_totals';
+import { DutyFreeTotals, MONTH_PARCELS_MAX, type DutyFreeSource } from './duty_free_totals';
 
 const RULE: DutyFreeRule = {
   limit: 200,
@@ -112,20 +112,21 @@ describe('the month’s duty-free totals', () => {
     expect(totalFor(await counted(make()), 'JASUR')).toEqual({ known: 0, unknown: true });
   });
 
-  it('reads 500 parcels four at a time and draws once, when the last is in', async () => {
-    const many = Array.from({ length: 500 }, (_, n) =>
+  /** A dashboard of `count` declarations made this month, over a service that counts its requests. */
+  function busyMonth(count: number, gate?: Promise<void>) {
+    const many = Array.from({ length: count }, (_, n) =>
       makeParcel({ _id: idAt(THIS_MONTH, n + 10), state: 'init' }),
     );
     const store = new ResourceStore();
-    let running = 0;
-    let most = 0;
+    const seen = { running: 0, most: 0, asked: 0 };
     const repo = {
       packagesRequest: async () => ({ result: { parcels: many } }),
       decByIdRequest: async () => {
-        running += 1;
-        most = Math.max(most, running);
-        await new Promise((resolve) => setTimeout(resolve, 0));
-        running -= 1;
+        seen.asked += 1;
+        seen.running += 1;
+        seen.most = Math.max(seen.most, seen.running);
+        await (gate ?? new Promise((resolve) => setTimeout(resolve, 0)));
+        seen.running -= 1;
         return answer('JASUR', 1);
       },
     };
@@ -136,16 +137,42 @@ describe('the month’s duty-free totals', () => {
       RULE,
       { now: () => NOW },
     );
+    return { totals, seen };
+  }
+
+  it('reads at most its bound of the month’s parcels, four at a time, draws once, and says "at least"', async () => {
+    const { totals, seen } = busyMonth(5 * MONTH_PARCELS_MAX);
     const drawn: string[] = [];
     totals.subscribe(() => drawn.push(totals.state.kind));
     const started = totals.start();
     expect(totals.state.kind).toBe('counting');
     await started;
-    expect(most).toBe(4);
+    expect(seen.most).toBe(4);
+    expect(seen.asked).toBe(MONTH_PARCELS_MAX);
     expect(drawn).toEqual(['counted']);
     expect(totals.state.kind === 'counted' && totalFor(totals.state.totals, 'JASUR')).toEqual({
-      known: 500,
-      unknown: false,
+      known: MONTH_PARCELS_MAX,
+      unknown: true,
     });
+  });
+
+  it('reads every parcel of a month at its bound, and the figures are exact', async () => {
+    const { totals, seen } = busyMonth(MONTH_PARCELS_MAX);
+    const totalsOf = await counted(totals);
+    expect(seen.asked).toBe(MONTH_PARCELS_MAX);
+    expect(totalFor(totalsOf, 'JASUR')).toEqual({ known: MONTH_PARCELS_MAX, unknown: false });
+  });
+
+  it('asks for nothing more once no screen needs the totals', async () => {
+    let open!: () => void;
+    const { totals, seen } = busyMonth(MONTH_PARCELS_MAX, new Promise<void>((resolve) => (open = resolve)));
+    const started = totals.start();
+    // The first four requests are under way when the screen goes.
+    await vi.waitFor(() => expect(seen.asked).toBe(4));
+    totals.close();
+    open();
+    await started;
+    expect(seen.asked).toBe(4);
+    expect(totals.state.kind).toBe('counting');
   });
 });

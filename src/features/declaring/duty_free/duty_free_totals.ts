@@ -24,8 +24,15 @@ const DONE = 'done';
 
 /** Dashboard entries looked at between two yields to the screen. */
 const CHUNK = 50;
-/** Parcels asked for between two yields: each request costs a slow phone a few milliseconds. */
-const ASKED_PER_YIELD = 2;
+
+/**
+ * Parcels of one month read at most: far more than anyone declares in a month, few enough that
+ * a dashboard of any size costs a bounded number of requests. Past it the totals are "at least".
+ */
+export const MONTH_PARCELS_MAX = 100;
+
+/** Requests of one count under way at a time; the session's cache keeps the same bound across counts. */
+const IN_FLIGHT = 4;
 
 const yieldToScreen = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -77,25 +84,45 @@ export class DutyFreeTotals {
       this.settle({ byReceiver: new Map(), someUnreadable: true });
       return;
     }
-    const counted: Array<Promise<ParcelFigure>> = [];
-    for (let start = 0; start < parcels.length; start += CHUNK) {
+    const counting: Array<{ id: string; parcel: Parcels }> = [];
+    let left = false;
+    for (let start = 0; start < parcels.length && !left; start += CHUNK) {
       // The first chunk too: the screen that asked is drawn before any of this work.
       await yieldToScreen();
       if (this.closed) return;
-      let asked = 0;
       for (const parcel of parcels.slice(start, start + CHUNK)) {
         const id = parcel._id;
         if (!id || id === this.options.except || parcel.state === DONE || !madeInMonthOf(id, now)) continue;
-        if (asked++ === ASKED_PER_YIELD) {
-          asked = 1;
-          await yieldToScreen();
-          if (this.closed) return;
+        if (counting.length === MONTH_PARCELS_MAX) {
+          left = true;
+          break;
         }
-        counted.push(this.figure(id, parcel));
+        counting.push({ id, parcel });
       }
     }
-    const figures = await Promise.all(counted);
+    const figures = await this.figures(counting);
+    if (figures === undefined) return;
+    // A parcel of the month left unread may belong to anyone, as one that could not be read.
+    if (left) figures.push({ kind: 'unreadable' });
     this.settle(receiverTotals(figures));
+  }
+
+  /** Reads the parcels a few at a time; undefined once closed, when nobody needs the totals. */
+  private async figures(counting: ReadonlyArray<{ id: string; parcel: Parcels }>) {
+    const figures: ParcelFigure[] = [];
+    let next = 0;
+    const reader = async () => {
+      while (next < counting.length && !this.closed) {
+        // Each request starts in a task of its own: asking costs a slow phone milliseconds, and
+        // answers that come together would otherwise start the next ones all in one task.
+        await yieldToScreen();
+        if (this.closed || next >= counting.length) break;
+        const { id, parcel } = counting[next++];
+        figures.push(await this.figure(id, parcel));
+      }
+    };
+    await Promise.all(Array.from({ length: IN_FLIGHT }, reader));
+    return this.closed ? undefined : figures;
   }
 
   private async dashboard(): Promise<readonly Parcels[] | undefined> {

@@ -1,5 +1,7 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { NeedsConnection } from '@/kit/NeedsConnection';
+import { useUnsavedWork } from '@/kit/unsaved_work';
+import { offerEditorDraft, readEditorDraft, type DraftRow, type EditorDraft } from './editor_draft';
 import { CustomTextField } from '@/kit/CustomTextField';
 import { CustomTextFieldButton } from '@/kit/CustomTextFieldButton';
 import { Header, HeaderAction } from '@/kit/Header';
@@ -9,7 +11,7 @@ import { showSnackBar } from '@/kit/snack_bar';
 import { useTr } from '@/core/localization';
 import type { ScreenProps } from '@/kit/route';
 import type { ReceiversHolders } from '@/features/receivers';
-import { DecCreate, Deliveries, type DescCreate } from '@/api/records/declaration/requests';
+import { DecCreate, Deliveries, DescCreate } from '@/api/records/declaration/requests';
 import type { Receivers } from '@/api/records/receivers/receivers_model';
 import type { CreateAnswer } from '@/api/api_client';
 import { DeliveryToggle } from './component/DeliveryToggle';
@@ -18,7 +20,9 @@ import { TrackingNumberField } from './component/TrackingNumberField';
 import type { SharedTracking } from '@/core/tracking_token';
 import type { Parcels } from '@/api/records/declaration/declaration';
 import { clipboard } from '@/platform/clipboard';
-import { dashCall } from '@/state/calls';
+import { dashCall, receiversCall } from '@/state/calls';
+import { lastData } from '@/state/stale';
+import { useQuery } from '@/state/use_query';
 import { pasteSuggestion } from '@/features/declaring/shared/paste_suggestion';
 import { keyboardDismiss } from '@/features/declaring/shared/keyboard';
 import { ProductRows } from '@/features/declaring/shared/ProductRows';
@@ -65,8 +69,46 @@ class EditorForm {
   rows: Row[] = [];
   private nextKey = 0;
 
-  constructor() {
-    this.addRow();
+  constructor(draft?: EditorDraft) {
+    if (!draft) {
+      this.addRow();
+      return;
+    }
+    ({
+      trackCode: this.trackCode,
+      notes: this.notes,
+      receiver: this.receiver,
+      receiverName: this.receiverName,
+      pickUpPointId: this.pickUpPointId,
+      pointName: this.pointName,
+    } = draft);
+    for (const { name, ...desc } of draft.rows)
+      this.rows.push({ key: this.nextKey++, desc: new DescCreate(desc), productName: { name } });
+    if (this.rows.length === 0) this.addRow();
+  }
+
+  /** What is typed here, to be kept when the session ends; nothing when nothing is typed yet. */
+  draft(): EditorDraft | undefined {
+    const rows = this.draftRows();
+    if (
+      !this.trackCode &&
+      !this.notes &&
+      JSON.stringify(rows) === JSON.stringify(new EditorForm().draftRows())
+    )
+      return undefined;
+    const { trackCode, notes, receiver, receiverName, pickUpPointId, pointName } = this;
+    return { trackCode, notes, receiver, receiverName, pickUpPointId, pointName, rows };
+  }
+
+  private draftRows(): DraftRow[] {
+    return this.rows.map(({ desc: { hsCode, currency, unit, price, qty }, productName: { name } }) => ({
+      hsCode,
+      currency,
+      unit,
+      price,
+      qty,
+      name,
+    }));
   }
 
   addRow(): void {
@@ -101,11 +143,20 @@ export function AddDeclarationPage({
   // Holders are made on first use: this is its first use.
   useMemo(() => (painted ? holders.receiversBloc : undefined), [painted, holders]);
   const { tr } = useTr();
+  // A declaration left when the session ended comes back as it was; a shared number starts anew.
+  const [restored] = useState(() => {
+    const { boxes } = services;
+    return shared ? undefined : readEditorDraft(boxes.readDraft(boxes.seenOwner()));
+  });
   const form = useMemo(() => {
-    const made = new EditorForm();
+    const made = new EditorForm(restored);
     if (shared?.tokens.length === 1) made.trackCode = shared.tokens[0];
     return made;
-  }, [shared]);
+  }, [shared, restored]);
+  useEffect(() => {
+    if (restored) void services.boxes.dropDraft().catch(() => undefined);
+  }, [restored, services]);
+  useEffect(() => offerEditorDraft(() => form.draft()), [form]);
   const [choices, setChoices] = useState(() =>
     shared && shared.tokens.length > 1 ? shared.tokens : undefined,
   );
@@ -118,10 +169,18 @@ export function AddDeclarationPage({
   const dismiss = useMemo(keyboardDismiss, []);
   const duty = useDutyFree(route, { active: painted });
   const [edits] = useState(() => new ProductEdits());
+  const [receiversQuery] = useQuery(receiversCall, repo, resources, { fetchedPerUse: true });
+  // Nothing typed here is saved until it is sent.
+  useUnsavedWork(() => form.draft() !== undefined);
 
   useEffect(() => {
     live.current = true;
     const { preferences } = services;
+    // A restored draft has its own receiver and point.
+    if (restored)
+      return () => {
+        live.current = false;
+      };
     void Promise.all([
       preferences.hasLastRecID,
       preferences.hasLastRec,
@@ -139,7 +198,7 @@ export function AddDeclarationPage({
     return () => {
       live.current = false;
     };
-  }, [services, form]);
+  }, [services, form, restored]);
 
   useEffect(() => {
     if (shared?.tokens.length === 0) showSnackBar(tr('no_tracking_in_share'));
@@ -230,13 +289,11 @@ export function AddDeclarationPage({
 
   const openReceivers = () =>
     void once(async () => {
-      try {
-        const receivers = (await repo.getAllReceivers()).result?.receivers;
-        if (!receivers) throw new Error('no receivers in the answer');
-        if (live.current) setSheet(receivers);
-      } catch {
-        showSnackBar(tr(NO_ANSWER));
-      }
+      const outcome = await receiversQuery.load();
+      // Offline, the receivers last seen still offer the choice.
+      const receivers = outcome.ok ? outcome.data : lastData(receiversQuery.state);
+      if (!receivers) showSnackBar(tr(NO_ANSWER));
+      else if (live.current) setSheet(receivers);
     });
 
   const addReceiver = () => {

@@ -5,6 +5,8 @@ import { makeParcel } from '@/test/fixtures';
 import { routeTable } from '@/app/routes/route_table';
 import { renderApp, renderScreen } from '@/test/render';
 import { GivePackagesEvent } from '@/features/parcels/home_bloc/home_event';
+import { TOKEN_MAX } from '@/core/tracking_token';
+import { SEARCH_TEXT_MAX } from '@/features/parcels/rules/parcel_filter';
 import { HomePage } from './HomePage';
 
 /** A dashboard source whose answers the test settles one by one. */
@@ -210,6 +212,20 @@ describe('finding a parcel on the home screen', () => {
     await userEvent.click(bar().getByRole('button', { name: 'Clear search' }));
     await waitFor(() => expect(shownTracks()).toHaveLength(2));
     expect(screen.queryByTestId('parcel-finder')).not.toBeInTheDocument();
+  });
+
+  it('takes a long paste only up to the longest number it searches, which still finds the parcel', async () => {
+    await showDashboard(six);
+    await userEvent.click(field());
+    await userEvent.paste(`  LP00642158873341${'W'.repeat(10_000)}`);
+    const value = (field() as HTMLInputElement).value;
+    expect(value).toHaveLength(SEARCH_TEXT_MAX);
+    expect(SEARCH_TEXT_MAX).toBeGreaterThanOrEqual(TOKEN_MAX + 2);
+    expect(field()).toHaveAttribute('maxlength', String(SEARCH_TEXT_MAX));
+
+    await userEvent.clear(field());
+    await userEvent.paste(`  LP 0064 2158 8733 41 `);
+    await waitFor(() => expect(shownTracks()).toEqual(['LP00642158873341']));
   });
 });
 

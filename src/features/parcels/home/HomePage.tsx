@@ -23,6 +23,7 @@ import './home.css';
 import { ScanButton } from '@/kit/ScanButton';
 import { Tappable } from '@/kit/Tappable';
 import { Content, Screen } from '@/kit/Screen';
+import { offerDraftBack } from '@/features/declaring';
 import { useArrivals } from '@/features/parcels/arrival/use_arrivals';
 import { ArrivalsContext } from './arrivals_context';
 
@@ -113,6 +114,11 @@ export function HomePage({ route }: ScreenProps<void, void, HomeHolders>) {
 
   // The add button's editor is ready before it is tapped.
   useEffect(() => navigator.preloadWhenIdle('/addDeclaration'), [navigator]);
+
+  // A declaration left when the session ended is offered back once its customer is in again.
+  useEffect(() => {
+    offerDraftBack(route.services.boxes, () => void navigator.push('/addDeclaration'));
+  }, [route.services, navigator]);
 
   useEffect(() => {
     AnalyticsEngine.appOpen();

@@ -9,6 +9,7 @@ import {
   type Found,
   type ParcelFilter,
   type ParcelIndex,
+  SEARCH_TEXT_MAX,
 } from '@/features/parcels/rules/parcel_filter';
 import type { Step } from '@/features/parcels/rules/parcel_stage';
 
@@ -28,7 +29,8 @@ export class ParcelFinderStore {
 
   readonly current = (): ParcelFilter => this.filter;
 
-  readonly setText = (text: string) => this.set({ ...this.filter, text });
+  /** A scanned code comes here too, not only what the field lets through: cut as the field cuts. */
+  readonly setText = (text: string) => this.set({ ...this.filter, text: text.slice(0, SEARCH_TEXT_MAX) });
 
   readonly toggleStep = (step: Step) => {
     const steps = new Set(this.filter.steps);

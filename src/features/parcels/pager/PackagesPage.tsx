@@ -6,6 +6,7 @@ import { useTr } from '@/core/localization';
 import { useArrivals } from '@/features/parcels/arrival/use_arrivals';
 import { dashCall } from '@/state/calls';
 import { useQuery } from '@/state/use_query';
+import { staleOf } from '@/state/stale';
 import { PackageFirstPage } from './component/PackageFirstPage';
 import { PackageSecondPage } from './component/PackageSecondPage';
 import { PackagePager } from './component/PackagePager';
@@ -17,7 +18,9 @@ import { Content, Screen } from '@/kit/Screen';
 export function PackagesPage({ route }: ScreenProps<{ id: string }>) {
   const { repo, params, resources } = route;
   const { id } = params;
-  const [parcel, state] = useQuery(packageCall, repo, resources);
+  const [parcel, query] = useQuery(packageCall, repo, resources);
+  // Offline, or while it is asked for again, the parcel as last opened.
+  const state = { ...query, stale: staleOf(query, (data) => ({ kind: 'success' as const, data })) };
   const { tr, language } = useTr();
   const arrivals = useArrivals(repo, resources);
   // The card this pager was opened from, as the dashboard last answered.
@@ -39,6 +42,7 @@ export function PackagesPage({ route }: ScreenProps<{ id: string }>) {
           state={state}
           errorTestId="pager-error"
           onRetry={retry}
+          seen="parcel"
           placeholder={<PackagePager first={undefined} second={undefined} />}
         >
           {({ data: loaded }) => (

@@ -1,3 +1,4 @@
+import * as v from 'valibot';
 import type { DeclarationModel, Parcel } from '@/api/records/declaration/declaration_model';
 import type { ReceiversModel, Receivers } from '@/api/records/receivers/receivers_model';
 import { arrivals, dayOf } from '@/features/parcels/rules/arrival';
@@ -6,6 +7,7 @@ import { translations } from '@/translations/all';
 import {
   currencyLetters,
   loadPackage,
+  packageCall,
   orderPriceText,
   packageArrival,
   parcelWeightText,
@@ -139,6 +141,20 @@ describe('the first page texts', () => {
     [undefined, ''],
   ])('currency %j reads %j', (code, letters) => {
     expect(currencyLetters(code)).toBe(letters);
+  });
+});
+
+describe('an opened parcel kept on the device', () => {
+  it.each([true, false])('reads back as it was drawn, paid %s', (paid) => {
+    const model = makeModel({ package: { weight: 1.2, uzs: 144800 } }, paid);
+    const loaded = {
+      model,
+      package: model.result?.parcel?.package,
+      receivers: receiversOf({ pin: '1', fullName: 'A' }),
+    };
+    const keeping = packageCall.kept!;
+    const read = v.parse(keeping.schema, JSON.parse(JSON.stringify(keeping.toJson(loaded))));
+    expect(read).toEqual(loaded);
   });
 });
 

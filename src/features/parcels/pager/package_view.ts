@@ -1,8 +1,14 @@
 import { sumText, weightText } from '@/core/format/currency_format';
+import * as v from 'valibot';
+import {
+  keptDeclarationModelCodec,
+  type DeclarationModel,
+  type ParcelPackage,
+} from '@/api/records/declaration/declaration_model';
+import { receiversModelCodec, type ReceiversModel } from '@/api/records/receivers/receivers_model';
+import type { Codec } from '@/api/records/wire';
 import type { Translate } from '@/core/format/translate';
 import type { Parcels } from '@/api/records/declaration/declaration';
-import type { DeclarationModel, ParcelPackage } from '@/api/records/declaration/declaration_model';
-import type { ReceiversModel } from '@/api/records/receivers/receivers_model';
 import type { ApiClient } from '@/api/api_client';
 import { arrivalText } from '@/features/parcels/arrival/arrival_text';
 import type { Arrivals } from '@/features/parcels/rules/arrival';
@@ -33,10 +39,23 @@ export async function loadPackage(repo: PackageSource, id: string): Promise<Load
   }
 }
 
+/** How an opened parcel is kept on the device, so that it opens again offline. */
+const keptPackageCodec: Codec<LoadedPackage> = {
+  schema: v.pipe(
+    v.object({ model: keptDeclarationModelCodec.schema, receivers: receiversModelCodec.schema }),
+    v.transform(({ model, receivers }) => ({ model, package: model.result?.parcel?.package, receivers })),
+  ),
+  toJson: ({ model, receivers }) => ({
+    model: keptDeclarationModelCodec.toJson(model),
+    receivers: receiversModelCodec.toJson(receivers),
+  }),
+};
+
 /** The pager's resource: one parcel with the receivers, a failure when `loadPackage` finds none. */
 export const packageCall = call(
   (id: string) => `package/${id}`,
   async (repo: PackageSource, id: string) => need(await loadPackage(repo, id)),
+  keptPackageCodec,
 );
 
 export function orderPriceText(pack: ParcelPackage | undefined): string {

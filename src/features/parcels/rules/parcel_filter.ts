@@ -10,6 +10,12 @@ export const FINDER_FROM = 6;
  */
 const KEY_LENGTH = 64;
 
+/**
+ * How long a text home's search takes: the longest key, with room for the blanks a number is
+ * written with. A longer paste would be laid out whole in the field for nothing.
+ */
+export const SEARCH_TEXT_MAX = KEY_LENGTH;
+
 /** A tracking number or a typed text as the search compares it: without blanks, in upper case. */
 export function searchKey(text: string): string {
   // Cut before the blanks go, so the work is bounded whatever the text; then cut to the key.

@@ -4,6 +4,7 @@ import type { PickUpPoints, Points } from '@/api/records/declaration/points';
 import { FakeLocation } from '@/platform/location/fake';
 import { FakeMap } from '@/platform/map/fake';
 import { renderApp } from '@/test/render';
+import { MAP_MARKERS_MAX } from './map_points';
 
 const fakes = vi.hoisted(() => ({ map: undefined as unknown, location: undefined as unknown }));
 vi.mock('@/platform/map', () => ({
@@ -60,6 +61,23 @@ describe('the pick-up point maps', () => {
     expect(await screen.findByRole('dialog', { name: 'Twin west' })).toBeInTheDocument();
     await act(async () => map.pins[1]!.onTap!());
     expect(await screen.findByRole('dialog', { name: 'Twin east' })).toBeInTheDocument();
+  });
+
+  it('gives the map no more pins than it can hold, and says how many points it leaves out', async () => {
+    const many = Array.from({ length: MAP_MARKERS_MAX + 30 }, (_, i) =>
+      point(String(i), `Point ${i}`, 41 + i / 1000, 69.2),
+    );
+    // One without a position is no pin, and not counted as left out either.
+    await open('/map', [point('x', 'Nowhere', null, null), ...many]);
+    await waitFor(() => expect(map.pins).toHaveLength(MAP_MARKERS_MAX));
+    expect(map.pins[0]!.label).toBe('Point 0');
+    expect(screen.getByTestId('map-cut')).toHaveTextContent('Not on the map: 30');
+  });
+
+  it('says nothing is left out when every point has its pin', async () => {
+    await open('/map', [point('1', 'Chilonzor', 41.28, 69.2)]);
+    await waitFor(() => expect(map.pins).toHaveLength(1));
+    expect(screen.queryByTestId('map-cut')).not.toBeInTheDocument();
   });
 
   it.each([

@@ -15,28 +15,41 @@ export function positionOf(point: PickUpPoints): AppLatLong | undefined {
 }
 
 /**
- * One marker per point with a position, in the list's order. A point without one is skipped
- * alone: the points after it still get their markers.
+ * Markers the map holds at most: each is an element of the page, and past a few hundred a slow
+ * phone takes seconds to place them. The rest are found through the list.
+ */
+export const MAP_MARKERS_MAX = 200;
+
+/**
+ * One marker per point with a position, in the list's order, up to `max`; `leftOut` counts the
+ * points with a position that got none. A point without one is skipped alone: the points after it
+ * still get their markers.
  */
 export function pointMarkers(
   points: readonly PickUpPoints[],
   onTap: (point: PickUpPoints) => void,
-): MapMarker[] {
-  return points.flatMap((point) => {
+  max = MAP_MARKERS_MAX,
+): { markers: MapMarker[]; leftOut: number } {
+  const markers: MapMarker[] = [];
+  let leftOut = 0;
+  for (const point of points) {
     const position = positionOf(point);
-    if (!position) return [];
-    return [
-      {
-        id: String(position.lat),
-        position,
-        image: 'assets/images/img_pins.png',
-        width: 36,
-        height: 48,
-        label: point.name ?? '',
-        onTap: () => onTap(point),
-      },
-    ];
-  });
+    if (!position) continue;
+    if (markers.length === max) {
+      leftOut += 1;
+      continue;
+    }
+    markers.push({
+      id: String(position.lat),
+      position,
+      image: 'assets/images/img_pins.png',
+      width: 36,
+      height: 48,
+      label: point.name ?? '',
+      onTap: () => onTap(point),
+    });
+  }
+  return { markers, leftOut };
 }
 
 export function currentLocationMarker(position: AppLatLong): MapMarker {

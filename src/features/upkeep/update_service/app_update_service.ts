@@ -42,3 +42,22 @@ export class AppUpdateService {
     }
   }
 }
+
+/**
+ * Decides from the values activated at an earlier start, so that no network stands before the first
+ * screen, and asks the service afresh beside it: `onRequired` hears of an update the fresh values
+ * demand. A required update holds for the rest of the run, so a card shown stays.
+ */
+export async function checkAtStart(
+  config: FirebaseRemoteConfigService,
+  onRequired: () => void,
+  updates = new AppUpdateService(config),
+): Promise<boolean> {
+  await config.loadActivated();
+  const fetched = config.init();
+  if (await updates.checkForUpdate()) return true;
+  void fetched.then(async () => {
+    if (await updates.checkForUpdate()) onRequired();
+  });
+  return false;
+}

@@ -1,5 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
+import { CutNote } from '@/kit/VirtualList';
 import type { Parcels } from '@/api/records/declaration/declaration';
+import { cutCount } from '@/api/records/wire';
 import { useTr } from '@/core/localization';
 import { haptics } from '@/platform/haptics';
 import type { CardModel } from '@/features/parcels/rules/card_model';
@@ -46,7 +48,18 @@ export function FoundParcels({
     });
   }, [filter, content]);
 
-  if (shown.length > 0) return <ParcelCards parcels={shown} onOpen={onOpen} viewHeight={viewHeight} />;
+  // The older parcels past the cap are not on the phone at all: the line stands under any search.
+  if (shown.length > 0)
+    return (
+      <>
+        <ParcelCards parcels={shown} onOpen={onOpen} viewHeight={viewHeight} />
+        {cutCount(parcels) > 0 ? (
+          <div className="zz-home-cut">
+            <CutNote count={cutCount(parcels)} />
+          </div>
+        ) : null}
+      </>
+    );
   return (
     <div className="zz-no-match" data-testid="no-parcel-found">
       <p className="t-title-medium">{tr('no_parcels_found')}</p>

@@ -5,7 +5,12 @@ import { translatorFor } from '@/core/format/translate';
 import { dayText } from '@/features/parcels/arrival/arrival_text';
 import { earliestByStep } from '@/features/parcels/rules/arrival';
 import { haptics } from '@/platform/haptics';
-import { countText, isFiltering, offersFinder } from '@/features/parcels/rules/parcel_filter';
+import {
+  countText,
+  isFiltering,
+  offersFinder,
+  SEARCH_TEXT_MAX,
+} from '@/features/parcels/rules/parcel_filter';
 import type { Step } from '@/features/parcels/rules/parcel_stage';
 import {
   useDrawnFilter,
@@ -138,6 +143,7 @@ export function ParcelFinderBar({
         note={note}
         trailing={trailing}
         inputRef={input}
+        maxLength={SEARCH_TEXT_MAX}
         testId="parcel-search"
       />
       <StageChips steps={filter.steps} dates={dates} onToggle={store.toggleStep} />

@@ -14,6 +14,7 @@ export function SearchField({
   note,
   trailing,
   inputRef,
+  maxLength,
   testId,
 }: {
   value: string;
@@ -26,6 +27,7 @@ export function SearchField({
   /** A control after the clear button, such as a scan button. */
   trailing?: ReactNode;
   inputRef?: RefObject<HTMLInputElement | null>;
+  maxLength?: number;
   testId?: string;
 }) {
   const clear = () => {
@@ -50,6 +52,7 @@ export function SearchField({
         placeholder={label}
         aria-label={label}
         value={value}
+        maxLength={maxLength}
         onChange={(event) => onChange(event.target.value)}
         // Search hides the keyboard: the list is already filtered.
         onKeyDown={(event) => {

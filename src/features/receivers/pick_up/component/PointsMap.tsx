@@ -3,6 +3,7 @@ import { ErrorView } from '@/kit/ErrorView';
 import { useTr } from '@/core/localization';
 import { mapTiles } from '@/core/settings';
 import type { PickUpPoints } from '@/api/records/declaration/points';
+import { cutCount } from '@/api/records/wire';
 import type { ApiClient } from '@/api/api_client';
 import { haptics } from '@/platform/haptics';
 import { locationService, TashkentLocation, type AppLatLong } from '@/platform/location';
@@ -113,13 +114,20 @@ export function PointsMap({ mode, onPick, bottom, repo, resources, search }: Poi
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const markers = useMemo(() => {
-    const pins = pointMarkers(points, (point) => {
-      haptics.lightImpact();
-      openCard(point, false);
-    });
-    return current ? [currentLocationMarker(current), ...pins] : pins;
-  }, [points, current, openCard]);
+  const pins = useMemo(
+    () =>
+      pointMarkers(points, (point) => {
+        haptics.lightImpact();
+        openCard(point, false);
+      }),
+    [points, openCard],
+  );
+  // Left out: the points past the map's own cap, and those never read from the answer.
+  const notOnMap = pins.leftOut + cutCount(points);
+  const markers = useMemo(
+    () => (current ? [currentLocationMarker(current), ...pins.markers] : pins.markers),
+    [pins, current],
+  );
   useEffect(() => void ready.controller.then((map) => map.setMarkers(markers)), [ready, markers]);
 
   const chooseFromList = async () => {
@@ -145,6 +153,11 @@ export function PointsMap({ mode, onPick, bottom, repo, resources, search }: Poi
           >
             <img src={`${import.meta.env.BASE_URL}assets/icons/ic_cross.svg`} alt="" draggable={false} />
           </Tappable>
+          {notOnMap > 0 ? (
+            <p className="zz-map-cut t-body-small" data-testid="map-cut">
+              {`${tr('not_on_map')}: ${notOnMap}`}
+            </p>
+          ) : null}
           <Tappable
             className="zz-map-choose t-title-small"
             testId="map-choose"
