@@ -5,9 +5,9 @@
  * and compiled on the tap.
  */
 import type { Browser, Page } from '@playwright/test';
-import { chooseIdentity } from '../e2e/fixtures';
 import type { Sandbox } from '../e2e/sandbox';
 import { row, type Row } from './rows';
+import { isTask, mainThreadEvents, signedIn } from './traced';
 
 const RUNS = 3;
 const CPU_SLOWDOWN = 4;
@@ -18,25 +18,9 @@ const BUDGET_MS = 50;
  */
 const OPEN_MS = 2000;
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: { name?: string; data?: { type?: string } };
-}
-
 /** The longest task on the page's main thread from the first pointer event of the tap on, in ms. */
 function longestFromTap(trace: Buffer): number {
-  const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
-  const main = new Set(
-    traceEvents
-      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
-      .map((event) => `${event.pid}:${event.tid}`),
-  );
-  const onMain = traceEvents.filter((event) => main.has(`${event.pid}:${event.tid}`) && event.ph === 'X');
+  const onMain = mainThreadEvents(trace);
   const tap = Math.min(
     ...onMain
       .filter(
@@ -47,11 +31,7 @@ function longestFromTap(trace: Buffer): number {
       .map((event) => event.ts),
   );
   if (!Number.isFinite(tap)) throw new Error('The trace holds no tap');
-  const tasks = onMain.filter(
-    (event) =>
-      (event.name === 'RunTask' || event.name === 'ThreadControllerImpl::RunTask') &&
-      event.ts + (event.dur ?? 0) >= tap,
-  );
+  const tasks = onMain.filter((event) => isTask(event) && event.ts + (event.dur ?? 0) >= tap);
   return Math.max(0, ...tasks.map((task) => (task.dur ?? 0) / 1000));
 }
 
@@ -62,17 +42,9 @@ const settle = (page: Page, ms: number) =>
 const editor = '.ion-page:not(.ion-page-hidden)[data-testid="add-declaration-page"]';
 
 async function openOnce(browser: Browser, sandbox: Sandbox): Promise<number> {
-  await sandbox.reset();
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    locale: 'en-US',
-    serviceWorkers: 'block',
-  });
-  const page = await context.newPage();
+  const page = await signedIn(browser, sandbox);
+  const context = page.context();
   try {
-    await page.goto(sandbox.url);
-    await page.getByTestId('log-in-one-id').click();
-    await chooseIdentity(page);
     await page.getByTestId('card-track').first().waitFor();
     const add = page.getByTestId('add-declaration');
     await add.waitFor();
