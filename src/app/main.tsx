@@ -100,7 +100,8 @@ main().catch((error: unknown) => {
   root.textContent = '';
   const message = document.createElement('p');
   message.setAttribute('role', 'alert');
-  message.style.cssText = 'font: 16px/1.4 sans-serif; color: #2a3b57; padding: 32px; text-align: center';
+  message.style.cssText =
+    'font: 16px/1.4 sans-serif; color: var(--zz-navy); padding: 32px; text-align: center';
   message.textContent = 'Zuvo-Zuvo could not start. Please close the app and open it again.';
   root.append(message);
 });

@@ -32,6 +32,18 @@ function scope(store = new ResourceStore(() => 1000)) {
 }
 
 describe('a query', () => {
+  it('set to settle in a task of its own draws the answer only after the task that read it', async () => {
+    const { definition, waiting } = pending();
+    const query = new Query(definition, {}, scope());
+    query.settlesInOwnTask = true;
+    const loaded = query.load();
+    waiting[0]!.resolve('answer');
+    await loaded;
+    expect(query.state.kind).toBe('loading');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(query.state).toMatchObject({ kind: 'success', data: 'answer' });
+  });
+
   it('draws each load as loading, and of overlapping answers the last to arrive', async () => {
     const { definition, waiting } = pending();
     const query = new Query(definition, {}, scope());

@@ -31,14 +31,20 @@ export interface ResourceScope {
   onShown(listener: () => void): () => void;
 }
 
-/** A scope of its own, always shown: for a holder made outside a route (tests). */
+/** A scope of its own, always shown: for a query made outside a route (tests). */
 export function standaloneScope(store = new ResourceStore()): ResourceScope {
   return { store, shown: true, onShown: () => () => undefined };
 }
 
 export type QueryState<T> =
   | { readonly kind: 'initial' }
-  | { readonly kind: 'loading'; readonly data?: T; readonly receivedAt?: number }
+  | {
+      readonly kind: 'loading';
+      readonly data?: T;
+      readonly receivedAt?: number;
+      /** Loading again over an answer of this query that is on screen. */
+      readonly refreshing?: boolean;
+    }
   | { readonly kind: 'success'; readonly data: T; readonly receivedAt: number }
   | { readonly kind: 'error'; readonly error: unknown; readonly data?: T; readonly receivedAt?: number };
 
@@ -56,8 +62,20 @@ export class Query<S, A extends unknown[], T> {
   private stale = false;
   private closed = false;
   private readonly stopShown: () => void;
-  /** What an invalidation does, with the arguments loaded last; a state holder sends its own event. */
+  /** What an invalidation does, with the arguments loaded last. */
   onInvalidated: (...args: A) => void = (...args) => void this.load(...args);
+  /**
+   * For loads that overlap with other arguments (a search as it is typed): an answer, or a
+   * failure, to a request older than the answer drawn is dropped.
+   */
+  inOrder = false;
+  /**
+   * The final state waits for a task of its own after the answer is read: reading a long answer
+   * and drawing it would otherwise hold the screen as one long task.
+   */
+  settlesInOwnTask = false;
+  private sent = 0;
+  private drawn = 0;
 
   constructor(
     private readonly definition: Call<S, A, T>,
@@ -88,10 +106,16 @@ export class Query<S, A extends unknown[], T> {
     const owner = remembered?.seenOwner() ?? '';
     if (this.kept().data === undefined) this.recall(resource, owner);
     const { data, receivedAt } = this.kept(resource);
-    this.set({ kind: 'loading', data, receivedAt });
+    const now = this.current;
+    const refreshing = now.kind === 'success' || (now.kind === 'loading' && now.refreshing === true);
+    this.set({ kind: 'loading', data, receivedAt, ...(refreshing && { refreshing }) });
     const outcome = resource.fetch(() => this.definition.fetch(this.source, ...args));
-    void outcome.then((settled) => {
+    const order = ++this.sent;
+    void outcome.then(async (settled) => {
+      if (this.settlesInOwnTask) await new Promise((resolve) => setTimeout(resolve, 0));
+      if (this.inOrder && order < this.drawn) return;
       if (settled.ok) {
+        this.drawn = order;
         const keeping = this.definition.kept;
         // Sealing a large answer waits for a task of its own, so it never lengthens the one that
         // draws it; whoever is signed in by then must still be its owner.
@@ -104,7 +128,7 @@ export class Query<S, A extends unknown[], T> {
   }
 
   /**
-   * The answer a load of these arguments would draw while it runs, without loading: for a holder
+   * The answer a load of these arguments would draw while it runs, without loading: for a screen
    * whose first load waits a moment, so its first frame already shows what was last seen.
    */
   peek(...args: A): { data?: T; receivedAt?: number } {

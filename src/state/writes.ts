@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/api/api_client';
+import { dashCall, declarationCall, receiversCall } from './calls';
 import type { ResourceStore } from './resource';
 
 type Writes = {
@@ -12,11 +13,11 @@ type Writes = {
  * has its lists loaded again. A write that fails with no answer changed nothing we can know of.
  */
 export const writes: Writes = {
-  decCreate: () => ['dash'],
-  decUpdate: (record) => ['dash', `declaration/${record.id ?? ''}`],
-  decDelete: () => ['dash'],
-  addReceiver: () => ['receivers'],
-  removeReceiver: () => ['receivers'],
+  decCreate: () => [dashCall.key()],
+  decUpdate: (record) => [dashCall.key(), declarationCall.key(record.id ?? '')],
+  decDelete: () => [dashCall.key()],
+  addReceiver: () => [receiversCall.key()],
+  removeReceiver: () => [receiversCall.key()],
   // The point and the receiver chosen on the profile are shown by no list that is loaded.
   changePickUpPoint: () => [],
   changeReceiver: () => [],

@@ -15,6 +15,7 @@ import { LocalAuth } from '@/state/local_auth/local_auth';
 import { SessionMemory, type AppServices, type Boxes } from '@/state/app_services';
 import type { HiveReceivers, HiveUserModel } from '@/state/boxes/hive_services';
 import { AppPreferences } from '@/state/preferences/preferences';
+import type { Remembered } from '@/state/resource';
 import { App } from '@/app/App';
 
 /** Record boxes in plain arrays. */
@@ -43,14 +44,29 @@ export function fakeBoxes(): Boxes & {
   return boxes;
 }
 
-export async function fakeServices(preferences: Record<string, string> = {}): Promise<AppServices> {
+export async function fakeServices(
+  preferences: Record<string, string> = {},
+  remembered?: Remembered,
+): Promise<AppServices> {
   await AppPreferences.instance.initPref(new FakePreferences(preferences));
   return {
     boxes: fakeBoxes(),
     preferences: AppPreferences.instance,
-    session: new SessionMemory(),
+    session: new SessionMemory(remembered),
     localAuth: new LocalAuth(async () => new FakeBiometrics(false)),
   };
+}
+
+/** Services of Ali, who saw `data` under `key` at an earlier start (at time 500). */
+export function rememberedServices(key: string, data: unknown): Promise<AppServices> {
+  return fakeServices(
+    {},
+    {
+      seenOwner: () => 'ali',
+      readSeen: (owner, asked) => (owner === 'ali' && asked === key ? { data, receivedAt: 500 } : undefined),
+      keepSeen: () => undefined,
+    },
+  );
 }
 
 /**

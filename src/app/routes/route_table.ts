@@ -48,30 +48,25 @@ export const routeTable = {
   '/receivers': route()({
     transition: 'standard',
     load: async () => (await import('@/features/receivers/ReceiversPage')).ReceiversPage,
-    holders: async () => (await holdersOf()).receivers,
   }),
   /** Opened by the add button, or with what a share brought. */
   '/addDeclaration': route<SharedTracking | undefined>()({
     transition: 'standard',
     load: async () => (await import('@/features/declaring/editor/AddDeclarationPage')).AddDeclarationPage,
-    holders: async () => (await holdersOf()).receivers,
     refreshes: DASH,
   }),
   /** Closes with the chosen product category; without a result when backed out of. */
   '/category': route<void, ChosenCategory>()({
     transition: 'standard',
     load: async () => (await import('@/features/declaring/categories/CategoryPage')).CategoryPage,
-    holders: async () => (await holdersOf()).category,
   }),
   '/schedule': route()({
     transition: 'standard',
     load: async () => (await import('@/features/schedule/FullSchedulePage')).FullSchedulePage,
-    holders: async () => (await holdersOf()).schedule,
   }),
   '/notif': route()({
     transition: 'standard',
     load: async () => (await import('@/features/notifications/NotificationPage')).NotificationPage,
-    holders: async () => (await holdersOf()).notif,
   }),
   '/profile': route()({
     transition: 'fromLeft',
@@ -126,7 +121,6 @@ export const routeTable = {
   '/declaration': route<{ id: string }>()({
     transition: 'standard',
     load: async () => (await import('@/features/declaring/detail/DeclarationPage')).DeclarationPage,
-    holders: async () => (await holdersOf()).declaration,
     refreshes: DASH,
   }),
 };

@@ -1,4 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { AllNotifs } from '@/api/records/notifs/all_notifs';
 import { routeTable } from '@/app/routes/route_table';
 import { renderScreen } from '@/test/render';
 import { NotificationPage } from './NotificationPage';
@@ -17,6 +19,9 @@ describe('getIconCode', () => {
     [undefined, undefined],
   ])('%s → %s', (code, icon) => expect(getIconCode(code)).toBe(icon));
 });
+
+const open = (notifsRequest: () => Promise<unknown>) =>
+  renderScreen(NotificationPage, routeTable['/notif'], { repo: { notifsRequest } as never });
 
 describe('NotificationPage', () => {
   it('shows placeholders while loading, then the rows with their icons and dates', async () => {
@@ -41,11 +46,32 @@ describe('NotificationPage', () => {
     expect(screen.getAllByTestId('notif-date')[0]!.textContent).toMatch(/^\d{4}\.\d{2}\.\d{2} \d{2}:\d{2}$/);
   });
 
-  it('shows the empty picture only for an answer without notifications', async () => {
-    await renderScreen(NotificationPage, routeTable['/notif'], {
-      repo: { notifsRequest: async () => ({ result: { notifs: [] } }) },
-    });
+  it.each<[string, AllNotifs]>([
+    ['an empty list', { result: { notifs: [] } }],
+    ['a result without a list', { result: {} }],
+  ])('shows the empty picture for %s', async (_case, answer) => {
+    await open(async () => answer);
     await waitFor(() => expect(screen.getByTestId('notif-empty')).toBeInTheDocument());
     expect(screen.queryByTestId('notif-error')).toBeNull();
   });
+
+  it.each<[string, () => Promise<AllNotifs>]>([
+    ['the call fails', () => Promise.reject(new Error('500'))],
+    ['the answer is an error envelope', async () => ({ jsonrpc: '2.0' })],
+  ])(
+    'shows the failure, never the empty picture, when %s, and loads again on retry',
+    async (_case, failing) => {
+      let answer: (value: AllNotifs) => void = () => undefined;
+      const notifsRequest = vi
+        .fn<() => Promise<AllNotifs>>()
+        .mockImplementationOnce(failing)
+        .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+      await open(notifsRequest);
+      await userEvent.click(await screen.findByTestId('retry-button'));
+      expect(screen.queryByTestId('notif-empty')).toBeNull();
+      expect(screen.getByTestId('notif-loading')).toBeInTheDocument();
+      answer({ result: { notifs: [{ _id: 'x', title: 'Arrived' }] } });
+      expect(await screen.findAllByTestId('notif-row')).toHaveLength(1);
+    },
+  );
 });

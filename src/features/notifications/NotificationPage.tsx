@@ -1,5 +1,4 @@
-import { useBlocState } from '@/state/bloc';
-import { GetAllNotif } from '@/features/notifications/notif_bloc/notif_bloc';
+import { useEffect } from 'react';
 import { ResourceView } from '@/kit/ResourceView';
 import { Header } from '@/kit/Header';
 import { ShimmerBox } from '@/kit/Shimmer';
@@ -7,7 +6,9 @@ import { asset } from '@/core/units';
 import { CutNote, VirtualList } from '@/kit/VirtualList';
 import { useTr } from '@/core/localization';
 import type { ScreenProps } from '@/kit/route';
-import type { NotifHolders } from '@/features/notifications/holders';
+import { notifsCall } from '@/state/calls';
+import { withSeen } from '@/state/stale';
+import { useQuery } from '@/state/use_query';
 import { cutCount } from '@/api/records/wire';
 import { objectIdDateText } from '@/core/format/date_from_object_id';
 import { NotifsButton } from './component/NotifsButton';
@@ -35,29 +36,28 @@ function Loading() {
   );
 }
 
-export function NotificationPage({ route }: ScreenProps<void, void, NotifHolders>) {
-  const { holders } = route;
-  const { notifBloc } = holders;
-  const state = useBlocState(notifBloc);
+export function NotificationPage({ route }: ScreenProps) {
+  const [notifsQuery, state] = useQuery(notifsCall, route.repo, route.resources);
+  useEffect(() => void notifsQuery.load(), [notifsQuery]);
   const { tr } = useTr();
   return (
     <Screen testId="notif-page">
       <Header title={tr('notifications')} />
       <Content>
         <ResourceView
-          state={state}
+          state={withSeen(state)}
           errorTestId="notif-error"
           seen="notifs"
-          onRetry={() => void notifBloc.add(new GetAllNotif())}
+          onRetry={() => void notifsQuery.reload()}
           placeholder={<Loading />}
-          isEmpty={({ notifs }) => notifs.length === 0}
+          isEmpty={({ data }) => data.length === 0}
           empty={
             <div className="zz-notif-empty" data-testid="notif-empty">
               <img src={asset('assets/images/img_no_notifs.png')} alt="" draggable={false} />
             </div>
           }
         >
-          {({ notifs }) => (
+          {({ data: notifs }) => (
             <>
               <VirtualList
                 className="zz-notif-list"

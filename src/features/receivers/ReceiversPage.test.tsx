@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { DialogHost } from '@/kit/dialog';
 import { routeTable } from '@/app/routes/route_table';
 import type { ReceiversModel } from '@/api/records/receivers/receivers_model';
-import { fakeServices, renderScreen } from '@/test/render';
+import type { AppServices } from '@/state/app_services';
+import { fakeBoxes, fakeServices, renderScreen } from '@/test/render';
 import { ReceiversPage } from './ReceiversPage';
 
 const list: ReceiversModel = {
@@ -97,5 +98,116 @@ describe('the receivers screen', () => {
     dialog = await screen.findByRole('dialog', { name: 'Remove this receiver?' });
     await userEvent.click(within(dialog).getByRole('button', { name: 'Remove' }));
     expect(repo.removeReceiver).toHaveBeenCalledExactlyOnceWith('3');
+  });
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+describe('the receivers list and the local receivers box', () => {
+  const own = { pin: '1', passId: 'AC4127390', fullName: 'Rahimov Jasur', birthday: '1990-05-12' };
+  const other = { pin: '2', passId: 'AD2048816', fullName: 'Ergasheva Nodira' };
+  const answer = (...receivers: object[]): ReceiversModel => ({ result: { receivers } });
+  const names = () => screen.getAllByTestId('receiver').map((row) => row.textContent);
+
+  async function open(getAllReceivers: () => Promise<ReceiversModel>, services?: AppServices) {
+    const shown = services ?? (await fakeServices());
+    const { scope } = await renderScreen(ReceiversPage, routeTable['/receivers'], {
+      repo: { getAllReceivers },
+      services: shown,
+    });
+    // What an added or removed receiver does: the list is loaded again.
+    const changed = () => act(() => scope.invalidate(['receivers']));
+    return { boxes: shown.boxes as ReturnType<typeof fakeBoxes>, changed };
+  }
+
+  it('replaces the box with every list loaded, absent members stored as ""', async () => {
+    const services = await fakeServices();
+    const boxes = services.boxes as ReturnType<typeof fakeBoxes>;
+    boxes.receivers.push({
+      pin: 'old',
+      passId: '',
+      birthday: '',
+      fullName: 'Gone',
+      phoneNumber: '',
+      visa: '',
+    });
+    const getAllReceivers = vi
+      .fn<() => Promise<ReceiversModel>>()
+      .mockResolvedValueOnce(answer(own, other))
+      .mockResolvedValueOnce(answer(own));
+    const { changed } = await open(getAllReceivers, services);
+    await waitFor(() => expect(names()).toEqual(['Rahimov Jasur', 'Ergasheva Nodira']));
+    expect(boxes.receivers.map((r) => r.pin)).toEqual(['1', '2']);
+    expect(boxes.receivers[1]).toEqual({ ...other, birthday: '', phoneNumber: '', visa: '' });
+    await changed();
+    await waitFor(() => expect(names()).toEqual(['Rahimov Jasur']));
+    expect(boxes.receivers.map((r) => r.pin)).toEqual(['1']);
+  });
+
+  it('keeps the list on screen as it is, with no bar, while it loads again', async () => {
+    const getAllReceivers = vi
+      .fn<() => Promise<ReceiversModel>>()
+      .mockResolvedValueOnce(answer(own, other))
+      .mockReturnValueOnce(new Promise(() => undefined));
+    const { changed } = await open(getAllReceivers);
+    await waitFor(() => expect(names()).toHaveLength(2));
+    await changed();
+    expect(getAllReceivers).toHaveBeenCalledTimes(2);
+    expect(names()).toHaveLength(2);
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it.each<[string, () => Promise<ReceiversModel>]>([
+    ['the call fails', () => Promise.reject(new Error('500'))],
+    ['the answer has no result', async () => ({ jsonrpc: '2.0' })],
+    ['the result has no list', async () => ({ result: {} })],
+  ])('keeps the last list under the failure bar, and the box, when %s', async (_case, failing) => {
+    const getAllReceivers = vi
+      .fn<() => Promise<ReceiversModel>>()
+      .mockResolvedValueOnce(answer(own, other))
+      .mockImplementationOnce(failing);
+    const { boxes, changed } = await open(getAllReceivers);
+    await waitFor(() => expect(names()).toHaveLength(2));
+    await changed();
+    expect(await screen.findByTestId('seen-failed')).toBeInTheDocument();
+    expect(names()).toHaveLength(2);
+    expect(boxes.receivers).toHaveLength(2);
+  });
+
+  it('shows a failed first load, and a retry goes back through the placeholder', async () => {
+    let last: (model: ReceiversModel) => void = () => undefined;
+    const getAllReceivers = vi
+      .fn<() => Promise<ReceiversModel>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockReturnValueOnce(new Promise((resolve) => (last = resolve)));
+    await open(getAllReceivers);
+    await userEvent.click(await screen.findByTestId('retry-button'));
+    expect(screen.getByTestId('receivers-loading')).toBeInTheDocument();
+    last(answer());
+    expect(await screen.findByTestId('receivers-list')).toBeInTheDocument();
+    expect(screen.queryAllByTestId('receiver')).toEqual([]);
+  });
+
+  it('fills the box once when two loads overlap, and shows the later answer', async () => {
+    const first = deferred<ReceiversModel>();
+    const second = deferred<ReceiversModel>();
+    const getAllReceivers = vi
+      .fn<() => Promise<ReceiversModel>>()
+      .mockReturnValueOnce(first.promise)
+      .mockReturnValueOnce(second.promise);
+    const { boxes, changed } = await open(getAllReceivers);
+    await waitFor(() => expect(getAllReceivers).toHaveBeenCalledTimes(1));
+    await changed();
+    expect(getAllReceivers).toHaveBeenCalledTimes(2);
+    await act(async () => {
+      first.resolve(answer(own, other));
+      second.resolve(answer(own));
+    });
+    await waitFor(() => expect(names()).toEqual(['Rahimov Jasur']));
+    expect(boxes.receivers.map((r) => r.pin)).toEqual(['1']);
   });
 });

@@ -1,7 +1,5 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { NeedsConnection } from '@/kit/NeedsConnection';
-import { useBlocState } from '@/state/bloc';
-import { AllReceiversEvent } from '@/features/receivers/receivers_bloc';
 import { AppButton } from '@/kit/AppButton';
 import { CustomTextField } from '@/kit/CustomTextField';
 import { ResourceView } from '@/kit/ResourceView';
@@ -11,11 +9,13 @@ import { showConfirmDialog, showRefusalDialog } from '@/kit/confirm_dialog';
 import { maskFormatter } from '@/kit/mask';
 import { useTr } from '@/core/localization';
 import type { ScreenProps } from '@/kit/route';
-import type { ReceiversHolders } from '@/features/receivers/holders';
+import { withSeen } from '@/state/stale';
+import { useQuery } from '@/state/use_query';
 import { cutCount } from '@/api/records/wire';
 import { shownText } from '@/core/format/shown_text';
 import { Header } from '@/kit/Header';
 import { ReceiverTile } from './component/ReceiverTile';
+import { receiversIntoBox } from './receivers_box';
 import './receivers.css';
 import { Content, Screen } from '@/kit/Screen';
 
@@ -24,10 +24,11 @@ const PLACEHOLDERS = 7;
 const TILE = 58;
 
 /** The customer's receivers: add one by passport and birth date, remove the others. */
-export function ReceiversPage({ route }: ScreenProps<void, void, ReceiversHolders>) {
-  const { holders, repo, services } = route;
-  const bloc = holders.receiversBloc;
-  const state = useBlocState(bloc);
+export function ReceiversPage({ route }: ScreenProps) {
+  const { repo, services, resources } = route;
+  const [boxedReceivers] = useState(() => receiversIntoBox(services.boxes));
+  const [receiversQuery, state] = useQuery(boxedReceivers, repo, resources);
+  useEffect(() => void receiversQuery.load(), [receiversQuery]);
   const { tr } = useTr();
   // Kept outside state: typing must not redraw the screen (the fields hold what was typed).
   const passId = useRef('AB1234567');
@@ -96,10 +97,10 @@ export function ReceiversPage({ route }: ScreenProps<void, void, ReceiversHolder
           </div>
           <h2 className="zz-receivers-heading t-display-medium">{tr('all_receiver')}</h2>
           <ResourceView
-            state={state}
+            state={withSeen(state, { quietRefresh: true })}
             errorTestId="receivers-error"
             seen="receivers"
-            onRetry={() => void bloc.add(new AllReceiversEvent())}
+            onRetry={() => void receiversQuery.reload()}
             placeholder={
               <div className="zz-receivers-list" data-testid="receivers-loading">
                 {Array.from({ length: PLACEHOLDERS }, (_, index) => (
@@ -108,7 +109,7 @@ export function ReceiversPage({ route }: ScreenProps<void, void, ReceiversHolder
               </div>
             }
           >
-            {({ receivers }) => (
+            {({ data: receivers }) => (
               <>
                 <VirtualList
                   className="zz-receivers-list"

@@ -1,3 +1,3 @@
 // What the other subjects use of the receivers.
 export { ReceiverSheet } from './ReceiverSheet';
-export type { ReceiversHolders } from './holders';
+export { receiversIntoBox } from './receivers_box';

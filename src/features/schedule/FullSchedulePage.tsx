@@ -1,10 +1,11 @@
-import { useBlocState } from '@/state/bloc';
-import { AllSchedule } from '@/features/schedule/schedule_bloc/schedule_event';
+import { useEffect } from 'react';
 import { ResourceView } from '@/kit/ResourceView';
 import { Header } from '@/kit/Header';
 import { useTr } from '@/core/localization';
 import type { ScreenProps } from '@/kit/route';
-import type { ScheduleHolders } from '@/features/schedule/holders';
+import { scheduleCall } from '@/state/calls';
+import { withSeen } from '@/state/stale';
+import { useQuery } from '@/state/use_query';
 import { CutNote, VirtualList, WHOLE_LIST } from '@/kit/VirtualList';
 import { cutCount } from '@/api/records/wire';
 import { FullCard } from './component/FullCard';
@@ -17,9 +18,9 @@ import { Content, Screen } from '@/kit/Screen';
 /** A row with its divider, in design units. */
 const ROW = 53;
 
-export function FullSchedulePage({ route }: ScreenProps<void, void, ScheduleHolders>) {
-  const { scheduleBloc } = route.holders;
-  const state = useBlocState(scheduleBloc);
+export function FullSchedulePage({ route }: ScreenProps) {
+  const [schedule, state] = useQuery(scheduleCall, route.repo, route.resources);
+  useEffect(() => void schedule.load(), [schedule]);
   const { tr, language } = useTr();
   const [air, truck] = tariffs(tr);
   return (
@@ -28,17 +29,17 @@ export function FullSchedulePage({ route }: ScreenProps<void, void, ScheduleHold
       <Header title={tr('full_schedule')} backHaptic={false} />
       <Content>
         <ResourceView
-          state={state}
+          state={withSeen(state)}
           errorTestId="schedule-error"
           seen="schedule"
-          onRetry={() => void scheduleBloc.add(new AllSchedule())}
+          onRetry={() => void schedule.reload()}
           placeholder={<ShimmerEffect />}
         >
-          {({ schedule }) => (
+          {({ data: shipments }) => (
             // Nothing in it is a control: the focus it takes lets a keyboard scroll it.
             <div className="zz-schedule" data-testid="schedule" tabIndex={0}>
               {/* A long list is windowed: its rows cannot share the table's grid, so its columns are fixed. */}
-              <div className={`zz-schedule-table${schedule.length > WHOLE_LIST ? ' zz-schedule-long' : ''}`}>
+              <div className={`zz-schedule-table${shipments.length > WHOLE_LIST ? ' zz-schedule-long' : ''}`}>
                 <div className="zz-schedule-grid zz-schedule-head t-body-small">
                   <span>{tr('type')}</span>
                   <span>{tr('from_china')}</span>
@@ -47,10 +48,10 @@ export function FullSchedulePage({ route }: ScreenProps<void, void, ScheduleHold
                 </div>
                 <VirtualList
                   className="zz-schedule-grid zz-schedule-rows"
-                  count={schedule.length}
+                  count={shipments.length}
                   estimate={ROW}
                   row={(index) => {
-                    const shipment = schedule[index];
+                    const shipment = shipments[index];
                     return (
                       <ScheduleCard
                         icon={kindIcon(shipment.type)}
@@ -63,7 +64,7 @@ export function FullSchedulePage({ route }: ScreenProps<void, void, ScheduleHold
                   }}
                 />
               </div>
-              <CutNote count={cutCount(schedule)} />
+              <CutNote count={cutCount(shipments)} />
               <div className="zz-tariffs">
                 <FullCard {...air} testId="tariff-air" />
                 <FullCard {...truck} testId="tariff-truck" />

@@ -25,13 +25,13 @@ describe('toDate', () => {
 
 describe('the status cell', () => {
   it.each([
-    ['delivered', 'Delivered', '#B0CB1F'],
-    ['ontheway', 'On the way', '#F79E1B'],
-    ['scheduled', 'Scheduled', '#02A0FC'],
-    ['on_the_way', '', '#FFFFFF'],
-    ['Delivered', '', '#FFFFFF'],
-    ['toString', '', '#FFFFFF'],
-    [undefined, '', '#FFFFFF'],
+    ['delivered', 'Delivered', 'var(--zz-green)'],
+    ['ontheway', 'On the way', 'var(--zz-orange)'],
+    ['scheduled', 'Scheduled', 'var(--zz-blue)'],
+    ['on_the_way', '', 'var(--zz-white)'],
+    ['Delivered', '', 'var(--zz-white)'],
+    ['toString', '', 'var(--zz-white)'],
+    [undefined, '', 'var(--zz-white)'],
   ])('%j shows %j in %s', (status, name, colour) => {
     expect(switchText(status, english)).toBe(name);
     expect(statusColour(status)).toBe(colour);

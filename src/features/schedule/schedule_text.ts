@@ -8,9 +8,9 @@ export function toDate(text: string, translate: Translate = tr, language?: strin
 }
 
 const statuses: Readonly<Record<string, { key: string; colour: string }>> = {
-  delivered: { key: 'delivered', colour: '#B0CB1F' },
-  ontheway: { key: 'on_the_way', colour: '#F79E1B' },
-  scheduled: { key: 'scheduled', colour: '#02A0FC' },
+  delivered: { key: 'delivered', colour: 'var(--zz-green)' },
+  ontheway: { key: 'on_the_way', colour: 'var(--zz-orange)' },
+  scheduled: { key: 'scheduled', colour: 'var(--zz-blue)' },
 };
 
 const statusOf = (status: string | undefined) =>
@@ -23,7 +23,7 @@ export function switchText(status: string | undefined, translate: Translate = tr
 }
 
 export function statusColour(status: string | undefined): string {
-  return statusOf(status)?.colour ?? '#FFFFFF';
+  return statusOf(status)?.colour ?? 'var(--zz-white)';
 }
 
 export function kindIcon(type: string | undefined): string {

@@ -20,11 +20,3 @@ const webHaptics = {
 } satisfies HapticsPort;
 
 export const haptics: HapticsPort = Capacitor.isNativePlatform() ? nativeHaptics : webHaptics;
-
-/** Runs the light tick, then the tap's own work. */
-export function withTick<A extends unknown[]>(action: (...args: A) => void): (...args: A) => void {
-  return (...args: A) => {
-    haptics.lightImpact();
-    action(...args);
-  };
-}

@@ -14,7 +14,7 @@ export const frameWebView = {
   open({ url, container, onPageStarted, onToaster }: WebViewOptions): WebView {
     const frame = document.createElement('iframe');
     frame.title = 'OneID';
-    frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff';
+    frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:var(--zz-white)';
     frame.setAttribute('allow', 'autoplay');
     let lastStarted = '';
     const started = (address: string) => {

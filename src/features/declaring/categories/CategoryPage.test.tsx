@@ -1,8 +1,9 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { routeTable } from '@/app/routes/route_table';
 import type { HsCodes, ProductCategory } from '@/api/records/declaration/product_category';
 import { renderApp, renderScreen } from '@/test/render';
+import { SnackBarHost } from '@/kit/snack_bar';
 import { CategoryPage } from './CategoryPage';
 
 const TREE: Record<string, HsCodes[]> = {
@@ -25,6 +26,20 @@ function tree() {
       result: { hsCodes: TREE[searchText !== undefined ? 'search' : (parentId ?? 'top')] },
     }),
   );
+}
+
+const level = (...names: string[]): ProductCategory => ({
+  result: { hsCodes: names.map((name, i) => ({ _id: `id${i}`, name })) },
+});
+
+/** A repository whose answers the test releases one by one. */
+function pendingRepo() {
+  const calls: { resolve: (answer: ProductCategory) => void; reject: (error: Error) => void }[] = [];
+  const categoryRequest = vi.fn(
+    (_parentId?: string, _lang?: string, _options?: { searchText?: string }) =>
+      new Promise<ProductCategory>((resolve, reject) => void calls.push({ resolve, reject })),
+  );
+  return { calls, categoryRequest };
 }
 
 const names = () => screen.queryAllByTestId('category-tile').map((tile) => tile.textContent);
@@ -70,11 +85,45 @@ describe('the category picker', () => {
     );
   });
 
-  it('offers to try again when the first request fails', async () => {
-    const categoryRequest = tree();
-    categoryRequest.mockRejectedValueOnce(new TypeError('Failed to fetch'));
-    await renderScreen(CategoryPage, routeTable['/category'], { repo: { categoryRequest } });
+  it('offers to try again when the first request fails, with the placeholders until it answers', async () => {
+    const repo = pendingRepo();
+    await renderScreen(CategoryPage, routeTable['/category'], { repo });
+    await act(async () => repo.calls[0]!.reject(new TypeError('Failed to fetch')));
     await userEvent.click(await screen.findByTestId('retry-button'));
-    await waitFor(() => expect(names()).toEqual(['Clothing']));
+    expect(screen.getByTestId('category-shimmer')).toBeInTheDocument();
+    expect(repo.categoryRequest).toHaveBeenLastCalledWith(undefined, 'en', { searchText: undefined });
+    await act(async () => repo.calls[1]!.resolve(level('Clothing')));
+    expect(names()).toEqual(['Clothing']);
+  });
+
+  it('draws searches as they answer, but drops an answer older than the list on screen', async () => {
+    const repo = pendingRepo();
+    await renderScreen(CategoryPage, routeTable['/category'], { repo });
+    await act(async () => repo.calls[0]!.resolve(level('top')));
+    await userEvent.type(screen.getByTestId('category-search'), 'futb');
+    expect(repo.categoryRequest.mock.calls.slice(-2).map(([, , options]) => options?.searchText)).toEqual([
+      'fut',
+      'futb',
+    ]);
+    const [fut, futb] = repo.calls.slice(-2);
+    await act(async () => futb!.resolve(level('futb')));
+    await act(async () => fut!.resolve(level('fut')));
+    expect(names()).toEqual(['futb']);
+    expect(screen.getByTestId('category-list')).toBeInTheDocument();
+  });
+
+  it.each<[string, (call: ReturnType<typeof pendingRepo>['calls'][number]) => void]>([
+    ['fails', (call) => call.reject(new TypeError('Failed to fetch'))],
+    ['answers without a result', (call) => call.resolve({ jsonrpc: '2.0' })],
+  ])('keeps the list on screen and says so when a later request %s', async (_case, fail) => {
+    render(<SnackBarHost />);
+    const repo = pendingRepo();
+    await renderScreen(CategoryPage, routeTable['/category'], { repo });
+    await act(async () => repo.calls[0]!.resolve(level('A', 'B')));
+    await userEvent.click(screen.getByText('A'));
+    await act(async () => fail(repo.calls[1]!));
+    expect(names()).toEqual(['A', 'B']);
+    expect(screen.getByText('Check your network settings')).toBeInTheDocument();
+    expect(screen.queryByTestId('category-error')).toBeNull();
   });
 });

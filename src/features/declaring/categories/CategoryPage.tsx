@@ -4,12 +4,11 @@ import { CutNote, VirtualList } from '@/kit/VirtualList';
 import { Header } from '@/kit/Header';
 import { ShimmerBox } from '@/kit/Shimmer';
 import { showSnackBar } from '@/kit/snack_bar';
-import { useBlocListener, useBlocState } from '@/state/bloc';
-import { GetCategoryEvent } from '@/features/declaring/categories/category_bloc/category_event';
-import type { CategoryState } from '@/features/declaring/categories/category_bloc/category_state';
+import { categoryCall } from '@/state/calls';
+import type { QueryState } from '@/state/query';
+import { useQuery } from '@/state/use_query';
 import { useTr } from '@/core/localization';
 import type { ScreenProps } from '@/kit/route';
-import type { CategoryHolders } from '@/features/declaring/holders';
 import type { HsCodes } from '@/api/records/declaration/product_category';
 import { cutCount } from '@/api/records/wire';
 import { shownText } from '@/core/format/shown_text';
@@ -28,28 +27,34 @@ const TILE = 60;
 const SEARCH_FROM = 3;
 
 /** Names a product by walking the customs category tree or by searching it; closes with `{name: hsCode}`. */
-export function CategoryPage({ route }: ScreenProps<void, ChosenCategory, CategoryHolders>) {
-  const { holders, pop } = route;
-  const { categoryBloc } = holders;
+export function CategoryPage({ route }: ScreenProps<void, ChosenCategory>) {
+  const { repo, resources, pop } = route;
   const { tr, language } = useTr();
-  const state = useBlocState(categoryBloc);
+  // Searches overlap as they are typed: a slow one for "fut" must not replace the list for "futb".
+  const [levels, state] = useQuery(categoryCall, repo, resources, { inOrder: true });
   const content = useRef<HTMLIonContentElement>(null);
   const closing = useRef(false);
 
   // Every build of the screen starts on the top level, in the language of the interface.
   useEffect(() => {
-    void categoryBloc.add(new GetCategoryEvent(language));
-  }, [categoryBloc, language]);
+    void levels.load(language);
+  }, [levels, language]);
 
-  useBlocListener(categoryBloc, (next: CategoryState) => {
-    if (next.kind !== 'success') return;
-    if (next.failed) showSnackBar(tr(NO_ANSWER));
-    else void content.current?.scrollToTop(0);
-  });
+  // A list drawn anew starts at its top; a failure over a list keeps it and says so.
+  const noAnswer = tr(NO_ANSWER);
+  useEffect(
+    () =>
+      levels.subscribe(() => {
+        const next = levels.state;
+        if (next.kind === 'success') void content.current?.scrollToTop(0);
+        else if (next.kind === 'error' && next.data !== undefined) showSnackBar(noAnswer);
+      }),
+    [levels, noAnswer],
+  );
 
   const search = (text: string) => {
     const searchText = [...text].length < SEARCH_FROM ? undefined : text;
-    void categoryBloc.add(new GetCategoryEvent(language, undefined, searchText));
+    void levels.load(language, undefined, searchText);
   };
 
   const choose = (entry: HsCodes) => {
@@ -59,7 +64,7 @@ export function CategoryPage({ route }: ScreenProps<void, ChosenCategory, Catego
       pop({ name: entry.name ?? '', hsCode: entry.hsCode });
       return;
     }
-    void categoryBloc.add(new GetCategoryEvent(language, entry._id));
+    void levels.load(language, entry._id);
   };
 
   return (
@@ -81,7 +86,7 @@ export function CategoryPage({ route }: ScreenProps<void, ChosenCategory, Catego
         </label>
       </div>
       <Content ref={content}>
-        <CategoryList state={state} onChoose={choose} onRetry={() => categoryBloc.retry(language)} />
+        <CategoryList state={state} onChoose={choose} onRetry={() => void levels.load(language)} />
       </Content>
     </Screen>
   );
@@ -92,51 +97,48 @@ function CategoryList({
   onChoose,
   onRetry,
 }: {
-  state: CategoryState;
+  state: QueryState<readonly HsCodes[]>;
   onChoose: (entry: HsCodes) => void;
   onRetry: () => void;
 }) {
-  switch (state.kind) {
-    case 'initial':
-      return (
-        <div className="zz-category-list" data-testid="category-shimmer" aria-busy="true">
-          {Array.from({ length: 10 }, (_, index) => (
-            <ShimmerBox key={index} height={52} radius={10} />
-          ))}
-        </div>
-      );
-    case 'error':
-      return <ErrorView testId="category-error" onRetry={onRetry} />;
-    case 'success': {
-      const { hsCodes } = state;
-      return (
-        <>
-          <VirtualList
-            className="zz-category-list"
-            testId="category-list"
-            count={hsCodes.length}
-            estimate={TILE}
-            gap="calc(8 * var(--dw))"
-            rowKey={(index) => `${index}:${hsCodes[index]._id ?? ''}`}
-            row={(index) => {
-              const entry = hsCodes[index];
-              return (
-                <Tappable
-                  className="zz-category-tile t-body-medium"
-                  testId="category-tile"
-                  data-leaf={entry.hsCode !== undefined}
-                  onTap={() => onChoose(entry)}
-                >
-                  <span className="zz-category-name">{shownText(entry.name ?? '')}</span>
-                </Tappable>
-              );
-            }}
-          />
-          <CutNote count={cutCount(hsCodes)} />
-        </>
-      );
-    }
+  // The list on screen stays while another loads, and after a later request failed.
+  const list = state.kind === 'initial' ? undefined : state.data;
+  if (list === undefined) {
+    if (state.kind === 'error') return <ErrorView testId="category-error" onRetry={onRetry} />;
+    return (
+      <div className="zz-category-list" data-testid="category-shimmer" aria-busy="true">
+        {Array.from({ length: 10 }, (_, index) => (
+          <ShimmerBox key={index} height={52} radius={10} />
+        ))}
+      </div>
+    );
   }
+  return (
+    <>
+      <VirtualList
+        className="zz-category-list"
+        testId="category-list"
+        count={list.length}
+        estimate={TILE}
+        gap="calc(8 * var(--dw))"
+        rowKey={(index) => `${index}:${list[index]._id ?? ''}`}
+        row={(index) => {
+          const entry = list[index];
+          return (
+            <Tappable
+              className="zz-category-tile t-body-medium"
+              testId="category-tile"
+              data-leaf={entry.hsCode !== undefined}
+              onTap={() => onChoose(entry)}
+            >
+              <span className="zz-category-name">{shownText(entry.name ?? '')}</span>
+            </Tappable>
+          );
+        }}
+      />
+      <CutNote count={cutCount(list)} />
+    </>
+  );
 }
 
 function SearchIcon() {

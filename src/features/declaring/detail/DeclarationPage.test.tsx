@@ -5,7 +5,7 @@ import type { DeclarationModel } from '@/api/records/declaration/declaration_mod
 import type { DecUpdate } from '@/api/records/declaration/requests';
 import { ServiceRefusal } from '@/api/refusal';
 import { makeParcel } from '@/test/fixtures';
-import { renderApp, renderScreen } from '@/test/render';
+import { rememberedServices, renderApp, renderScreen } from '@/test/render';
 import { DeclarationPage } from './DeclarationPage';
 
 const parcel = (qty: number): DeclarationModel => ({
@@ -73,6 +73,27 @@ describe('the declaration detail', () => {
       expect(screen.getByTestId(id)).toBeDisabled();
     expect(screen.queryByTestId('declaration-save')).not.toBeInTheDocument();
   });
+
+  it.each<[string, () => Promise<DeclarationModel>]>([
+    ['the call fails', () => Promise.reject(new Error('offline'))],
+    ['the answer has no result', async () => ({ hasPayment: false })],
+    ['the result has no parcel', async () => ({ result: {}, hasPayment: false })],
+  ])(
+    'shows the failure when %s, and loads the declaration asked for on "Try again"',
+    async (_case, failing) => {
+      const { repo } = source();
+      let answer: (model: DeclarationModel) => void = () => undefined;
+      repo.decByIdRequest
+        .mockImplementationOnce(failing)
+        .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+      await show(repo);
+      await userEvent.click(await screen.findByTestId('retry-button'));
+      expect(screen.getByTestId('declaration-loading')).toBeInTheDocument();
+      act(() => answer(parcel(2)));
+      expect(await screen.findByTestId('declaration-form')).toBeInTheDocument();
+      expect(repo.decByIdRequest.mock.calls).toEqual([['p1'], ['p1']]);
+    },
+  );
 
   it('saves exactly the rows on screen without their names, leaves edit mode and shows what the service holds', async () => {
     const { repo } = source();
@@ -175,6 +196,43 @@ describe('the declaration detail', () => {
     await act(async () => release(false));
     expect(await screen.findByTestId('home-empty')).toBeInTheDocument();
     expect(packagesRequest).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a parcel opened at an earlier start', () => {
+  const kept = {
+    answer: { result: { parcel: { _id: 'p1', trackCode: 'YT1', declaration: [] } } },
+    hasPayment: true,
+  };
+  const offline = async (key: string, data: unknown) =>
+    renderScreen(DeclarationPage, routeTable['/declaration'], {
+      repo: {
+        decByIdRequest: () => Promise.reject(new TypeError('Failed to fetch')),
+        getAllReceivers: () => Promise.reject(new TypeError('Failed to fetch')),
+      },
+      params: { id: 'p1' },
+      services: await rememberedServices(key, data),
+    });
+
+  it('opens read-only offline as last seen, under the failure bar', async () => {
+    await offline('declaration/p1', kept);
+    expect(await screen.findByTestId('seen-failed')).toBeInTheDocument();
+    expect(screen.getByTestId('track-code-input')).toHaveValue('YT1');
+    expect(screen.getByTestId('track-code-input')).toBeDisabled();
+    expect(screen.queryByTestId('declaration-error')).toBeNull();
+  });
+
+  it.each([
+    ['another parcel', 'declaration/p2', kept],
+    [
+      'a shape it cannot read',
+      'declaration/p1',
+      { answer: { result: { parcel: { _id: 7 } } }, hasPayment: true },
+    ],
+  ])('shows the failure over what was kept of %s', async (_case, key, data) => {
+    await offline(key, data);
+    expect(await screen.findByTestId('declaration-error')).toBeInTheDocument();
+    expect(screen.queryByRole('status')).toBeNull();
   });
 });
 

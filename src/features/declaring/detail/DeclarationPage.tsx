@@ -1,8 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { NeedsConnection } from '@/kit/NeedsConnection';
 import { useUnsavedWork } from '@/kit/unsaved_work';
-import { useBlocState } from '@/state/bloc';
-import { GiveDeclarationEvent } from '@/features/declaring/declaration_bloc/declaration_event';
 import { AppButton } from '@/kit/AppButton';
 import { CustomTextField } from '@/kit/CustomTextField';
 import { CustomTextFieldButton } from '@/kit/CustomTextFieldButton';
@@ -13,16 +11,15 @@ import { showSnackBar } from '@/kit/snack_bar';
 import { CutNote } from '@/kit/VirtualList';
 import { useTr } from '@/core/localization';
 import type { ScreenProps } from '@/kit/route';
-import type { DeclarationHolders } from '@/features/declaring/holders';
 import type { Declaration, DeclarationModel, Parcel } from '@/api/records/declaration/declaration_model';
 import { DecUpdate, Declarations, Deliveries } from '@/api/records/declaration/requests';
 import type { Receivers } from '@/api/records/receivers/receivers_model';
 import { cutCount } from '@/api/records/wire';
 import { LONG_TEXT_MAX, SHOWN_TEXT_MAX, shownText } from '@/core/format/shown_text';
 import { ServiceRefusal } from '@/api/refusal';
-import { receiversCall } from '@/state/calls';
+import { declarationCall, receiversCall } from '@/state/calls';
 import { useQuery } from '@/state/use_query';
-import { lastData } from '@/state/stale';
+import { lastData, withSeen } from '@/state/stale';
 import { SeenBar } from '@/kit/SeenBar';
 import { keyboardDismiss } from '@/features/declaring/shared/keyboard';
 import { ProductRows } from '@/features/declaring/shared/ProductRows';
@@ -74,12 +71,13 @@ function draftOf(parcel: Parcel): Draft {
  * One declaration not yet handled by the service: read-only until the menu's `edit`, then saved
  * as a whole with parcels.update, or deleted.
  */
-export function DeclarationPage({ route }: ScreenProps<{ id: string }, void, DeclarationHolders>) {
-  const { repo, params, holders, navigator, pop, resources } = route;
-  const { declarationBloc } = holders;
+export function DeclarationPage({ route }: ScreenProps<{ id: string }>) {
+  const { repo, params, navigator, pop, resources } = route;
   const { id } = params;
   const { tr } = useTr();
-  const state = useBlocState(declarationBloc);
+  // A saved change of the declaration has it loaded again by the write itself.
+  const [declaration, loaded] = useQuery(declarationCall, repo, resources);
+  const state = withSeen(loaded);
   const [editing, setEditing] = useState(false);
   // The sheet fetches the receivers anew each time it opens; the field shows the last answer.
   const [receiversQuery, receiversState] = useQuery(receiversCall, repo, resources, { fetchedPerUse: true });
@@ -101,18 +99,19 @@ export function DeclarationPage({ route }: ScreenProps<{ id: string }, void, Dec
     live.current = true;
     // The receivers and the declaration load side by side; the receiver's name needs both.
     void receiversQuery.load();
-    void declarationBloc.add(new GiveDeclarationEvent(id));
+    void declaration.load(id);
     return () => {
       live.current = false;
     };
-  }, [receiversQuery, declarationBloc, id]);
+  }, [receiversQuery, declaration, id]);
 
   // Offline, the declaration as last opened, read-only.
   const stale = state.kind === 'error' ? state.stale : undefined;
   const shown = state.kind === 'success' ? state : stale?.shown;
   // A new answer (the first load, or the reload after saving) replaces whatever the form held.
-  if (shown && drawn.current?.model !== shown.model) {
-    drawn.current = { model: shown.model, draft: draftOf(shown.parcel) };
+  if (shown && drawn.current?.model !== shown.data) {
+    // The call answers only with a parcel.
+    drawn.current = { model: shown.data, draft: draftOf(shown.data.result!.parcel!) };
   }
   const draft = drawn.current?.draft;
 
@@ -244,14 +243,11 @@ export function DeclarationPage({ route }: ScreenProps<{ id: string }, void, Dec
             failed
             receivedAt={stale.receivedAt}
             seen="parcel"
-            onRetry={() => void declarationBloc.add(new GiveDeclarationEvent(id))}
+            onRetry={() => void declaration.load(id)}
           />
         )}
         {state.kind === 'error' && !stale ? (
-          <ErrorView
-            testId="declaration-error"
-            onRetry={() => void declarationBloc.add(new GiveDeclarationEvent(id))}
-          />
+          <ErrorView testId="declaration-error" onRetry={() => void declaration.load(id)} />
         ) : !draft ? (
           <div className="zz-declaration-loading" data-testid="declaration-loading">
             <Spinner />

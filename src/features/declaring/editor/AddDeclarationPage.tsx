@@ -10,7 +10,6 @@ import { showRefusalDialog } from '@/kit/confirm_dialog';
 import { showSnackBar } from '@/kit/snack_bar';
 import { useTr } from '@/core/localization';
 import type { ScreenProps } from '@/kit/route';
-import type { ReceiversHolders } from '@/features/receivers';
 import { DecCreate, Deliveries, DescCreate } from '@/api/records/declaration/requests';
 import type { Receivers } from '@/api/records/receivers/receivers_model';
 import type { CreateAnswer } from '@/api/api_client';
@@ -20,13 +19,13 @@ import { TrackingNumberField } from './component/TrackingNumberField';
 import type { SharedTracking } from '@/core/tracking_token';
 import type { Parcels } from '@/api/records/declaration/declaration';
 import { clipboard } from '@/platform/clipboard';
-import { dashCall, receiversCall } from '@/state/calls';
+import { dashCall } from '@/state/calls';
 import { lastData } from '@/state/stale';
-import { useQuery } from '@/state/use_query';
 import { pasteSuggestion } from '@/features/declaring/shared/paste_suggestion';
 import { keyboardDismiss } from '@/features/declaring/shared/keyboard';
 import { ProductRows } from '@/features/declaring/shared/ProductRows';
-import { ReceiverSheet } from '@/features/receivers';
+import { ReceiverSheet, receiversIntoBox } from '@/features/receivers';
+import { useQueryHandle } from '@/state/use_query';
 import { shownText } from '@/core/format/shown_text';
 import {
   DELIVERY_METHOD,
@@ -132,16 +131,18 @@ class EditorForm {
 }
 
 /** Declares a new incoming parcel. */
-export function AddDeclarationPage({
-  route,
-}: ScreenProps<SharedTracking | undefined, void, ReceiversHolders>) {
-  const { repo, services, navigator, pop, holders, resources, params: shared } = route;
-  // The screen slides in with its bar first; the form, the receivers holder, the clipboard and the
+export function AddDeclarationPage({ route }: ScreenProps<SharedTracking | undefined>) {
+  const { repo, services, navigator, pop, resources, params: shared } = route;
+  // The screen slides in with its bar first; the form, the receivers' load, the clipboard and the
   // month's totals follow in a draw of their own, so the tap that opened it is answered at once.
   const painted = useAfterFirstPaint();
-  // The route's receivers holder keeps the local receivers box in step; the form shows none of it.
-  // Holders are made on first use: this is its first use.
-  useMemo(() => (painted ? holders.receiversBloc : undefined), [painted, holders]);
+  // Loaded as the editor opens to keep the local receivers box in step; the form shows none of it
+  // until the sheet is asked for.
+  const [boxedReceivers] = useState(() => receiversIntoBox(services.boxes));
+  const receiversQuery = useQueryHandle(boxedReceivers, repo, resources);
+  useEffect(() => {
+    if (painted) void receiversQuery.load();
+  }, [receiversQuery, painted]);
   const { tr } = useTr();
   // A declaration left when the session ended comes back as it was; a shared number starts anew.
   const [restored] = useState(() => {
@@ -169,7 +170,6 @@ export function AddDeclarationPage({
   const dismiss = useMemo(keyboardDismiss, []);
   const duty = useDutyFree(route, { active: painted });
   const [edits] = useState(() => new ProductEdits());
-  const [receiversQuery] = useQuery(receiversCall, repo, resources, { fetchedPerUse: true });
   // Nothing typed here is saved until it is sent.
   useUnsavedWork(() => form.draft() !== undefined);
 

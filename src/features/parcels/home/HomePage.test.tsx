@@ -3,8 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { Dashboard } from '@/api/records/declaration/declaration';
 import { makeParcel } from '@/test/fixtures';
 import { routeTable } from '@/app/routes/route_table';
-import { renderApp, renderScreen } from '@/test/render';
-import { GivePackagesEvent } from '@/features/parcels/home_bloc/home_event';
+import { renderApp, renderScreen, rememberedServices } from '@/test/render';
 import { TOKEN_MAX } from '@/core/tracking_token';
 import { SEARCH_TEXT_MAX } from '@/features/parcels/rules/parcel_filter';
 import { HomePage } from './HomePage';
@@ -54,6 +53,7 @@ describe('the home screen', () => {
   it.each([
     ['a network failure', (a: { reject(e: unknown): void }) => a.reject(new TypeError('Failed to fetch'))],
     ['an answer without result', (a: { resolve(v: Dashboard): void }) => a.resolve({ jsonrpc: '2.0' })],
+    ['a result without parcels', (a: { resolve(v: Dashboard): void }) => a.resolve({ result: {} })],
   ])('turns %s into the error view, and "Try again" asks again', async (_case, fail) => {
     const source = dashboard();
     await show(source);
@@ -96,12 +96,112 @@ describe('the home screen', () => {
     },
   );
 
-  it("closes the route's holders with its scope", async () => {
+  it("closes the countdown's holder with its scope", async () => {
     const source = dashboard();
     const { scope } = await show(source);
-    const { homeBloc, timerBloc } = scope.holders;
+    const { timerBloc } = scope.holders;
     scope.close();
-    expect(homeBloc.isClosed && timerBloc.isClosed).toBe(true);
+    expect(timerBloc.isClosed).toBe(true);
+  });
+});
+
+describe('the home list loaded again', () => {
+  const tracks = () => screen.queryAllByTestId('card-track').map((node) => node.textContent);
+
+  /** The home screen with its first answer drawn; `again` loads it once more, as a write does. */
+  async function shown(first: Dashboard) {
+    const source = dashboard();
+    const { scope } = await show(source);
+    const answer = await source.next();
+    await act(async () => answer.resolve(first));
+    const again = () => act(async () => scope.invalidate(['dash']));
+    return { source, again };
+  }
+
+  it('keeps the list under the failure bar when a refresh fails', async () => {
+    const { source, again } = await shown({ result: { parcels: [makeParcel({ trackCode: 'KEPT1' })] } });
+    await again();
+    await act(async () => (await source.next()).reject(new TypeError('Failed to fetch')));
+    expect(await screen.findByTestId('seen-failed')).toBeInTheDocument();
+    expect(tracks()).toEqual([expect.stringContaining('KEPT1')]);
+  });
+
+  it('draws both answers of two quick loads answered in order, the last one last', async () => {
+    const { source, again } = await shown({ result: { parcels: [makeParcel({ trackCode: 'FIRST1' })] } });
+    await again();
+    await again();
+    const [one, two] = [await source.next(), await source.next()];
+    await act(async () => one.resolve({ result: { parcels: [makeParcel({ trackCode: 'OLD1' })] } }));
+    await waitFor(() => expect(tracks()).toEqual([expect.stringContaining('OLD1')]));
+    await act(async () => two.resolve({ result: { parcels: [] } }));
+    expect(await screen.findByTestId('home-empty')).toBeInTheDocument();
+  });
+
+  it.each<[string, (slow: { resolve(v: Dashboard): void; reject(e: unknown): void }) => void, string]>([
+    [
+      'answer',
+      (slow) => slow.resolve({ result: { parcels: [makeParcel({ trackCode: 'STALE1' })] } }),
+      'STALE1',
+    ],
+    ['failure', (slow) => slow.reject(new TypeError('Failed to fetch')), 'FRESH1'],
+  ])('lets a slow %s that arrives last decide what is shown', async (_case, settleSlow, shownTrack) => {
+    const { source, again } = await shown({ result: { parcels: [makeParcel({ trackCode: 'FIRST1' })] } });
+    await again();
+    await again();
+    const [slow, quick] = [await source.next(), await source.next()];
+    await act(async () => quick.resolve({ result: { parcels: [makeParcel({ trackCode: 'FRESH1' })] } }));
+    await waitFor(() => expect(tracks()).toEqual([expect.stringContaining('FRESH1')]));
+    await act(async () => settleSlow(slow));
+    await waitFor(() => expect(tracks()).toEqual([expect.stringContaining(shownTrack)]));
+    if (shownTrack === 'FRESH1') expect(screen.getByTestId('seen-failed')).toBeInTheDocument();
+  });
+});
+
+describe('the home list remembered from an earlier start', () => {
+  const kept = [{ trackCode: 'KEPT1', state: 'init' }];
+
+  it('draws it from the first frame, through the load, and keeps it when the load fails', async () => {
+    const source = dashboard();
+    await renderScreen(HomePage, routeTable['/home'], {
+      repo: source.repo as never,
+      services: await rememberedServices('dash', kept),
+    });
+    const tracks = () => screen.getAllByTestId('card-track').map((node) => node.textContent);
+    expect(tracks()).toEqual([expect.stringContaining('KEPT1')]);
+    expect(screen.getByTestId('seen-updated')).toBeInTheDocument();
+    const answer = await source.next();
+    expect(tracks()).toEqual([expect.stringContaining('KEPT1')]);
+    await act(async () => answer.reject(new TypeError('Failed to fetch')));
+    expect(await screen.findByTestId('seen-failed')).toBeInTheDocument();
+    expect(tracks()).toEqual([expect.stringContaining('KEPT1')]);
+  });
+
+  it('replaces it with the answer', async () => {
+    const source = dashboard();
+    await renderScreen(HomePage, routeTable['/home'], {
+      repo: source.repo as never,
+      services: await rememberedServices('dash', kept),
+    });
+    const answer = await source.next();
+    await act(async () => answer.resolve({ result: { parcels: [makeParcel({ trackCode: 'FRESH1' })] } }));
+    await waitFor(() =>
+      expect(screen.getAllByTestId('card-track').map((node) => node.textContent)).toEqual([
+        expect.stringContaining('FRESH1'),
+      ]),
+    );
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('draws nothing remembered in a shape it cannot read, and shows the failure', async () => {
+    const source = dashboard();
+    await renderScreen(HomePage, routeTable['/home'], {
+      repo: source.repo as never,
+      services: await rememberedServices('dash', [{ trackCode: 7 }]),
+    });
+    expect(screen.getByTestId('home-loading')).toBeInTheDocument();
+    const answer = await source.next();
+    await act(async () => answer.reject(new TypeError('Failed to fetch')));
+    expect(await screen.findByTestId('home-error')).toBeInTheDocument();
   });
 });
 
@@ -191,7 +291,7 @@ describe('finding a parcel on the home screen', () => {
     await userEvent.type(field(), 'LP');
     await waitFor(() => expect(shownTracks()).toEqual(['LP00642158873341']));
 
-    await act(async () => void scope.holders.homeBloc.add(new GivePackagesEvent()));
+    await act(async () => scope.invalidate(['dash']));
     const again = await source.next();
     // The field stays while the new answer is on its way.
     expect(field()).toHaveValue('LP');
@@ -205,7 +305,7 @@ describe('finding a parcel on the home screen', () => {
   it('stays offered to clear a filter when a refresh brings fewer than six parcels', async () => {
     const { source, scope } = await showDashboard(six);
     await userEvent.type(field(), 'SF');
-    await act(async () => void scope.holders.homeBloc.add(new GivePackagesEvent()));
+    await act(async () => scope.invalidate(['dash']));
     const again = await source.next();
     await act(async () => again.resolve({ result: { parcels: six.slice(0, 2) } }));
     expect(await screen.findByText('No parcels match your search')).toBeInTheDocument();

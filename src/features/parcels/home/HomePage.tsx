@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { useBlocState } from '@/state/bloc';
-import { GivePackagesEvent } from '@/features/parcels/home_bloc/home_event';
-import type { HomeState } from '@/features/parcels/home_bloc/home_state';
 import { DataEvent } from '@/features/parcels/timer/timer_event';
 import { Refresher } from '@/kit/ionic/Refresher';
 import { ResourceView } from '@/kit/ResourceView';
@@ -10,6 +8,10 @@ import { useTr } from '@/core/localization';
 import type { ScreenProps } from '@/kit/route';
 import type { HomeHolders } from '@/features/parcels/holders';
 import { haptics } from '@/platform/haptics';
+import type { Parcels } from '@/api/records/declaration/declaration';
+import { dashCall } from '@/state/calls';
+import { withSeen, type SeenState } from '@/state/stale';
+import { useQuery } from '@/state/use_query';
 import { AnalyticsEngine } from '@/state/firebase/analytics_engine';
 import type { CardModel } from '@/features/parcels/rules/card_model';
 import { FoundParcels } from './component/FoundParcels';
@@ -58,7 +60,7 @@ function ListArea({
   finder,
   content,
 }: {
-  state: HomeState;
+  state: SeenState<readonly Parcels[]>;
   onRetry: () => void;
   onOpen: (card: CardModel) => void;
   viewHeight?: number;
@@ -69,6 +71,7 @@ function ListArea({
     <ResourceView
       state={state}
       onRetry={onRetry}
+      isEmpty={({ data }) => data.length === 0}
       placeholder={
         <div className="zz-list" data-testid="home-loading">
           {Array.from({ length: 10 }, (_, index) => (
@@ -82,7 +85,7 @@ function ListArea({
         </div>
       }
     >
-      {({ parcels }) => (
+      {({ data: parcels }) => (
         <FoundParcels
           store={finder}
           parcels={parcels}
@@ -97,8 +100,19 @@ function ListArea({
 
 export function HomePage({ route }: ScreenProps<void, void, HomeHolders>) {
   const { holders, navigator, repo, resources } = route;
-  const { homeBloc, timerBloc } = holders;
-  const home = useBlocState(homeBloc);
+  const { timerBloc } = holders;
+  // A changed dashboard (a write, a screen opened from a card closing) loads it again.
+  const [dash, loaded] = useQuery(dashCall, repo, resources, { settlesInOwnTask: true });
+  // The first load waits a moment; what was last seen is drawn from the first frame.
+  const [seenFirst] = useState(() => dash.peek());
+  const { data: seen, receivedAt: seenAt } = seenFirst;
+  const home: SeenState<readonly Parcels[]> =
+    loaded.kind === 'initial' && seen !== undefined && seenAt !== undefined
+      ? {
+          kind: 'initial',
+          stale: { shown: { kind: 'success', data: seen, receivedAt: seenAt }, receivedAt: seenAt },
+        }
+      : withSeen(loaded);
   const timer = useBlocState(timerBloc);
   const opening = useRef(false);
   const content = useRef<HTMLIonContentElement>(null);
@@ -107,7 +121,7 @@ export function HomePage({ route }: ScreenProps<void, void, HomeHolders>) {
   const { tr } = useTr();
   const arrivals = useArrivals(repo, resources);
 
-  const reload = useCallback(() => void homeBloc.add(new GivePackagesEvent()), [homeBloc]);
+  const reload = useCallback(() => void dash.load(), [dash]);
 
   // The cards' pictures load while the answer is on its way, so the first cards come with them.
   useEffect(preloadCardPictures, []);
@@ -126,7 +140,7 @@ export function HomePage({ route }: ScreenProps<void, void, HomeHolders>) {
     const ticks = new Set<ReturnType<typeof setTimeout>>();
     const first = setTimeout(() => {
       void timerBloc.add(new DataEvent());
-      void homeBloc.add(new GivePackagesEvent());
+      void dash.load();
     }, FIRST_LOAD_MS);
     const periodic = setInterval(() => {
       const tick = setTimeout(() => {
@@ -140,7 +154,7 @@ export function HomePage({ route }: ScreenProps<void, void, HomeHolders>) {
       clearInterval(periodic);
       ticks.forEach(clearTimeout);
     };
-  }, [homeBloc, timerBloc]);
+  }, [dash, timerBloc]);
 
   const onRefresh = useCallback(
     (complete: () => Promise<void>) => {
@@ -171,9 +185,8 @@ export function HomePage({ route }: ScreenProps<void, void, HomeHolders>) {
   };
 
   // The list drawn: the answer, or while it is asked for again or failed, the one last seen.
-  const listed = home.kind === 'success' || home.kind === 'empty' ? home : home.stale?.shown;
-  const refreshable =
-    home.kind === 'success' || home.kind === 'empty' || (home.kind !== 'initial' && home.stale !== undefined);
+  const listed = home.kind === 'success' ? home.data : home.stale?.shown.data;
+  const refreshable = home.kind === 'success' || (home.kind !== 'initial' && home.stale !== undefined);
 
   return (
     <Screen testId="home-page">
@@ -185,7 +198,7 @@ export function HomePage({ route }: ScreenProps<void, void, HomeHolders>) {
       <ArrivalsContext value={arrivals}>
         <ParcelFinderBar
           store={finder}
-          parcels={listed?.kind === 'success' ? listed.parcels : undefined}
+          parcels={listed?.length ? listed : undefined}
           waiting={home.kind === 'loading'}
           trailing={<ScanButton onScanned={finder.setText} testId="parcel-scan" />}
         />

@@ -4,7 +4,6 @@ import { makeParcel } from '@/test/fixtures';
 import { translations } from '@/translations/all';
 import {
   countText,
-  filterParcels,
   findParcels,
   indexParcels,
   isFiltering,
@@ -26,7 +25,8 @@ const dashboard: Parcels[] = [
   makeParcel({ _id: 'h', state: 'some-new-stage', trackCode: undefined }),
 ];
 const index = indexParcels(dashboard);
-const ids = (filter: ParcelFilter) => filterParcels(dashboard, index, filter).map((parcel) => parcel._id);
+const ids = (filter: ParcelFilter) =>
+  findParcels(dashboard, index, filter).parcels.map((parcel) => parcel._id);
 const filter = (text: string, steps: Step[] = []): ParcelFilter => ({ text, steps: new Set(steps) });
 
 describe('finding a parcel by its tracking number and stage', () => {
@@ -46,10 +46,13 @@ describe('finding a parcel by its tracking number and stage', () => {
     expect(ids(filter(text, steps))).toEqual(expected);
   });
 
-  it.each(['', '   ', '\t\n'])('hands back the list itself for the text %j and no stage', (text) => {
-    expect(filterParcels(dashboard, index, filter(text))).toBe(dashboard);
-    expect(isFiltering(filter(text))).toBe(false);
-  });
+  it.each(['', '   ', '\t\n'])(
+    'finds every parcel for the text %j and no stage, which is no filter',
+    (text) => {
+      expect(findParcels(dashboard, index, filter(text)).parcels).toEqual(dashboard);
+      expect(isFiltering(filter(text))).toBe(false);
+    },
+  );
 
   it('counts a chosen stage as a filter even with nothing typed', () => {
     expect(isFiltering(filter('', [2]))).toBe(true);
@@ -60,8 +63,8 @@ describe('finding a parcel by its tracking number and stage', () => {
     const huge = makeParcel({ trackCode: `AB12${'X'.repeat(2 ** 20)}Q` });
     const keys = indexParcels([huge]).keys;
     expect(keys[0].length).toBeLessThanOrEqual(64);
-    expect(filterParcels([huge], { keys, steps: [2] }, filter('ab12xx'))).toEqual([huge]);
-    expect(filterParcels([huge], { keys, steps: [2] }, filter('XQ'))).toEqual([]);
+    expect(findParcels([huge], { keys, steps: [2] }, filter('ab12xx')).parcels).toEqual([huge]);
+    expect(findParcels([huge], { keys, steps: [2] }, filter('XQ')).parcels).toEqual([]);
   });
 
   it('finds a parcel by any piece of its own number, and every parcel it keeps holds the piece', () => {
@@ -77,7 +80,7 @@ describe('finding a parcel by its tracking number and stage', () => {
           const own = tracks[p % tracks.length];
           const [from, to] = [a % (own.length + 1), b % (own.length + 1)].sort((x, y) => x - y);
           const piece = own.slice(from, to).toLowerCase();
-          const found = filterParcels(parcels, indexParcels(parcels), filter(piece));
+          const found = findParcels(parcels, indexParcels(parcels), filter(piece)).parcels;
           if (searchKey(piece) !== '') expect(found.map((one) => one.trackCode)).toContain(own);
           const wanted = searchKey(piece);
           for (const one of found) expect(searchKey(one.trackCode!)).toContain(wanted);
@@ -106,18 +109,18 @@ describe('narrowing a search as the customer types on', () => {
           const first = findParcels(parcels, index, filter(typed, chosen));
           const longer = filter(before + typed + after, chosen);
           expect(findParcels(parcels, index, longer, first).parcels).toEqual(
-            filterParcels(parcels, index, longer),
+            findParcels(parcels, index, longer).parcels,
           );
           if (findParcels(parcels, index, longer).parcels.length === first.parcels.length)
             expect(findParcels(parcels, index, longer, first).parcels).toBe(first.parcels);
           // A shorter text, or other stages, cannot be narrowed from it.
           const shorter = filter(typed.slice(1), chosen);
           expect(findParcels(parcels, index, shorter, first).parcels).toEqual(
-            filterParcels(parcels, index, shorter),
+            findParcels(parcels, index, shorter).parcels,
           );
           const others = filter(typed, chosen.length > 0 ? [] : [2]);
           expect(findParcels(parcels, index, others, first).parcels).toEqual(
-            filterParcels(parcels, index, others),
+            findParcels(parcels, index, others).parcels,
           );
         },
       ),

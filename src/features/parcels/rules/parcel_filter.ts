@@ -97,15 +97,6 @@ export function findParcels(
   return { parcels: found, at, key, steps };
 }
 
-/** The parcels `filter` lets through, in the list's order; without a filter, the list itself. */
-export function filterParcels(
-  parcels: readonly Parcels[],
-  index: ParcelIndex,
-  filter: ParcelFilter,
-): readonly Parcels[] {
-  return isFiltering(filter) ? findParcels(parcels, index, filter).parcels : parcels;
-}
-
 /** The search field is offered on a long list, and stays while a filter is set, so it can be cleared. */
 export function offersFinder(total: number, filter: ParcelFilter): boolean {
   return total >= FINDER_FROM || isFiltering(filter);

@@ -9,8 +9,6 @@ import {
 } from '@/features/parcels/pager/package_view';
 import { QrCode } from './QrCode';
 
-const WAITING_ORANGE = '#F79E1B';
-
 /** Tracking number, QR code, price, payment, weight, order date, receiver and pick-up point. */
 export function PackageFirstPage({
   id,
@@ -46,7 +44,7 @@ export function PackageFirstPage({
             <TextView
               caption="paymentStatus"
               value={paid ? tr('payment') : `${tr('waiting')}...`}
-              valueColor={paid ? 'var(--zz-green)' : WAITING_ORANGE}
+              valueColor={paid ? 'var(--zz-green)' : 'var(--zz-orange)'}
             />
           </div>
         </div>

@@ -1,4 +1,0 @@
-export abstract class HomeEvent {}
-
-/** Fetches the dashboard anew. */
-export class GivePackagesEvent extends HomeEvent {}
