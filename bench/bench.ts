@@ -616,6 +616,7 @@ async function measureDashboards(browser: Browser): Promise<Row[]> {
       ),
     );
     rows.push(...(await (await import('./home_filter')).homeFilter(browser, sandbox)));
+    rows.push(...(await (await import('./editor')).editorOpening(browser, sandbox)));
   } finally {
     await sandbox.close();
   }

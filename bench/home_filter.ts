@@ -4,9 +4,9 @@
  * after, read from the browser's own trace of the page.
  */
 import type { Browser, Page } from '@playwright/test';
-import { chooseIdentity } from '../e2e/fixtures';
 import type { Sandbox } from '../e2e/sandbox';
 import { row, type Row } from './rows';
+import { isTask, mainThreadEvents, signedIn } from './traced';
 
 const COUNT = 5000;
 const CPU_SLOWDOWN = 4;
@@ -16,35 +16,17 @@ const AFTER_MS = 300;
 
 const key = (text: string) => text.replace(/\s+/g, '').toUpperCase();
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: { name?: string; data?: { type?: string } };
-}
-
 /**
  * The longest task on the page's main thread after each key went down, up to the next key, in ms:
  * the tasks are told apart by the key events the trace holds.
  */
 function longestPerKey(trace: Buffer): number[] {
-  const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
-  const main = new Set(
-    traceEvents
-      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
-      .map((event) => `${event.pid}:${event.tid}`),
-  );
-  const onMain = traceEvents.filter((event) => main.has(`${event.pid}:${event.tid}`) && event.ph === 'X');
+  const onMain = mainThreadEvents(trace);
   const downs = onMain
     .filter((event) => event.name === 'EventDispatch' && event.args?.data?.type === 'keydown')
     .map((event) => event.ts)
     .sort((a, b) => a - b);
-  const tasks = onMain.filter(
-    (event) => event.name === 'RunTask' || event.name === 'ThreadControllerImpl::RunTask',
-  );
+  const tasks = onMain.filter(isTask);
   return downs.map((down, i) => {
     const next = downs[i + 1] ?? Infinity;
     // The task that dispatched the key starts just before it.
@@ -64,18 +46,9 @@ const settle = (page: Page) =>
 
 /** Signs the demo customer in with 5,000 parcels and types one of their numbers, then takes it back. */
 export async function homeFilter(browser: Browser, sandbox: Sandbox): Promise<Row[]> {
-  await sandbox.reset();
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    locale: 'en-US',
-    serviceWorkers: 'block',
-  });
-  const page = await context.newPage();
+  const page = await signedIn(browser, sandbox);
+  const context = page.context();
   try {
-    await page.goto(sandbox.url);
-    await page.getByTestId('log-in-one-id').click();
-    await chooseIdentity(page);
-    await page.getByTestId('home-page').waitFor();
     const seeded = await sandbox.post('/__sandbox/dashboard', { customer: 'demo', count: COUNT });
     if (!seeded.ok) throw new Error(`The sandbox refused to seed ${COUNT} parcels: ${seeded.status}`);
     const dash = page.waitForResponse(

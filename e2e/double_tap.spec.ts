@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, isRpcRequest, pinInView, screen, settled, signIn, test } from './fixtures';
+import { expect, handled, isRpc, isRpcRequest, pinInView, screen, settled, signIn, test } from './fixtures';
 
 type Win = { __zuvo: { navigator: { push(name: string): Promise<unknown> } }; __result?: unknown };
 
@@ -50,7 +50,13 @@ function countCalls(page: Page, method: string) {
   return calls;
 }
 
-const settle = (page: Page) => page.waitForTimeout(600).then(() => settled(page));
+/** Waits for the answer to a call of `method` and for what the page drew with it. */
+async function answered(page: Page, method: string, act: () => Promise<void>) {
+  const response = page.waitForResponse((candidate) => isRpc(candidate, method));
+  await act();
+  await handled(page, await response);
+  await settled(page);
+}
 
 test.describe('a fast double tap does one thing', () => {
   test('"Pick-up from here" chooses the point once and opens nothing under the closing card', async ({
@@ -63,9 +69,10 @@ test.describe('a fast double tap does one thing', () => {
     const name = (await card.locator('.zz-sheet-title').innerText()).trim();
     await settled(app);
     await doubleTap(app, app.getByTestId('pick-up-here'));
-    await settle(app);
-    expect(await app.evaluate(() => (window as unknown as Win).__result)).toMatchObject({ name });
+    // The map closes with the point: a second tap would have landed on whatever came up meanwhile.
+    await expect.poll(() => app.evaluate(() => (window as unknown as Win).__result)).toMatchObject({ name });
     await expect(screen(app, 'home-page')).toBeVisible();
+    await settled(app);
     await expect(app.locator('.ion-page:not(.ion-page-hidden)').last()).toHaveAttribute(
       'data-testid',
       'home-page',
@@ -79,8 +86,8 @@ test.describe('a fast double tap does one thing', () => {
     const group = app.getByTestId('category-tile').and(app.locator('[data-leaf="false"]')).first();
     await expect(group).toBeVisible();
     const calls = countCalls(app, 'root.hsCodes');
-    await doubleTap(app, group);
-    await settle(app);
+    // A second request would go out with the second tap, before the first is answered and drawn.
+    await answered(app, 'root.hsCodes', () => doubleTap(app, group));
     expect(calls).toHaveLength(1);
   });
 
@@ -91,11 +98,11 @@ test.describe('a fast double tap does one thing', () => {
     await expect(remove).toBeVisible();
     const calls = countCalls(app, 'auth.removeReceiver');
     await doubleTap(app, remove);
-    await settle(app);
     // One question for the two taps, and one removal for its "yes".
+    await expect(app.getByRole('dialog')).toBeVisible();
+    await settled(app);
     await expect(app.getByRole('dialog')).toHaveCount(1);
-    await app.getByTestId('dialog-confirm').click();
-    await settle(app);
+    await answered(app, 'auth.removeReceiver', () => app.getByTestId('dialog-confirm').click());
     expect(calls).toHaveLength(1);
   });
 });

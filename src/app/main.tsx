@@ -27,6 +27,7 @@ import {
 import { HiveServices } from '@/state/boxes/hive_services';
 import { LocalAuth } from '@/state/local_auth/local_auth';
 import { AppPreferences } from '@/state/preferences/preferences';
+import { endLostSession } from '@/features/sign_in/session_end';
 import { readStoredPreferences } from '@/core/stored_preferences';
 import { checkAtStart } from '@/features/upkeep/update_service/app_update_service';
 import { preloadLanguage } from '@/translations';
@@ -69,7 +70,7 @@ async function main(): Promise<void> {
   // The record boxes, analytics and the preferences are independent reads, and the first screen's
   // code and texts need only the preferences: side by side, the start waits for the slowest of
   // them rather than for their sum.
-  await Promise.all([
+  const [dropped] = await Promise.all([
     HiveServices.initHive(),
     AnalyticsEngine.init(),
     preferencesPort.load().then(() => {
@@ -80,6 +81,7 @@ async function main(): Promise<void> {
     }),
   ]);
   await AppPreferences.instance.initPref();
+  if (dropped.includes('user')) await endLostSession(services);
   updateRequired ||= await requiredAtStart;
   firebaseRemoteConfigServiceProvider.install(remoteConfig);
   installTestHooks(navigator, services);

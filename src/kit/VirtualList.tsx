@@ -12,6 +12,7 @@ import {
 import { useTr } from '@/core/localization';
 import './virtual_list.css';
 import { measureFromObserver } from './virtual_rows';
+import { afterPaint } from './after_paint';
 
 /** Lists up to this long are drawn whole, exactly as a plain list; longer ones only near the screen. */
 export const WHOLE_LIST = 40;
@@ -88,16 +89,6 @@ function useScroller(list: React.RefObject<HTMLElement | null>, selector: string
     };
   }, [list, selector]);
   return scroller;
-}
-
-/** Runs `read` once the coming frame is painted, when reading sizes costs no layout of its own. */
-function afterPaint(read: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(read)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 type Instance = Virtualizer<HTMLElement, Element>;

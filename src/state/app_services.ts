@@ -32,7 +32,17 @@ export class SessionMemory {
   parcels: ParcelCache<DeclaredParcel> | undefined;
 
   /** `remembered`: the answers of earlier starts (the sealed box); none in tests that need none. */
-  constructor(readonly remembered?: Remembered) {}
+  constructor(readonly remembered?: Remembered & { forgetSeen?(): Promise<void> }) {}
+
+  /**
+   * Forgets the answers loaded and those remembered from earlier starts, which a screen that
+   * failed to draw may have been given; the customer stays signed in.
+   */
+  async forgetAnswers(): Promise<void> {
+    this.resources?.forgetAnswers();
+    this.parcels?.clear();
+    await this.remembered?.forgetSeen?.();
+  }
 
   /** Log-out forgets the last customer here as well as in the stores. */
   clear(): void {

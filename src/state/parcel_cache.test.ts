@@ -41,6 +41,19 @@ describe('the session cache of parcels', () => {
     );
   });
 
+  it('starts the waiting requests out of the task whose answers freed their slots, still four at a time', async () => {
+    const cache = new ParcelCache<string>(new ResourceStore());
+    const wire = deferred();
+    Array.from({ length: 8 }, (_, n) => cache.get(`p${n}`, 'f', wire.fetch(`p${n}`)));
+    await settle();
+    wire.calls.slice(0, 4).forEach((call, n) => call.resolve(`answer ${n}`));
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(wire.calls).toHaveLength(4);
+    await settle();
+    expect(wire.calls.map((call) => call.id)).toEqual(['p0', 'p1', 'p2', 'p3', 'p4', 'p5', 'p6', 'p7']);
+    expect(wire.most()).toBe(4);
+  });
+
   it('asks once per parcel while it stands, again once it changed or was written to', async () => {
     const store = new ResourceStore();
     const cache = new ParcelCache<string>(store);

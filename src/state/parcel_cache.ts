@@ -60,8 +60,18 @@ export class ParcelCache<T> {
       const run = () => {
         this.running += 1;
         new Promise<T>((started) => started(fetch())).then(resolve, reject).finally(() => {
-          this.running -= 1;
-          this.waiting.shift()?.();
+          const next = this.waiting.shift();
+          if (!next) {
+            this.running -= 1;
+            return;
+          }
+          // The next request starts in a task of its own, its slot kept meanwhile: answers that
+          // arrive together would otherwise start all the waiting ones, each costing a slow phone
+          // milliseconds, in one task.
+          setTimeout(() => {
+            this.running -= 1;
+            next();
+          });
         });
       };
       if (this.running < this.inFlight) run();

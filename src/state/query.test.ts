@@ -75,6 +75,21 @@ describe('a query', () => {
     });
   });
 
+  it("draws no other visit's answer while it loads, for a call not kept across starts", async () => {
+    const { definition, waiting } = pending();
+    const where = scope();
+    const earlier = new Query(definition, {}, where);
+    const done = earlier.load();
+    waiting[0]!.resolve('earlier visit');
+    await done;
+    const later = new Query(definition, {}, where);
+    const failed = later.load();
+    expect(later.state).toEqual({ kind: 'loading' });
+    waiting[1]!.reject(new Error('offline'));
+    await failed;
+    expect(later.state).toEqual({ kind: 'error', error: new Error('offline') });
+  });
+
   it('loads again at once when a write changes its key on screen, and only once shown when covered', async () => {
     const { definition, fetch } = pending();
     const where = scope();

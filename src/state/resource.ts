@@ -119,6 +119,11 @@ export class ResourceStore {
     this.watchers.clear();
   }
 
+  /** Forgets every answer, while the screens keep watching their keys: the next load asks anew. */
+  forgetAnswers(): void {
+    this.resources.clear();
+  }
+
   /**
    * The network is back: every key whose last request failed is out of date. Its watchers load it
    * once, at once when shown, else when shown again.

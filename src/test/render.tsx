@@ -102,6 +102,7 @@ export function fakeNavigator() {
     clearTo: vi.fn(async () => undefined),
     pop: vi.fn(),
     canPop: () => true,
+    preloadWhenIdle: vi.fn(() => () => undefined),
   };
 }
 

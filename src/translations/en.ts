@@ -164,6 +164,8 @@ export const en = {
   error_title: 'Something went wrong',
   check_network: 'Check your network settings',
   try_again: 'Try again',
+  screen_failed: 'This screen could not be shown',
+  go_home: 'Home',
   document_loading: 'Loading the document',
   document_failed: 'The document could not be loaded',
   document_page: 'Page',

@@ -165,6 +165,8 @@ export const ru: Record<TranslationKey, string> = {
   error_title: 'Что-то пошло не так',
   check_network: 'Проверьте настройки сети',
   try_again: 'Повторить',
+  screen_failed: 'Не удалось показать этот экран',
+  go_home: 'На главную',
   document_loading: 'Документ загружается',
   document_failed: 'Не удалось загрузить документ',
   document_page: 'Страница',

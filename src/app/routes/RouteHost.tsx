@@ -5,6 +5,7 @@ import type { AppNavigator } from '@/kit/route_context';
 import { useNavigator, VisitContext } from '@/kit/route_context';
 import type { RouteHandle } from '@/kit/route';
 import type { Visit } from './navigator';
+import { ScreenBoundary } from '@/kit/ScreenBoundary';
 
 /** The handle a visit hands its screen; the repository is made only when the screen asks for it. */
 export function routeHandle(
@@ -25,6 +26,19 @@ export function routeHandle(
     holders: scope.holders as never,
     pop: (result) => navigator.pop(result),
   };
+}
+
+/**
+ * A screen that threw may have drawn an answer kept from an earlier start: what was remembered is
+ * dropped, so neither "Try again" nor the next start draws it again.
+ */
+function screenFailed(visit: Visit, error: unknown): void {
+  console.error(
+    `The screen ${visit.name} failed: ${error instanceof Error ? `${error.name}: ${error.message}` : 'no reason given'}`,
+  );
+  void visit.scope.services.session
+    .forgetAnswers()
+    .catch((cause: unknown) => console.warn(`The remembered answers could not be dropped: ${String(cause)}`));
 }
 
 /** One visit of a route: its screen inside the scope the navigator keeps for that visit. */
@@ -51,7 +65,20 @@ export function RouteHost() {
   const route = useMemo(() => routeHandle(navigator, visit), [navigator, visit]);
   return (
     <VisitContext.Provider value={route}>
-      {Screen ? <Screen route={route} /> : <IonPage />}
+      {Screen ? (
+        <ScreenBoundary
+          onFailed={(error) => screenFailed(visit, error)}
+          onRetry={() => visit.scope.renew()}
+          onHome={() => {
+            const bottom = navigator.rootName();
+            if (bottom) void navigator.clearTo(bottom as never);
+          }}
+        >
+          <Screen route={route} />
+        </ScreenBoundary>
+      ) : (
+        <IonPage />
+      )}
     </VisitContext.Provider>
   );
 }

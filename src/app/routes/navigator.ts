@@ -97,10 +97,17 @@ export class Navigator<T extends RouteMap> {
 
   /** The page animations load with the first move: the first screen needs none. */
   private async animation(route: AnyRoute | undefined) {
-    this.transitions ??= import('@/kit/transitions').then((module) => {
-      module.installOutletAnimation();
-      return module;
-    });
+    this.transitions ??= import('@/kit/transitions').then(
+      (module) => {
+        module.installOutletAnimation();
+        return module;
+      },
+      (error: unknown) => {
+        // A load that failed (offline, say) is tried again with the next move.
+        this.transitions = undefined;
+        throw error;
+      },
+    );
     const kind: TransitionKind = route?.transition ?? 'sliding';
     return (await this.transitions).animationFor(kind);
   }
@@ -120,6 +127,16 @@ export class Navigator<T extends RouteMap> {
       route.usesService ? loadRepositoryKit() : undefined,
     ]);
     this.loaded.set(route, { screen, factories });
+  }
+
+  /**
+   * Loads a route's screen and the page animations once the browser is idle, so the tap that opens
+   * it does not fetch and compile them. Returns a way to call it off.
+   */
+  preloadWhenIdle(name: keyof T & string): () => void {
+    if (typeof requestIdleCallback !== 'function') return () => undefined;
+    const idle = requestIdleCallback(() => void this.prepare(this.find(name)).catch(() => undefined));
+    return () => cancelIdleCallback(idle);
   }
 
   private factoriesOf(route: AnyRoute | undefined): HolderFactories<Holders> {

@@ -115,6 +115,12 @@ export class RouteScope<H extends Holders = Holders> implements ScopeParts, Reso
     return found;
   }
 
+  /** Closes the holders made so far; the screen's next draw makes new ones. */
+  renew(): void {
+    this.made.forEach((holder) => holder.close());
+    this.made.clear();
+  }
+
   close(): void {
     this.closed = true;
     this.shownListeners.clear();

@@ -38,6 +38,8 @@ describe('OneID addresses', () => {
     ['another state', `${prefix}abc123&state=${state.slice(1)}X`, undefined],
     ['a longer state that starts with ours', `${prefix}abc123&state=${state}x`, undefined],
     ['our state beside another', `${prefix}abc123&state=other&state=${state}`, undefined],
+    ['our state before another', `${prefix}abc123&state=${state}&state=other`, undefined],
+    ['our state twice', `${prefix}abc123&state=${state}&state=${state}`, undefined],
     ['our state only in the fragment', `${prefix}abc123#state=${state}`, undefined],
     ['two codes', `${prefix}abc&code=def&state=${state}`, undefined],
     ['an empty code', `${prefix}&state=${state}`, undefined],

@@ -16,15 +16,18 @@ describe('a session the service refused', () => {
     const toLogIn = vi.fn(async () => {
       expect(loginNotice.current()).toBe('session_ended');
     });
+    // A log-out starts by emptying the preferences, in the very call that hears the refusal.
+    const logOuts = vi.spyOn(services.preferences, 'clearAll');
     stop = endSessionsOnRefusal(services, toLogIn);
 
     sessionRefusals.report('tok');
     sessionRefusals.report('tok');
+    expect(logOuts).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(toLogIn).toHaveBeenCalled());
     // A late refusal of the same token, after the log-out: nobody is signed in any more.
     sessionRefusals.report('tok');
-    await new Promise((resolve) => setTimeout(resolve, 20));
 
+    expect(logOuts).toHaveBeenCalledTimes(1);
     expect(toLogIn).toHaveBeenCalledTimes(1);
     expect(services.boxes.getAllUsers()).toEqual([]);
     expect(await services.preferences.hasLastRec).toBeUndefined();
@@ -34,11 +37,12 @@ describe('a session the service refused', () => {
     const services = await fakeServices({ hasProfile: 'true' });
     services.boxes.addUser({ token: 'new-token' } as never);
     const toLogIn = vi.fn(async () => undefined);
+    const logOuts = vi.spyOn(services.preferences, 'clearAll');
     stop = endSessionsOnRefusal(services, toLogIn);
 
     sessionRefusals.report('old-token');
-    await new Promise((resolve) => setTimeout(resolve, 20));
 
+    expect(logOuts).not.toHaveBeenCalled();
     expect(toLogIn).not.toHaveBeenCalled();
     expect(services.boxes.getAllUsers()).toHaveLength(1);
     expect(loginNotice.current()).toBeUndefined();

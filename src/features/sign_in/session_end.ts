@@ -31,3 +31,11 @@ export function endSessionsOnRefusal(services: AppServices, toLogIn: () => Promi
       });
   });
 }
+
+/**
+ * The user box did not open at start (tampered, or its key is gone): the customer signs in again,
+ * told why, and nothing else of theirs is kept either.
+ */
+export async function endLostSession(services: AppServices): Promise<void> {
+  await logOut(services, async () => loginNotice.show('session_ended'));
+}

@@ -39,6 +39,7 @@ describe('CachedPreferences', () => {
     const stored = new Map<string, string>();
     const prefs = new CachedPreferences({
       readAll: async () => ({}),
+      get: async (key) => stored.get(key) ?? null,
       set: async (key, value) => void stored.set(key, value),
       remove: async (key) => void stored.delete(key),
       clear: () => new Promise((resolve) => setTimeout(() => resolve(stored.clear()), 20)),

@@ -26,6 +26,14 @@ export class CachedPreferences implements PreferencesPort {
     return this.loaded().get(key) ?? null;
   }
 
+  refresh(key: string): Promise<void> {
+    return this.write(async (memory) => {
+      const value = await this.backend.get(key);
+      if (value === null) memory.delete(key);
+      else memory.set(key, value);
+    });
+  }
+
   set(key: string, value: string): Promise<void> {
     return this.write(async (memory) => {
       await this.backend.set(key, value);

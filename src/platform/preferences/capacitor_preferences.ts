@@ -12,6 +12,7 @@ export const capacitorPreferences = {
       entries.filter((entry): entry is readonly [string, string] => entry[1] !== null),
     );
   },
+  get: async (key) => (await Preferences.get({ key })).value,
   set: (key, value) => Preferences.set({ key, value }),
   remove: (key) => Preferences.remove({ key }),
   clear: () => Preferences.clear(),

@@ -5,14 +5,16 @@ export class FakePreferences extends CachedPreferences {
   readonly stored: Map<string, string>;
   private readonly fault: { error: Error | null };
 
-  constructor(initial: Record<string, string> = {}) {
-    const stored = new Map(Object.entries(initial));
+  /** `shared`: the platform store of another instance, as a second tab of the app shares it. */
+  constructor(initial: Record<string, string> = {}, shared?: FakePreferences) {
+    const stored = shared?.stored ?? new Map(Object.entries(initial));
     const fault: { error: Error | null } = { error: null };
     const check = () => {
       if (fault.error) throw fault.error;
     };
     super({
       readAll: async () => Object.fromEntries(stored),
+      get: async (key) => stored.get(key) ?? null,
       set: async (key, value) => {
         check();
         stored.set(key, value);

@@ -8,6 +8,8 @@ export interface PreferencesPort {
   load(): Promise<void>;
   /** The value held in memory, or null when the key is absent. Throws before `load()` has completed. */
   get(key: string): string | null;
+  /** Reads `key` from the platform store again, where another tab of the app may have written it. */
+  refresh(key: string): Promise<void>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
   /** Removes every key of the app. */
@@ -17,6 +19,7 @@ export interface PreferencesPort {
 /** The platform store below the in-memory copy. */
 export interface PreferencesBackend {
   readAll(): Promise<Record<string, string>>;
+  get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
   clear(): Promise<void>;

@@ -35,4 +35,15 @@ describe('web secure key', () => {
     ]);
     expect(await roundTrip(a, b)).toBe('secret');
   });
+
+  it('makes a new key when the stored one is no AES-GCM key, and finds it at the next start', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const name = freshDb();
+    await new IdbKeyValue(name, 'keys').put('user-box', { type: 'secret', algorithm: { name: 'HMAC' } });
+    const replaced = await createWebSecureKey(new IdbKeyValue(name, 'keys')).boxKey();
+    expect(replaced.algorithm).toMatchObject({ name: 'AES-GCM', length: 256 });
+    expect(warn).toHaveBeenCalledWith('The box key was replaced: The stored box key is not an AES-GCM key');
+    const restarted = await createWebSecureKey(new IdbKeyValue(name, 'keys')).boxKey();
+    expect(await roundTrip(replaced, restarted)).toBe('secret');
+  });
 });

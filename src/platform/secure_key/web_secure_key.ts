@@ -19,7 +19,16 @@ export function createWebSecureKey(db = new IdbKeyValue('zuvo-secure-key', 'keys
 
   async function loadOrCreate(): Promise<CryptoKey> {
     const stored = await db.get(entry);
-    if (stored !== undefined) return asBoxKey(stored);
+    if (stored !== undefined) {
+      try {
+        return asBoxKey(stored);
+      } catch (error) {
+        // What was sealed under the old key is lost either way; a new key lets the app go on.
+        console.warn(`The box key was replaced: ${(error as Error).message}`);
+        await db.put(entry, await generateBoxKey());
+        return asBoxKey(await db.get(entry));
+      }
+    }
     const created = await generateBoxKey();
     try {
       await db.add(entry, created);

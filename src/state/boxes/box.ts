@@ -5,16 +5,24 @@ import type { TypeAdapter } from './hive_models';
 /*
  * Box file: "ZBOX", one format byte, then the records.
  *   plain (1):      frames
- *   encrypted (2):  12-byte IV, then the frames sealed with AES-256-GCM; the five header bytes are
- *                   authenticated with them, so the format byte cannot be flipped unnoticed.
+ *   sealed (3):     12-byte IV, then the frames sealed with AES-256-GCM under the device's box key;
+ *                   the five header bytes and the box's name (UTF-8) are authenticated with them,
+ *                   so neither the format byte nor the name a file is opened under can be changed
+ *                   unnoticed: one box's file does not open as another's.
+ *   sealed, unnamed (2): as 3 with only the header authenticated, as earlier versions wrote it;
+ *                   still read, and written anew as 3 when it opens.
  * Frame: the length of what follows (32-bit little-endian), the type id byte, the record bytes.
  * The whole file is written anew on every change; boxes hold a handful of records.
  */
 const magic = [0x5a, 0x42, 0x4f, 0x58];
-const Format = { Plain: 1, Encrypted: 2 } as const;
+const Format = { Plain: 1, SealedUnnamed: 2, Sealed: 3 } as const;
 const ivLength = 12;
 
 const header = (format: number) => Uint8Array.from([...magic, format]);
+
+/** What the seal authenticates besides the frames. */
+const sealedWith = (head: Uint8Array<ArrayBuffer>, name: string, format: number) =>
+  format === Format.SealedUnnamed ? head : concat(head, new TextEncoder().encode(name));
 
 function encodeFrames<T>(adapter: TypeAdapter<T>, records: readonly T[]): Uint8Array<ArrayBuffer> {
   const writer = new BinaryWriter();
@@ -49,6 +57,7 @@ function decodeFrames<T>(adapter: TypeAdapter<T>, bytes: Uint8Array): T[] {
 }
 
 export async function encodeBoxFile<T>(
+  name: string,
   adapter: TypeAdapter<T>,
   records: readonly T[],
   key: CryptoKey | null,
@@ -56,41 +65,46 @@ export async function encodeBoxFile<T>(
   const frames = encodeFrames(adapter, records);
   if (!key) return concat(header(Format.Plain), frames);
   const iv = crypto.getRandomValues(new Uint8Array(ivLength));
-  const head = header(Format.Encrypted);
-  const sealed = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: head }, key, frames);
+  const head = header(Format.Sealed);
+  const additionalData = sealedWith(head, name, Format.Sealed);
+  const sealed = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData }, key, frames);
   return concat(head, iv, new Uint8Array(sealed));
 }
 
+/** A box file's records; `current` is false for a file in a form the box no longer writes. */
 export async function decodeBoxFile<T>(
   name: string,
   adapter: TypeAdapter<T>,
   bytes: Uint8Array,
   key: CryptoKey | null,
-): Promise<{ records: T[]; encrypted: boolean }> {
+): Promise<{ records: T[]; encrypted: boolean; current: boolean }> {
   const reader = new BinaryReader(bytes);
   const head = reader.readBytes(magic.length + 1);
   if (magic.some((byte, i) => head[i] !== byte)) throw new Error(`Box "${name}" is not a box file`);
-  const format = head[magic.length];
+  const format = head[magic.length]!;
   if (format === Format.Plain) {
-    return { records: decodeFrames(adapter, reader.readBytes(reader.remaining)), encrypted: false };
+    const records = decodeFrames(adapter, reader.readBytes(reader.remaining));
+    return { records, encrypted: false, current: true };
   }
-  if (format !== Format.Encrypted) throw new Error(`Box "${name}" has the unknown format ${format}`);
+  if (format !== Format.Sealed && format !== Format.SealedUnnamed)
+    throw new Error(`Box "${name}" has the unknown format ${format}`);
   if (!key) throw new Error(`Box "${name}" is encrypted and was opened without a key`);
   const iv = reader.readBytes(ivLength);
   let frames: ArrayBuffer;
   try {
     frames = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv, additionalData: head },
+      { name: 'AES-GCM', iv, additionalData: sealedWith(head, name, format) },
       key,
       reader.readBytes(reader.remaining),
     );
   } catch (cause) {
     throw new Error(`Box "${name}" could not be decrypted`, { cause });
   }
-  return { records: decodeFrames(adapter, new Uint8Array(frames)), encrypted: true };
+  const records = decodeFrames(adapter, new Uint8Array(frames));
+  return { records, encrypted: true, current: format === Format.Sealed };
 }
 
-function concat(...parts: Uint8Array[]): Uint8Array {
+function concat(...parts: Uint8Array[]): Uint8Array<ArrayBuffer> {
   const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
   let offset = 0;
   for (const part of parts) {
@@ -110,6 +124,9 @@ export class Box<T extends object> {
   /** A write that is queued but has not yet taken its snapshot; later changes ride along with it. */
   private queued: Promise<void> | null = null;
 
+  /** Set when the stored file did not open and was dropped, so the box started empty. */
+  dropped = false;
+
   private constructor(
     readonly name: string,
     private readonly adapter: TypeAdapter<T>,
@@ -124,7 +141,9 @@ export class Box<T extends object> {
   /**
    * Opens the box from its file; with a key, a plain file of an earlier version is rewritten
    * encrypted. A key still on its way is awaited alongside the file's read. The box never holds
-   * more than `cap` records: a longer file is cut back to its first `cap`.
+   * more than `cap` records: a longer file is cut back to its first `cap`. A file that cannot be
+   * read or opened (cut, tampered, sealed under a key that is gone) is dropped and the box starts
+   * empty: its records come back from the service, or with the next sign-in.
    */
   static async open<T extends object>(
     name: string,
@@ -133,11 +152,27 @@ export class Box<T extends object> {
     keyOrPending: CryptoKey | null | Promise<CryptoKey> = null,
     cap = Infinity,
   ): Promise<Box<T>> {
-    const [bytes, key] = await Promise.all([files.read(Box.fileName(name)), keyOrPending]);
-    if (!bytes) return new Box(name, adapter, files, key, [], cap);
-    const { records, encrypted } = await decodeBoxFile(name, adapter, bytes, key);
+    const fileName = Box.fileName(name);
+    // Read while the key is on its way; a failed read is judged with the file's contents below.
+    const reading = files.read(fileName);
+    reading.catch(() => undefined);
+    const key = await keyOrPending;
+    let opened: Awaited<ReturnType<typeof decodeBoxFile<T>>>;
+    try {
+      const bytes = await reading;
+      if (!bytes) return new Box(name, adapter, files, key, [], cap);
+      opened = await decodeBoxFile(name, adapter, bytes, key);
+    } catch (error) {
+      // The reason only: the records are personal data, which must not reach the log.
+      console.warn(`Box "${name}" was dropped: ${error instanceof Error ? error.message : String(error)}`);
+      await files.delete(fileName).catch(() => undefined);
+      const box = new Box(name, adapter, files, key, [], cap);
+      box.dropped = true;
+      return box;
+    }
+    const { records, encrypted, current } = opened;
     const box = new Box(name, adapter, files, key, records.slice(0, cap), cap);
-    if ((key && !encrypted) || records.length > cap) await box.write();
+    if ((key && !encrypted) || !current || records.length > cap) await box.write();
     return box;
   }
 
@@ -189,6 +224,6 @@ export class Box<T extends object> {
   private async persist(records: T[]): Promise<void> {
     const fileName = Box.fileName(this.name);
     if (records.length === 0) await this.files.delete(fileName);
-    else await this.files.write(fileName, await encodeBoxFile(this.adapter, records, this.key));
+    else await this.files.write(fileName, await encodeBoxFile(this.name, this.adapter, records, this.key));
   }
 }

@@ -3,10 +3,11 @@ import type { FileStorePort } from '@/platform/file_store';
 import { FakeFileStore } from '@/platform/file_store/fake';
 import { IdbKeyValue } from '@/platform/file_store/idb';
 import { createWebFileStore } from '@/platform/file_store/web_file_store';
+import type { SecureKeyPort } from '@/platform/secure_key';
 import { FakeSecureKey } from '@/platform/secure_key/fake';
 import { createWebSecureKey } from '@/platform/secure_key/web_secure_key';
 import { BinaryWriter } from './binary';
-import { encodeBoxFile } from './box';
+import { decodeBoxFile, encodeBoxFile } from './box';
 import { RECEIVERS_MAX } from '@/api/records/caps';
 import {
   HiveReceiversAdapter,
@@ -25,6 +26,22 @@ beforeEach(async () => {
   secureKey = new FakeSecureKey();
   await HiveServices.initHive({ files, secureKey });
 });
+
+/**
+ * Opens the boxes again and expects `box` alone dropped: empty, its file gone, and the reason, no
+ * more, in the debug log.
+ */
+async function expectDropped(box: string, reason: string, keyPort: SecureKeyPort = secureKey) {
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  expect(await HiveServices.initHive({ files, secureKey: keyPort })).toEqual([box]);
+  expect(files.files.has(`${box}.box`)).toBe(false);
+  const all = box === 'user' ? HiveServices.getAllUsers() : HiveServices.getAllReceivers();
+  expect(all).toEqual([]);
+  expect(warn.mock.calls.filter(([line]) => String(line).startsWith(`Box "${box}"`))).toEqual([
+    [`Box "${box}" was dropped: ${reason}`],
+  ]);
+  warn.mockRestore();
+}
 
 const contains = (haystack: Uint8Array, text: string) => {
   const needle = new TextEncoder().encode(text);
@@ -102,7 +119,7 @@ describe('HiveServices', () => {
 
   it('rewrites a plain user box of an earlier version encrypted', async () => {
     const user = makeUser();
-    files.files.set('user.box', await encodeBoxFile(HiveUserModelAdapter, [user], null));
+    files.files.set('user.box', await encodeBoxFile('user', HiveUserModelAdapter, [user], null));
     await HiveServices.initHive({ files, secureKey });
 
     expect(HiveServices.getAllUsers()).toEqual([user]);
@@ -124,7 +141,7 @@ describe('HiveServices', () => {
 
     // A file written before the cap is cut back when opened, and stays so.
     const long = Array.from({ length: RECEIVERS_MAX + 5 }, (_, i) => receiver(i));
-    files.files.set('receivers.box', await encodeBoxFile(HiveReceiversAdapter, long, null));
+    files.files.set('receivers.box', await encodeBoxFile('receivers', HiveReceiversAdapter, long, null));
     await HiveServices.initHive({ files, secureKey });
     expect(pins(HiveServices.getAllReceivers())).toEqual(first);
     HiveServices.addReceivers(receiver(-1));
@@ -133,20 +150,52 @@ describe('HiveServices', () => {
     expect(pins(HiveServices.getAllReceivers())).toEqual(first);
   });
 
-  it('fails to open when a stored record cannot be read', async () => {
+  it('drops a receivers box whose record cannot be read, and keeps the user signed in', async () => {
+    HiveServices.addUser(makeUser());
     HiveServices.addReceivers(makeReceiver());
     await HiveServices.flush();
     const whole = files.files.get('receivers.box')!;
     files.files.set('receivers.box', whole.subarray(0, whole.length - 3));
-    await expect(HiveServices.initHive({ files, secureKey })).rejects.toThrow('Not enough bytes available.');
+    await expectDropped('receivers', 'Not enough bytes available.');
+    expect(HiveServices.getAllUsers()).toEqual([makeUser()]);
+    // It fills again from the next answer.
+    HiveServices.addReceivers(makeReceiver());
+    await HiveServices.flush();
+    await HiveServices.initHive({ files, secureKey });
+    expect(HiveServices.getAllReceivers()).toEqual([makeReceiver()]);
   });
 
-  it('fails to open the user box under another key', async () => {
+  it.each<[string, () => SecureKeyPort]>([
+    ['replaced by another', () => new FakeSecureKey()],
+    ['lost, with no new one to be had', () => ({ boxKey: () => Promise.reject(new Error('Keystore gone')) })],
+  ])('drops the user box when the device key is %s, and seals the next sign-in', async (_case, lost) => {
+    HiveServices.addUser(makeUser());
+    HiveServices.addReceivers(makeReceiver());
+    await HiveServices.flush();
+    const keyPort = lost();
+    await expectDropped('user', 'Box "user" could not be decrypted', keyPort);
+    expect(HiveServices.getAllReceivers()).toEqual([makeReceiver()]);
+    HiveServices.addUser(makeUser({ token: 'tok-next' }));
+    await HiveServices.flush();
+    expect(contains(files.files.get('user.box')!, 'tok-next')).toBe(false);
+  });
+
+  it('drops a file the device cannot read', async () => {
     HiveServices.addUser(makeUser());
     await HiveServices.flush();
-    await expect(HiveServices.initHive({ files, secureKey: new FakeSecureKey() })).rejects.toThrow(
-      'Box "user" could not be decrypted',
-    );
+    const broken: FileStorePort = {
+      ...files,
+      read: async (name) => {
+        if (name === 'user.box') throw new Error('File "user.box" holds no bytes');
+        return files.read(name);
+      },
+      delete: (name) => files.delete(name),
+      write: (name, data) => files.write(name, data),
+    };
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await HiveServices.initHive({ files: broken, secureKey })).toEqual(['user']);
+    expect(warn).toHaveBeenCalledWith('Box "user" was dropped: File "user.box" holds no bytes');
+    expect(HiveServices.getAllUsers()).toEqual([]);
   });
 
   it('lands the writes of a box in the order they were made', async () => {
@@ -226,18 +275,48 @@ describe('a box file that was tampered with', () => {
     return writer.toBytes();
   }
 
-  /** A user box file sealed with the installation's key over `additionalData`. */
-  async function sealed(frames: Uint8Array<ArrayBuffer>, additionalData?: Uint8Array<ArrayBuffer>) {
+  const named = (format: number, name: string) =>
+    Uint8Array.from([...header(format), ...new TextEncoder().encode(name)]);
+
+  /** A user box file of `format` sealed with the installation's key over `additionalData`. */
+  async function sealed(
+    frames: Uint8Array<ArrayBuffer>,
+    additionalData?: Uint8Array<ArrayBuffer>,
+    format = 3,
+  ) {
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const params = additionalData ? { name: 'AES-GCM', iv, additionalData } : { name: 'AES-GCM', iv };
     const body = new Uint8Array(await crypto.subtle.encrypt(params, await secureKey.boxKey(), frames));
-    return Uint8Array.from([...header(2), ...iv, ...body]);
+    return Uint8Array.from([...header(format), ...iv, ...body]);
   }
 
   it('opens a sealed user box made by hand the way the box makes it', async () => {
-    files.files.set('user.box', await sealed(frame(HiveUserModelAdapter, makeUser()), header(2)));
+    files.files.set('user.box', await sealed(frame(HiveUserModelAdapter, makeUser()), named(3, 'user')));
     await open();
     expect(HiveServices.getAllUsers()).toEqual([makeUser()]);
+  });
+
+  it('opens a user box sealed by the earlier version over its header alone, and seals it anew with its name', async () => {
+    const earlier = await sealed(frame(HiveUserModelAdapter, makeUser()), header(2), 2);
+    files.files.set('user.box', earlier);
+    await open();
+    expect(HiveServices.getAllUsers()).toEqual([makeUser()]);
+    const rewritten = files.files.get('user.box')!;
+    expect(rewritten[4]).toBe(3);
+    // The new file opens under its own name and no other.
+    const key = await secureKey.boxKey();
+    await expect(decodeBoxFile('seen', HiveUserModelAdapter, rewritten, key)).rejects.toThrow(
+      'Box "seen" could not be decrypted',
+    );
+    await open();
+    expect(HiveServices.getAllUsers()).toEqual([makeUser()]);
+  });
+
+  it('does not open a box sealed under another name', async () => {
+    const key = await secureKey.boxKey();
+    // A record of the right type, sealed as the box "seen" would seal it.
+    files.files.set('user.box', await encodeBoxFile('seen', HiveUserModelAdapter, [makeUser()], key));
+    await expectDropped('user', 'Box "user" could not be decrypted');
   });
 
   it('does not open a sealed user box with a header, IV, body or tag byte changed', async () => {
@@ -250,42 +329,47 @@ describe('a box file that was tampered with', () => {
       [17, whole[17]! ^ 0x80],
       [whole.length - 1, whole[whole.length - 1]! ^ 0x01],
     ];
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     for (const [at, value] of changes) {
       const changed = Uint8Array.from(whole);
       changed[at] = value;
       files.files.set('user.box', changed);
-      await expect(open(), `byte ${at} set to ${value}`).rejects.toThrow();
+      expect(await open(), `byte ${at} set to ${value}`).toEqual(['user']);
+      expect(HiveServices.getAllUsers()).toEqual([]);
     }
+    expect(warn).toHaveBeenCalledTimes(changes.length);
     files.files.set('user.box', whole);
     await open();
     expect(HiveServices.getAllUsers()).toEqual([makeUser()]);
   });
 
-  it('does not open a body that was sealed without its header or over another one', async () => {
+  it.each([
+    ['without its header', undefined],
+    ['over another header', named(1, 'user')],
+    ['without its name', header(3)],
+    ['under another name', named(3, 'seen')],
+  ])('does not open a body that was sealed %s', async (_case, additionalData) => {
     const frames = frame(HiveUserModelAdapter, makeUser({ token: 'planted' }));
-    for (const additionalData of [undefined, header(1)]) {
-      files.files.set('user.box', await sealed(frames, additionalData));
-      await expect(open()).rejects.toThrow('Box "user" could not be decrypted');
-    }
+    files.files.set('user.box', await sealed(frames, additionalData));
+    await expectDropped('user', 'Box "user" could not be decrypted');
   });
 
   it('refuses a record with bytes after it, sealed or plain', async () => {
-    files.files.set('user.box', await sealed(frame(HiveUserModelAdapter, makeUser(), 1), header(2)));
-    await expect(open()).rejects.toThrow('A stored HiveUserModel has 1 bytes too many');
+    files.files.set('user.box', await sealed(frame(HiveUserModelAdapter, makeUser(), 1), named(3, 'user')));
+    await expectDropped('user', 'A stored HiveUserModel has 1 bytes too many');
 
-    files.files.delete('user.box');
     const receivers = [
       ...frame(HiveReceiversAdapter, makeReceiver()),
       ...frame(HiveReceiversAdapter, makeReceiver(), 3),
     ];
     files.files.set('receivers.box', Uint8Array.from([...header(1), ...receivers]));
-    await expect(open()).rejects.toThrow('A stored HiveReceivers has 3 bytes too many');
+    await expectDropped('receivers', 'A stored HiveReceivers has 3 bytes too many');
     // Bytes after the last frame are not a record either.
     files.files.set(
       'receivers.box',
       Uint8Array.from([...header(1), ...frame(HiveReceiversAdapter, makeReceiver()), 7]),
     );
-    await expect(open()).rejects.toThrow('Not enough bytes available.');
+    await expectDropped('receivers', 'Not enough bytes available.');
   });
 });
 

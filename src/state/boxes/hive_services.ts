@@ -1,5 +1,6 @@
 import { fileStore, type FileStorePort } from '@/platform/file_store';
 import { secureKeyPort, type SecureKeyPort } from '@/platform/secure_key';
+import { generateBoxKey } from '@/platform/secure_key/secure_key_port';
 import { RECEIVERS_MAX } from '@/api/records/caps';
 import { Box } from './box';
 import { SeenBox, type SeenEntry } from './seen_box';
@@ -19,6 +20,8 @@ export type { SeenEntry } from './seen_box';
 export interface HivePorts {
   files: FileStorePort;
   secureKey: SecureKeyPort;
+  /** The clock that dates remembered answers (ms since the epoch). */
+  now?: () => number;
 }
 
 interface OpenBoxes {
@@ -51,19 +54,29 @@ export class HiveServices {
    * Opens "user" (encrypted), "receivers" and "notifs", started in this order; the reads overlap,
    * the user box's key among them, so the start waits for the slowest read, not for all in turn.
    * The box of what the customer last saw opens beside them, sealed with the same key, and is kept
-   * only when it is the signed-in customer's.
+   * only when it is the signed-in customer's. A box that does not open is dropped and starts
+   * empty; resolves with the names of those dropped.
    */
-  static async initHive(ports: HivePorts = { files: fileStore, secureKey: secureKeyPort }): Promise<void> {
-    const key = ports.secureKey.boxKey();
+  static async initHive(
+    ports: HivePorts = { files: fileStore, secureKey: secureKeyPort },
+  ): Promise<readonly string[]> {
+    const key = ports.secureKey.boxKey().catch((error: unknown) => {
+      // No key can be kept on this device now: sealed boxes last for this run only.
+      console.warn(
+        `The box key could not be read or made, one for this run is used: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      return generateBoxKey();
+    });
     const [user, receivers, notifs, seen, draft] = await Promise.all([
       Box.open('user', HiveUserModelAdapter, ports.files, key),
       Box.open('receivers', HiveReceiversAdapter, ports.files, null, RECEIVERS_MAX),
       Box.open('notifs', HiveReadNotifsAdapter, ports.files),
-      SeenBox.open(ports.files, key),
-      SeenBox.open(ports.files, key, DRAFT),
+      SeenBox.open(ports.files, key, undefined, ports.now),
+      SeenBox.open(ports.files, key, DRAFT, ports.now),
     ]);
     await seen.keepOnly(ownerOf(user.values()[0]));
     boxes = { user, receivers, notifs, seen, draft };
+    return [user, receivers, notifs].filter((box) => box.dropped).map((box) => box.name);
   }
 
   static getAllUsers(): HiveUserModel[] {
@@ -94,6 +107,10 @@ export class HiveServices {
   /** Remembers an answer for `owner`, who must still be the one signed in. */
   static keepSeen(owner: string, key: string, data: unknown, receivedAt: number): void {
     if (owner !== '' && owner === HiveServices.seenOwner()) open().seen.keep(owner, key, data, receivedAt);
+  }
+
+  static async forgetSeen(): Promise<void> {
+    await open().seen.clear();
   }
 
   /** Keeps the declaration `owner` was typing, sealed, until they sign in again. */

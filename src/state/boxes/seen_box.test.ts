@@ -9,7 +9,7 @@ import { offerEditorDraft, type EditorDraft } from '@/features/declaring/editor/
 import { encodeBoxFile } from './box';
 import { HiveLastSeenAdapter, type HiveLastSeen } from './hive_models';
 import { HiveServices } from './hive_services';
-import { SEEN_MAX_ENTRIES } from './seen_box';
+import { SEEN_MAX_ENTRIES, SeenBox } from './seen_box';
 import { makeUser } from './test_fixtures';
 
 let files: FakeFileStore;
@@ -25,7 +25,12 @@ async function seenBy(user = ali) {
   await HiveServices.flush();
 }
 
-const restart = (key = secureKey) => HiveServices.initHive({ files, secureKey: key });
+/** The clock of the restarts. */
+const NOW = 1_800_000_000_000;
+const DAY = 24 * 60 * 60_000;
+const restart = (key = secureKey) => HiveServices.initHive({ files, secureKey: key, now: () => NOW });
+/** A body of the current shape holding the dashboard as received at `receivedAt`. */
+const body = (receivedAt: number) => ({ version: 1, entries: { dash: { data: parcels, receivedAt } } });
 const contains = (bytes: Uint8Array, text: string) => Buffer.from(bytes).includes(Buffer.from(text, 'utf-8'));
 
 beforeEach(async () => {
@@ -87,7 +92,7 @@ describe('the box of what the customer last saw', () => {
 
   async function sealedBody(owner: string, body: unknown, key = secureKey): Promise<Uint8Array> {
     const record: HiveLastSeen = { owner, body: JSON.stringify(body) };
-    return encodeBoxFile(HiveLastSeenAdapter, [record], await key.boxKey());
+    return encodeBoxFile('seen', HiveLastSeenAdapter, [record], await key.boxKey());
   }
 
   it.each<[string, () => Promise<Uint8Array>]>([
@@ -101,7 +106,11 @@ describe('the box of what the customer last saw', () => {
       },
     ],
     ['sealed under another key', () => sealedBody('ali-1', { version: 1, entries: {} }, new FakeSecureKey())],
-    ['not sealed at all', () => encodeBoxFile(HiveLastSeenAdapter, [{ owner: 'ali-1', body: '{}' }], null)],
+    [
+      'not sealed at all',
+      () =>
+        encodeBoxFile('seen', HiveLastSeenAdapter, [{ owner: 'ali-1', body: JSON.stringify(body(5)) }], null),
+    ],
     ['of an older shape', () => sealedBody('ali-1', { entries: { dash: { data: parcels, receivedAt: 5 } } })],
     [
       'with a time that is no time',
@@ -110,8 +119,11 @@ describe('the box of what the customer last saw', () => {
     [
       'not JSON inside',
       async () =>
-        encodeBoxFile(HiveLastSeenAdapter, [{ owner: 'ali-1', body: '{' }], await secureKey.boxKey()),
+        encodeBoxFile('seen', HiveLastSeenAdapter, [{ owner: 'ali-1', body: '{' }], await secureKey.boxKey()),
     ],
+    ['dated before the epoch', () => sealedBody('ali-1', body(-1))],
+    ['dated past any date', () => sealedBody('ali-1', body(1e300))],
+    ['dated more than a day ahead', () => sealedBody('ali-1', body(NOW + DAY + 1))],
   ])('is dropped without a fault when it is %s', async (_case, spoil) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await seenBy();
@@ -126,6 +138,26 @@ describe('the box of what the customer last saw', () => {
     await HiveServices.flush();
     await restart();
     expect(HiveServices.readSeen('ali-1', 'dash')?.receivedAt).toBe(9);
+  });
+
+  it('keeps an answer dated up to a day ahead, as a clock set back since may show', async () => {
+    HiveServices.addUser(ali);
+    files.files.set('seen.box', await sealedBody('ali-1', body(NOW + DAY)));
+    await HiveServices.flush();
+    await restart();
+    expect(HiveServices.readSeen('ali-1', 'dash')).toEqual({ data: parcels, receivedAt: NOW + DAY });
+  });
+
+  it("forgets the former owner's answers when another customer's are kept", async () => {
+    const seen = await SeenBox.open(files, secureKey.boxKey());
+    seen.keep('ali-1', 'dash', parcels, 1);
+    seen.keep('bob-2', 'schedule', [], 2);
+    expect(seen.read('bob-2', 'dash')).toBeUndefined();
+    expect(seen.read('ali-1', 'dash')).toBeUndefined();
+    await seen.flush();
+    const reopened = await SeenBox.open(files, secureKey.boxKey());
+    expect(reopened.read('bob-2', 'dash')).toBeUndefined();
+    expect(reopened.read('bob-2', 'schedule')).toEqual({ data: [], receivedAt: 2 });
   });
 
   it('goes on from memory when the disk is full, and the next write repairs the file', async () => {

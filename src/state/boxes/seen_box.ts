@@ -11,13 +11,19 @@ export interface SeenEntry {
 
 /** The shape of the sealed body; a body of another version is dropped, not read. */
 const SEEN_VERSION = 1;
-const bodySchema = v.object({
-  version: v.literal(SEEN_VERSION),
-  entries: v.record(
-    v.string(),
-    v.object({ data: v.unknown(), receivedAt: v.pipe(v.number(), v.finite(), v.minValue(0)) }),
-  ),
-});
+/** A clock running a little fast elsewhere is no reason to drop an answer; a time far ahead is no time. */
+const AHEAD_MS = 24 * 60 * 60_000;
+const bodySchema = (now: number) =>
+  v.object({
+    version: v.literal(SEEN_VERSION),
+    entries: v.record(
+      v.string(),
+      v.object({
+        data: v.unknown(),
+        receivedAt: v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(now + AHEAD_MS)),
+      }),
+    ),
+  });
 
 /** Where a box of this kind lives, and the name its log lines and its seal carry. */
 export interface SeenBoxPlace {
@@ -56,6 +62,7 @@ export class SeenBox {
     files: FileStorePort,
     pendingKey: Promise<CryptoKey>,
     place: SeenBoxPlace = SEEN,
+    now: () => number = Date.now,
   ): Promise<SeenBox> {
     const [bytes, key] = await Promise.all([files.read(place.file).catch(() => null), pendingKey]);
     const box = new SeenBox(files, key, place);
@@ -66,7 +73,7 @@ export class SeenBox {
       const [record] = records;
       if (!encrypted || records.length !== 1 || !record || record.owner === '')
         throw new Error('does not hold one sealed record');
-      const body = v.parse(bodySchema, JSON.parse(record.body));
+      const body = v.parse(bodySchema(now()), JSON.parse(record.body));
       box.owner = record.owner;
       box.entries = new Map(Object.entries(body.entries));
     } catch (error) {
@@ -132,7 +139,12 @@ export class SeenBox {
   private async persist(): Promise<void> {
     if (this.owner === '' || this.entries.size === 0) return this.files.delete(this.place.file);
     const body = JSON.stringify({ version: SEEN_VERSION, entries: Object.fromEntries(this.entries) });
-    const bytes = await encodeBoxFile(HiveLastSeenAdapter, [{ owner: this.owner, body }], this.key);
+    const bytes = await encodeBoxFile(
+      this.place.name,
+      HiveLastSeenAdapter,
+      [{ owner: this.owner, body }],
+      this.key,
+    );
     await this.files.write(this.place.file, bytes);
   }
 

@@ -72,6 +72,7 @@ describe('the PIN digest', () => {
     ['a damaged count', '$six$1800000060000', { wrong: 0, until: 0 }, true],
     ['a negative time', '$6$-5', { wrong: 0, until: 0 }, true],
     ['half a count, a form never written', '$6', { wrong: 0, until: 0 }, false],
+    ['a count with a member too many', '$6$1800000060000$1', { wrong: 0, until: 0 }, false],
   ])('reads %s after the digest', async (_case, tail, attempts, checks) => {
     const stored = (await referenceDigest('4821', 1000)) + tail;
     expect(parseAttempts(stored)).toEqual(attempts);

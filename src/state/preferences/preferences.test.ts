@@ -171,6 +171,27 @@ describe('AppPreferences', () => {
     expect(await prefs.pinWait(t0)).toBe(0);
   });
 
+  it('counts every wrong PIN of tabs side by side, which neither reset nor share out the wait', async () => {
+    await prefs.savePass('4821');
+    // Two more tabs of the app: each its own copy of the preferences, over the one platform store.
+    const tabs = [prefs];
+    for (let i = 0; i < 2; i++) {
+      const tab = new (AppPreferences as unknown as new () => AppPreferences)();
+      await tab.initPref(new FakePreferences({}, store));
+      tabs.push(tab);
+    }
+    const t0 = 1_800_000_000_000;
+    const verdicts = await Promise.all(
+      tabs.flatMap((tab) => Array.from({ length: 4 }, () => tab.verifyPass('0000', t0))),
+    );
+    // Five PINs tested, the fifth starting the wait; the seven after it are not tested at all.
+    const waits = verdicts.map((verdict) => (verdict.accepted ? 'accepted' : verdict.waitMs));
+    expect(waits.filter((wait) => wait === 0)).toHaveLength(4);
+    expect(waits.filter((wait) => wait === 30_000)).toHaveLength(8);
+    expect(store.stored.get('hasPass')).toMatch(/\$5\$1800000030000$/);
+    for (const tab of tabs) expect(await tab.pinWait(t0 + 10_000)).toBe(20_000);
+  });
+
   it('counts a wait from now when the clock was set back', async () => {
     await prefs.savePass('4821');
     const t0 = 1_800_000_000_000;

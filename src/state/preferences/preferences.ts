@@ -1,4 +1,5 @@
 import { preferencesPort, type PreferencesPort } from '@/platform/preferences';
+import { withLock } from '@/platform/locks';
 import { freeAttempts, noAttempts, remainingWait, waitAfter } from './pin_attempts';
 import {
   digestPin,
@@ -15,6 +16,8 @@ import {
   type StoredKey,
   type StoredPreferences,
 } from '@/core/stored_preferences';
+
+const PIN_LOCK = 'zuvo.pin';
 
 /**
  * A typed PIN's verdict; a refused one says how long the pad now waits (0: not at all) and how many
@@ -41,9 +44,22 @@ export class AppPreferences {
   }
 
   /** Stores a salted digest of `pin`, keeping the salt of the digest already stored. */
-  async savePass(pin: string): Promise<void> {
-    const salt = parseDigest(this.read('hasPass'))?.salt;
-    await this.write('hasPass', await digestPin(pin, salt));
+  savePass(pin: string): Promise<void> {
+    return this.withPin(async () => {
+      const salt = parseDigest(this.read('hasPass'))?.salt;
+      await this.write('hasPass', await digestPin(pin, salt));
+    });
+  }
+
+  /**
+   * The stored PIN and its count are read, changed and written by one tab at a time, each time
+   * read afresh: tabs side by side can neither reset the count nor share it out among themselves.
+   */
+  private async withPin<T>(task: () => Promise<T>): Promise<T> {
+    return withLock(PIN_LOCK, async () => {
+      await this.store().refresh('hasPass');
+      return task();
+    });
   }
 
   /**
@@ -51,7 +67,11 @@ export class AppPreferences {
    * tested. A bare PIN written by an earlier version is compared as it is and replaced by its
    * digest at once, whatever was typed.
    */
-  async verifyPass(pin: string, now = Date.now()): Promise<PinVerdict> {
+  verifyPass(pin: string, now = Date.now()): Promise<PinVerdict> {
+    return this.withPin(() => this.verifyHeld(pin, now));
+  }
+
+  private async verifyHeld(pin: string, now: number): Promise<PinVerdict> {
     let stored = this.read('hasPass');
     if (stored === undefined) return { accepted: false, waitMs: 0, triesLeft: 0 };
     const bare = !looksLikeDigest(stored);
@@ -60,7 +80,7 @@ export class AppPreferences {
       accepted = pin === stored;
       stored = await digestPin(stored);
     } else {
-      const waitMs = await this.pinWait(now);
+      const waitMs = await this.waitHeld(now);
       if (waitMs > 0) return { accepted: false, waitMs, triesLeft: 0 };
       const digest = parseDigest(stored);
       accepted = digest !== null && (await matchesDigest(pin, digest));
@@ -77,7 +97,11 @@ export class AppPreferences {
   }
 
   /** How long the pad still waits after wrong PINs; 0 when it takes one now. */
-  async pinWait(now = Date.now()): Promise<number> {
+  pinWait(now = Date.now()): Promise<number> {
+    return this.withPin(() => this.waitHeld(now));
+  }
+
+  private async waitHeld(now: number): Promise<number> {
     const stored = this.read('hasPass');
     const attempts = parseAttempts(stored);
     const waitMs = remainingWait(attempts, now);
@@ -87,8 +111,8 @@ export class AppPreferences {
     return waitMs;
   }
 
-  async removePass(): Promise<void> {
-    await this.write('hasPass', undefined);
+  removePass(): Promise<void> {
+    return this.withPin(() => this.write('hasPass', undefined));
   }
 
   /** The stored digest; its presence alone means that a PIN is set. */

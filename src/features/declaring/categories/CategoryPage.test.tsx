@@ -68,7 +68,7 @@ describe('the category picker', () => {
       repo: { categoryRequest, getAllReceivers: async () => ({ result: { receivers: [] } }) },
     });
     const editor = await screen.findByTestId('add-declaration-page');
-    await userEvent.click(within(editor).getByTestId('product-0-name-box'));
+    await userEvent.click(await within(editor).findByTestId('product-0-name-box'));
     await userEvent.click(await screen.findByText('Clothing', {}, { timeout: 4000 }));
     expect(categoryRequest).toHaveBeenLastCalledWith('g1', 'en', { searchText: undefined });
     await userEvent.click(await screen.findByText('Shoes'));

@@ -113,6 +113,10 @@ export class DutyFreeTotals {
     let next = 0;
     const reader = async () => {
       while (next < counting.length && !this.closed) {
+        // Each request starts in a task of its own: asking costs a slow phone milliseconds, and
+        // answers that come together would otherwise start the next ones all in one task.
+        await yieldToScreen();
+        if (this.closed || next >= counting.length) break;
         const { id, parcel } = counting[next++];
         figures.push(await this.figure(id, parcel));
       }

@@ -36,6 +36,7 @@ import {
 import { NO_ANSWER, useOneAtATime } from '@/features/declaring/shared/one_at_a_time';
 import '@/features/declaring/shared/declaration_form.css';
 import { Content, Screen } from '@/kit/Screen';
+import { useAfterFirstPaint } from '@/kit/after_paint';
 import { DutyFreeLine } from '@/features/declaring/shared/DutyFreeLine';
 import { showOverLimitDialog } from '@/features/declaring/shared/over_limit_dialog';
 import { ProductEdits, useDutyFree } from '@/features/declaring/shared/use_duty_free';
@@ -132,11 +133,16 @@ class EditorForm {
 /** Declares a new incoming parcel. */
 export function AddDeclarationPage({ route }: ScreenProps<SharedTracking | undefined>) {
   const { repo, services, navigator, pop, resources, params: shared } = route;
+  // The screen slides in with its bar first; the form, the receivers' load, the clipboard and the
+  // month's totals follow in a draw of their own, so the tap that opened it is answered at once.
+  const painted = useAfterFirstPaint();
   // Loaded as the editor opens to keep the local receivers box in step; the form shows none of it
   // until the sheet is asked for.
   const [boxedReceivers] = useState(() => receiversIntoBox(services.boxes));
   const receiversQuery = useQueryHandle(boxedReceivers, repo, resources);
-  useEffect(() => void receiversQuery.load(), [receiversQuery]);
+  useEffect(() => {
+    if (painted) void receiversQuery.load();
+  }, [receiversQuery, painted]);
   const { tr } = useTr();
   // A declaration left when the session ended comes back as it was; a shared number starts anew.
   const [restored] = useState(() => {
@@ -162,7 +168,7 @@ export function AddDeclarationPage({ route }: ScreenProps<SharedTracking | undef
   const sending = useOneAtATime();
   const live = useRef(true);
   const dismiss = useMemo(keyboardDismiss, []);
-  const duty = useDutyFree(route);
+  const duty = useDutyFree(route, { active: painted });
   const [edits] = useState(() => new ProductEdits());
   // Nothing typed here is saved until it is sent.
   useUnsavedWork(() => form.draft() !== undefined);
@@ -202,6 +208,7 @@ export function AddDeclarationPage({ route }: ScreenProps<SharedTracking | undef
 
   // The clipboard is read once, as the editor opens; only the one number it offers is kept.
   useEffect(() => {
+    if (!painted) return;
     let live = true;
     const known = (resources.store.resource<Parcels[]>(dashCall.key()).data ?? []).map(
       (parcel) => parcel.trackCode,
@@ -213,7 +220,7 @@ export function AddDeclarationPage({ route }: ScreenProps<SharedTracking | undef
     return () => {
       live = false;
     };
-  }, [resources]);
+  }, [resources, painted]);
 
   const setTrackCode = (text: string) => {
     form.trackCode = text.toUpperCase();
@@ -304,91 +311,97 @@ export function AddDeclarationPage({ route }: ScreenProps<SharedTracking | undef
       />
       <NeedsConnection />
       <Content>
-        <div className="zz-decl-form" {...dismiss}>
-          <TrackingNumberField
-            value={form.trackCode ?? ''}
-            onChanged={setTrackCode}
-            suggestion={suggestion}
-          />
-          <hr className="zz-decl-divider" />
-          <ProductRows
-            rows={form.rows}
-            view={(row) => ({ key: row.key, name: row.productName.name, ...row.desc })}
-            enabled
-            onPick={pickProduct}
-            onDelete={(row) => {
-              form.removeRow(row.key);
-              redraw();
-            }}
-            onPrice={(row, price) => {
-              row.desc.price = price;
-              edits.changed();
-            }}
-            onQuantity={(row, qty) => {
-              row.desc.qty = qty;
-              redraw();
-            }}
-            onAdd={() => {
-              form.addRow();
-              redraw();
-            }}
-          />
-          <CustomTextField
-            text={form.notes ?? ''}
-            label={tr('notes')}
-            keyboardType="text"
-            minLines={2}
-            maxLines={4}
-            onChanged={(text) => {
-              form.notes = text;
-              redraw();
-            }}
-            testId="notes"
-          />
-          <DeliveryToggle />
-          <CustomTextFieldButton
-            text={shownText(form.pointName)}
-            label={tr('address')}
-            hasNav
-            onTap={() => pickPoint()}
-            testId="address"
-          />
-          <CustomTextFieldButton
-            text={shownText(form.receiverName)}
-            label={tr('receiver')}
-            hasNav
-            onTap={() => openReceivers()}
-            testId="receiver"
-          />
-          <DutyFreeLine
-            state={duty.state}
-            rule={duty.totals.rule}
-            approximate={duty.approximate}
-            receiverPin={form.receiver}
-            receiverName={form.receiverName}
-            products={() => form.rows.map((row) => row.desc)}
-            edits={edits}
-          />
-        </div>
+        {painted ? (
+          <div className="zz-decl-form" {...dismiss}>
+            <TrackingNumberField
+              value={form.trackCode ?? ''}
+              onChanged={setTrackCode}
+              suggestion={suggestion}
+            />
+            <hr className="zz-decl-divider" />
+            <ProductRows
+              rows={form.rows}
+              view={(row) => ({ key: row.key, name: row.productName.name, ...row.desc })}
+              enabled
+              onPick={pickProduct}
+              onDelete={(row) => {
+                form.removeRow(row.key);
+                redraw();
+              }}
+              onPrice={(row, price) => {
+                row.desc.price = price;
+                edits.changed();
+              }}
+              onQuantity={(row, qty) => {
+                row.desc.qty = qty;
+                redraw();
+              }}
+              onAdd={() => {
+                form.addRow();
+                redraw();
+              }}
+            />
+            <CustomTextField
+              text={form.notes ?? ''}
+              label={tr('notes')}
+              keyboardType="text"
+              minLines={2}
+              maxLines={4}
+              onChanged={(text) => {
+                form.notes = text;
+                redraw();
+              }}
+              testId="notes"
+            />
+            <DeliveryToggle />
+            <CustomTextFieldButton
+              text={shownText(form.pointName)}
+              label={tr('address')}
+              hasNav
+              onTap={() => pickPoint()}
+              testId="address"
+            />
+            <CustomTextFieldButton
+              text={shownText(form.receiverName)}
+              label={tr('receiver')}
+              hasNav
+              onTap={() => openReceivers()}
+              testId="receiver"
+            />
+            <DutyFreeLine
+              state={duty.state}
+              rule={duty.totals.rule}
+              approximate={duty.approximate}
+              receiverPin={form.receiver}
+              receiverName={form.receiverName}
+              products={() => form.rows.map((row) => row.desc)}
+              edits={edits}
+            />
+          </div>
+        ) : null}
       </Content>
-      <ReceiverSheet
-        receivers={sheet}
-        onClose={() => setSheet(undefined)}
-        onChoose={(receiver) => {
-          form.receiver = receiver.pin;
-          form.receiverName = receiver.fullName ?? '';
-          setSheet(undefined);
-        }}
-        onAddReceiver={addReceiver}
-      />
-      <TrackingChooser
-        tokens={choices}
-        onClose={() => setChoices(undefined)}
-        onChoose={(token) => {
-          setChoices(undefined);
-          setTrackCode(token);
-        }}
-      />
+      {painted ? (
+        <>
+          <ReceiverSheet
+            receivers={sheet}
+            onClose={() => setSheet(undefined)}
+            onChoose={(receiver) => {
+              form.receiver = receiver.pin;
+              form.receiverName = receiver.fullName ?? '';
+              setSheet(undefined);
+            }}
+            onAddReceiver={addReceiver}
+          />
+          <TrackingChooser
+            tokens={choices}
+            onClose={() => setChoices(undefined)}
+            onChoose={(token) => {
+              setChoices(undefined);
+              setTrackCode(token);
+            }}
+          />
+        </>
+      ) : null}
     </Screen>
   );
 }

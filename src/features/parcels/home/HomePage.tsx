@@ -157,6 +157,9 @@ export function HomePage({ route }: ScreenProps<void, void, HomeHolders>) {
   // The cards' pictures load while the answer is on its way, so the first cards come with them.
   useEffect(preloadCardPictures, []);
 
+  // The add button's editor is ready before it is tapped.
+  useEffect(() => navigator.preloadWhenIdle('/addDeclaration'), [navigator]);
+
   // A declaration left when the session ended is offered back once its customer is in again.
   useEffect(() => {
     offerDraftBack(route.services.boxes, () => void navigator.push('/addDeclaration'));

@@ -112,7 +112,7 @@ describe('the pick-up point maps', () => {
       },
     });
     const editor = await screen.findByTestId('add-declaration-page');
-    await userEvent.click(within(editor).getByTestId('address-box'));
+    await userEvent.click(await within(editor).findByTestId('address-box'));
     await screen.findByTestId('map-page', {}, { timeout: 4000 });
     await act(async () => map.finishCreating());
     await waitFor(() => expect(map.pins).toHaveLength(1));

@@ -35,13 +35,18 @@ const ARRIVAL_ROW = 42;
 const ABOVE = 8;
 const BELOW = 92;
 
-/** A key per record of an answer, unique even where records share an id or have none. */
-const rowKeys = new WeakMap<Parcels, number>();
-let lastRowKey = 0;
-function rowKey(parcel: Parcels): number {
-  let key = rowKeys.get(parcel);
-  if (key === undefined) rowKeys.set(parcel, (key = ++lastRowKey));
-  return key;
+/**
+ * A key per card, unique even where records share an id or have none: the parcel's id and how
+ * many cards before it have the same one. The same parcel keeps its key in the next answer, so the
+ * list's measured heights stay as many as the parcels, however often the dashboard is read again.
+ */
+function rowKeysOf(parcels: readonly Parcels[]): string[] {
+  const seen = new Map<string, number>();
+  return parcels.map(({ _id: id = '' }) => {
+    const before = seen.get(id) ?? 0;
+    seen.set(id, before + 1);
+    return `${id}#${before}`;
+  });
 }
 
 interface ScrollHost extends HTMLElement {
@@ -150,13 +155,14 @@ export const ParcelCards = memo(function ParcelCards({
   const scroller = useScroller(list);
   const afterFirstFrame = useAfterFirstFrame(parcels);
 
+  const rowKeys = useMemo(() => rowKeysOf(parcels), [parcels]);
   // Read once a draw: the estimate is asked for every record of the list.
   const unit = designUnit();
   const virtualizer = useVirtualizer({
     count: parcels.length,
     getScrollElement: () => scroller,
-    // By record, not by place: a card that stays in a narrowed list keeps its element, unpainted.
-    getItemKey: (index) => rowKey(parcels[index]),
+    // By parcel, not by place: a card that stays in a narrowed list keeps its element, unpainted.
+    getItemKey: (index) => rowKeys[index]!,
     estimateSize: (index) =>
       ((parcels[index].package?.weight === undefined ? CARD_WITHOUT_WEIGHT : CARD_WITH_WEIGHT) +
         (table && arrivalOf(parcels[index], table) ? ARRIVAL_ROW : 0)) *
