@@ -167,7 +167,7 @@ export const uz: Record<TranslationKey | '0_min', string> = {
   error_title: 'Nimadir xato ketdi',
   check_network: 'Tarmoq sozlamalarini tekshiring',
   try_again: 'Qayta urinish',
-  screen_failed: "Bu ekranni ko'rsatib bo'lmadi",
+  screen_failed: 'Bu ekranni ko‘rsatib bo‘lmadi',
   go_home: 'Bosh sahifa',
   document_loading: 'Hujjat yuklanmoqda',
   document_failed: 'Hujjatni yuklab bo‘lmadi',
