@@ -220,7 +220,11 @@ describe('every way out empties it', () => {
 describe('the draft of a declaration', () => {
   const draft = { trackCode: 'YT5500446677', rows: [{ qty: 1, name: 'Cases' }] };
 
+  afterEach(() => vi.useRealTimers());
+
   it('outlives a session the service ends, sealed, for the same customer alone', async () => {
+    // The session ends a minute before the boxes' clock reads them back.
+    vi.useFakeTimers({ toFake: ['Date'], now: NOW - 60_000 });
     await seenBy();
     const services = { ...(await fakeServices()), boxes: HiveServices };
     const toLogIn = vi.fn(async () => undefined);
