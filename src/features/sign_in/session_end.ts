@@ -1,8 +1,8 @@
 import { logOut } from '@/features/account';
-import { openEditorDraft } from '@/features/declaring';
 import { hideSnackBar } from '@/kit/snack_bar';
 import { sessionRefusals } from '@/api/session_refusal';
 import type { AppServices } from '@/state/app_services';
+import { openDraft } from '@/state/draft_slot';
 import { loginNotice } from './login_notice';
 
 /**
@@ -17,7 +17,7 @@ export function endSessionsOnRefusal(services: AppServices, toLogIn: () => Promi
     ending = true;
     // What the customer was typing is sealed for them before the log-out forgets everything else.
     const owner = services.boxes.seenOwner();
-    const draft = openEditorDraft();
+    const draft = openDraft();
     void logOut(services, async () => {
       if (draft) services.boxes.keepDraft(owner, draft, Date.now());
       loginNotice.show('session_ended');

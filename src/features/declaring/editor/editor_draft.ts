@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { offerDraft, openDraft } from '@/state/draft_slot';
 
 /** One product row of a declaration being typed. */
 export interface DraftRow {
@@ -47,17 +48,12 @@ export function readEditorDraft(data: unknown): EditorDraft | undefined {
   return read.success ? read.output : undefined;
 }
 
-let source: (() => EditorDraft | undefined) | undefined;
-
 /** The open editor offers its draft while it is mounted; returns the way to stop. */
 export function offerEditorDraft(draft: () => EditorDraft | undefined): () => void {
-  source = draft;
-  return () => {
-    if (source === draft) source = undefined;
-  };
+  return offerDraft(draft);
 }
 
 /** What the open editor holds, when one is open and something is typed in it. */
 export function openEditorDraft(): EditorDraft | undefined {
-  return source?.();
+  return openDraft() as EditorDraft | undefined;
 }

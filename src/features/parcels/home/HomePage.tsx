@@ -25,7 +25,6 @@ import './home.css';
 import { ScanButton } from '@/kit/ScanButton';
 import { Tappable } from '@/kit/Tappable';
 import { Content, Screen } from '@/kit/Screen';
-import { offerDraftBack } from '@/features/declaring';
 import { useArrivals } from '@/features/parcels/arrival/use_arrivals';
 import { ArrivalsContext } from './arrivals_context';
 
@@ -161,8 +160,11 @@ export function HomePage({ route }: ScreenProps<void, void, HomeHolders>) {
   useEffect(() => navigator.preloadWhenIdle('/addDeclaration'), [navigator]);
 
   // A declaration left when the session ended is offered back once its customer is in again.
+  // Its code comes after home's own: most starts have no draft to offer.
   useEffect(() => {
-    offerDraftBack(route.services.boxes, () => void navigator.push('/addDeclaration'));
+    void import('@/features/declaring').then(({ offerDraftBack }) =>
+      offerDraftBack(route.services.boxes, () => void navigator.push('/addDeclaration')),
+    );
   }, [route.services, navigator]);
 
   useEffect(() => {
