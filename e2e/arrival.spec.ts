@@ -10,8 +10,9 @@ import {
   expect,
   type Sandbox,
 } from './fixtures';
+import { shotsDir } from './shots';
 
-const SHOTS = 'test-results/arrival-screens';
+const SHOTS = shotsDir('arrival-screens');
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
 
